@@ -1,0 +1,33 @@
+import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import type { TestProject } from 'vitest/node';
+import { serveStatic } from './static-server.ts';
+import { startBackendProcess, type BackendProcess } from './backend-process.ts';
+import { E2E_API_PORT, E2E_APP_PORT } from '../scripts/e2e-env.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    backendUrl: string;
+  }
+}
+
+// One built app and one stand-in for the whole browser-test run; tests reset the stand-in.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const root = join(import.meta.dirname, '..');
+  const dist = join(root, 'dist-e2e');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('e2e: dist-e2e is missing; run the browser-test build first (npm test does)');
+  }
+  const app = await serveStatic(dist, E2E_APP_PORT);
+  let backend: BackendProcess | undefined;
+  if (existsSync(join(root, 'server', 'main.ts'))) {
+    backend = await startBackendProcess({ port: E2E_API_PORT });
+  }
+  project.provide('appUrl', app.url);
+  project.provide('backendUrl', backend?.url ?? '');
+  return async () => {
+    await backend?.stop();
+    await app.close();
+  };
+}

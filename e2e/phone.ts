@@ -1,0 +1,69 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export type Phone = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page printed, in order. */
+  consoleLines: string[];
+  /** Crash reports the app handed to its local sink. */
+  crashReports: () => Promise<unknown[]>;
+  appUrl: string;
+  backendUrl: string;
+  close: () => Promise<void>;
+};
+
+export const DEFAULT_POSITION = { latitude: 38.7369, longitude: -9.1427 };
+
+// A phone-sized Chromium with position and notifications granted.
+export async function openPhone(
+  options: { geolocation?: { latitude: number; longitude: number }; url?: string } = {},
+): Promise<Phone> {
+  const appUrl = inject('appUrl');
+  const backendUrl = inject('backendUrl');
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-PT',
+    timezoneId: 'Europe/Lisbon',
+    geolocation: options.geolocation ?? DEFAULT_POSITION,
+    permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  await page.goto(options.url ?? appUrl);
+  return {
+    browser,
+    context,
+    page,
+    consoleLines,
+    crashReports: () =>
+      page.evaluate(
+        () => (window as unknown as { __rovaCrashReports?: unknown[] }).__rovaCrashReports ?? [],
+      ),
+    appUrl,
+    backendUrl,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+const features = ['./src/map', './src/account', './src/wallet', './src/passes'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public/sw.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/ban-ts-comment': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/api', ...features],
+              message: 'The platform layer knows no feature.',
+            },
+            {
+              target: './src/core',
+              from: ['./src/app', './src/api', ...features],
+              message: 'Core knows no feature and no back end.',
+            },
+            {
+              target: './src/api',
+              from: features,
+              message: 'Back-end access knows no page.',
+            },
+            {
+              // The configuration is the one part of the app that the layers below read.
+              target: ['./src/api', ...features],
+              from: './src/app',
+              except: ['./config.ts', './settings.ts'],
+              message: 'Only the app wires everything; read the configuration, nothing else.',
+            },
+            { target: './src', from: ['./server'], message: 'The stand-in is a separate peer.' },
+            { target: './server', from: ['./src'], message: 'The stand-in is a separate peer.' },
+            {
+              target: './packages/tamsel_package',
+              from: ['./src'],
+              message: 'The shared package stands on its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+);

@@ -1,0 +1,15 @@
+// The build the browser tests run: PROD, logging on, the stand-in on loopback.
+export const E2E_APP_PORT = 4173;
+export const E2E_API_PORT = 4100;
+
+export function e2eBuildEnv() {
+  const api = `http://localhost:${E2E_API_PORT}`;
+  return {
+    ROVA_OUT_DIR: 'dist-e2e',
+    VITE_ROVA_ENV: 'PROD',
+    VITE_ROVA_LOG: 'on',
+    VITE_API_BASE: api,
+    VITE_SOCKET_BASE: `ws://localhost:${E2E_API_PORT}`,
+    VITE_AUTH_BASE: `${api}/auth/`,
+  };
+}
