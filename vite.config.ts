@@ -1,5 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// The view-kit catalogue is a second page, built only for the browser tests.
+const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
+if (process.env.ROVA_CATALOGUE === '1') {
+  input.catalogue = resolve(import.meta.dirname, 'catalogue/index.html');
+}
 
 // Build settings come from the environment (VITE_*), read in src/app/settings.ts.
 export default defineConfig({
@@ -10,5 +17,6 @@ export default defineConfig({
     outDir: process.env.ROVA_OUT_DIR ?? 'dist',
     sourcemap: true,
     target: 'es2022',
+    rollupOptions: { input },
   },
 });

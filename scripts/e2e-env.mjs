@@ -6,6 +6,7 @@ export function e2eBuildEnv() {
   const api = `http://localhost:${E2E_API_PORT}`;
   return {
     ROVA_OUT_DIR: 'dist-e2e',
+    ROVA_CATALOGUE: '1',
     VITE_ROVA_ENV: 'PROD',
     VITE_ROVA_LOG: 'on',
     VITE_API_BASE: api,
