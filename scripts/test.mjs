@@ -5,8 +5,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { e2eBuildEnv } from './e2e-env.mjs';
+import { ensureDeps } from './ensure-deps.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+ensureDeps(root);
 const outDir = join(root, '.tmp');
 mkdirSync(outDir, { recursive: true });
 

@@ -1,0 +1,1 @@
+export declare function ensureDeps(root: string): void;
