@@ -1,0 +1,113 @@
+import { ConnectionFailure, GraphQLOperationError } from '../errors.ts';
+import { sharedLogger } from '../logger.ts';
+import { describeSafely } from '../scrub.ts';
+import { translateErrorCode } from '../translations.ts';
+import { Bloc } from './bloc.ts';
+import {
+  RequestEvent,
+  ResetEvent,
+  RunStreamEvent,
+  ShowErrorEvent,
+  ShowInfoEvent,
+  ShowWarningEvent,
+} from './bloc-event.ts';
+import type { BlocEvent } from './bloc-event.ts';
+import { Busy, Idle, RequestFinished, RequestStarted } from './bloc-state.ts';
+import type { BlocState } from './bloc-state.ts';
+import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from './message-state.ts';
+import { MessageException } from './message-exception.ts';
+
+/** States a continuation of `runRequest` yields; a plain or async generator will do. */
+export type StateStream = AsyncIterable<BlocState> | Iterable<BlocState>;
+
+/** The continuations of `runRequest`. */
+export type RequestContinuations = {
+  readonly onSuccess?: () => StateStream;
+  readonly onError?: () => StateStream;
+};
+
+/**
+ * Base of the app's state holders. It starts in `Idle`, yields `Busy` first for every event,
+ * answers the shared events itself and hands every other event to `mapDomainEvent`.
+ * Requests run through `runRequest`, which turns failures into message states.
+ */
+export abstract class BaseBloc extends Bloc<BlocEvent, BlocState> {
+  constructor() {
+    super(new Idle());
+    sharedLogger().logInfo(`${this.toString()} Init`);
+  }
+
+  /** The holder's own events. */
+  protected abstract mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState>;
+
+  /** The key shown when a failure carries no message of its own. */
+  protected get defaultErrorKey(): string {
+    return 'unknown_error';
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+
+  protected override mapEventToState(event: BlocEvent): AsyncGenerator<BlocState> {
+    return this.handleCommonEvent(event);
+  }
+
+  /** `Busy`, then the answer of a shared event or of `mapDomainEvent`. */
+  protected async *handleCommonEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+    yield new Busy();
+    if (event instanceof ResetEvent) {
+      yield new Idle();
+    } else if (event instanceof RunStreamEvent) {
+      yield* event.streamFunction();
+    } else if (event instanceof ShowWarningEvent) {
+      yield new WarningMessage(event.message);
+    } else if (event instanceof ShowErrorEvent) {
+      yield new ErrorMessage(event.message);
+    } else if (event instanceof ShowInfoEvent) {
+      yield new MessageState(event.message);
+    } else {
+      yield* this.mapDomainEvent(event);
+    }
+  }
+
+  /**
+   * Runs one request for `event`. A `RequestEvent` is bracketed by `RequestStarted` and
+   * `RequestFinished`. A connection failure yields only a `ConnectionProblem` whose retry adds
+   * `event` again; any other failure yields `RequestFinished`, an `ErrorMessage` with the
+   * translated key (first GraphQL error, a message exception's message, else
+   * `defaultErrorKey`) and the `onError` states. Failures are logged, never thrown.
+   */
+  protected async *runRequest(
+    event: BlocEvent,
+    request: () => Promise<unknown>,
+    continuations: RequestContinuations = {},
+  ): AsyncGenerator<BlocState> {
+    const isRequest = event instanceof RequestEvent;
+    try {
+      if (isRequest) yield new RequestStarted(event);
+      await request();
+      if (isRequest) yield new RequestFinished(event);
+    } catch (error) {
+      const stackTrace = error instanceof Error && error.stack ? error.stack : new Error().stack;
+      sharedLogger().logError(describeSafely(error), { error, stackTrace });
+      if (error instanceof ConnectionFailure) {
+        yield new ConnectionProblem(() => this.add(event));
+        return;
+      }
+      if (isRequest) yield new RequestFinished(event);
+      yield new ErrorMessage(translateErrorCode(this.messageKeyOf(error)));
+      if (continuations.onError) yield* continuations.onError();
+      return;
+    }
+    if (continuations.onSuccess) yield* continuations.onSuccess();
+  }
+
+  private messageKeyOf(error: unknown): string {
+    if (error instanceof GraphQLOperationError && error.firstMessage !== undefined) {
+      return error.firstMessage;
+    }
+    if (error instanceof MessageException) return error.message;
+    return this.defaultErrorKey;
+  }
+}

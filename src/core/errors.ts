@@ -1,0 +1,42 @@
+/**
+ * The failure classes the request runner of the state holders tells apart.
+ *
+ * - `ConnectionFailure`: the back end could not be reached or a REST call failed at the
+ *   transport (refused connection, time-out, dropped socket, an error status of a REST
+ *   call). The holder shows the retry dialog, whose retry sends the event again. The HTTP
+ *   and websocket layers throw it, or a subclass of it.
+ * - `GraphQLOperationError`: a GraphQL operation that failed, with the GraphQL errors the
+ *   server returned (possibly none, for example when its link failed). The holder shows the
+ *   first error's message as the banner key, else its default key. The GraphQL client's
+ *   own failure class extends it.
+ *
+ * Error texts name the operation and status only: never a body, a header or a token.
+ */
+
+/** The back end could not be reached (or a REST call failed at the transport). */
+export class ConnectionFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ConnectionFailure';
+  }
+}
+
+/** One error of a GraphQL answer, as far as the app reads it. */
+export type GraphQLErrorEntry = { readonly message: string };
+
+/** A GraphQL operation failed; `graphqlErrors` holds what the server said, maybe nothing. */
+export class GraphQLOperationError extends Error {
+  constructor(
+    message: string,
+    readonly graphqlErrors: readonly GraphQLErrorEntry[] = [],
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'GraphQLOperationError';
+  }
+
+  /** The first GraphQL error's message, when the server gave one. */
+  get firstMessage(): string | undefined {
+    return this.graphqlErrors[0]?.message;
+  }
+}
