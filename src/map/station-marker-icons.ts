@@ -1,0 +1,222 @@
+import openSansWoff2 from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?inline';
+import smallActiveSvg from '../../assets/markers/station_marker.svg?raw';
+import smallInactiveSvg from '../../assets/markers/station_marker_grey.svg?raw';
+import largeActiveSvg from '../../assets/markers/station_full_marker.svg?raw';
+import largeInactiveSvg from '../../assets/markers/station_full_marker_grey.svg?raw';
+import type { ImageRaster, RasterBitmap } from '../platform/image-raster/types.ts';
+import { webImageRaster } from '../platform/image-raster/web.ts';
+import type { MarkerIcon } from '../platform/map-view/types.ts';
+import {
+  fillTemplate,
+  markerLabel,
+  markerValues,
+  markerWords,
+  roundedRatio,
+  type MarkerValues,
+} from './marker-values.ts';
+
+/** A marker picture: the PNG the platform keeps and its size on screen. */
+export type MarkerBitmap = MarkerIcon & { readonly bitmap: RasterBitmap };
+
+/** What the pictures depend on besides the station. */
+export type MarkerEnvironment = {
+  raster: ImageRaster;
+  /** Current language code, "pt" or "en". */
+  language: () => string;
+  /** The customer's text size setting, 1 for the default. */
+  textScale: () => number;
+};
+
+/** A marker picture could not be made. */
+export class MarkerPictureError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MarkerPictureError';
+  }
+}
+
+const FONT_FAMILY = 'OpenSans';
+const FONT_TOKEN = 'OPEN_SANS_WOFF2';
+const SCALE = 0.9;
+const SMALL = { width: 64, height: 73 };
+const LARGE = { width: 97, height: 110 };
+
+type Templates = {
+  smallActive: string;
+  smallInactive: string;
+  largeActive: string;
+  largeInactive: string;
+};
+
+let environment: MarkerEnvironment = {
+  raster: webImageRaster,
+  language: () => 'pt',
+  textScale: () => 1,
+};
+let templates: Templates | undefined;
+let fontReady: Promise<void> | undefined;
+const iconCache = new Map<string, MarkerBitmap>();
+const pendingSmall = new Map<string, Promise<MarkerBitmap>>();
+
+/** Draws the station markers from the app's SVG templates, as PNG pictures. */
+export class StationMarkerIcons {
+  private constructor() {}
+
+  /** Sets what the pictures are drawn with; the app does it once at start-up. */
+  static configure(next: Partial<MarkerEnvironment>): void {
+    environment = { ...environment, ...next };
+  }
+
+  static get environment(): MarkerEnvironment {
+    return environment;
+  }
+
+  /** Loads the four templates (once) with the font embedded. */
+  static async loadMarkerTemplates(): Promise<void> {
+    fontReady ??= environment.raster
+      .registerFont(FONT_FAMILY, openSansWoff2)
+      .catch(() => undefined);
+    if (!templates) {
+      // An SVG drawn as an image cannot reach the page's fonts, so each carries its own.
+      const embed = (svg: string): string => svg.split(FONT_TOKEN).join(openSansWoff2);
+      templates = {
+        smallActive: embed(smallActiveSvg),
+        smallInactive: embed(smallInactiveSvg),
+        largeActive: embed(largeActiveSvg),
+        largeInactive: embed(largeInactiveSvg),
+      };
+    }
+    await fontReady;
+  }
+
+  /** The shared small picture of every station with this rounded fill and flag. */
+  static async smallMarkerIcon(
+    isActive: boolean,
+    docks: number | undefined,
+    bikes: number | undefined,
+  ): Promise<MarkerBitmap> {
+    const t = loaded();
+    const [b, d] = counts(bikes, docks);
+    const key = `${roundedRatio(b, d)}_${isActive}`;
+    const cached = iconCache.get(key);
+    if (cached) return cached;
+    // Stations drawn at the same time with one key share one rendering.
+    let pending = pendingSmall.get(key);
+    if (!pending) {
+      pending = StationMarkerIcons.buildMarkerIcon(
+        b,
+        d,
+        isActive,
+        t.smallActive,
+        t.smallInactive,
+        true,
+      );
+      pendingSmall.set(key, pending);
+    }
+    try {
+      const bitmap = await pending;
+      iconCache.set(key, bitmap);
+      return bitmap;
+    } finally {
+      pendingSmall.delete(key);
+    }
+  }
+
+  /** A large picture of one station; the caller owns it and releases it when replaced. */
+  static async largeMarkerIcon(
+    isActive: boolean,
+    docks: number | undefined,
+    bikes: number | undefined,
+  ): Promise<MarkerBitmap> {
+    const t = loaded();
+    const [b, d] = counts(bikes, docks);
+    return await StationMarkerIcons.buildMarkerIcon(
+      b,
+      d,
+      isActive,
+      t.largeActive,
+      t.largeInactive,
+      false,
+    );
+  }
+
+  /** Everything a large picture depends on; equal keys draw equal pictures. */
+  static largeShapeKey(
+    isActive: boolean,
+    docks: number | undefined,
+    bikes: number | undefined,
+  ): string {
+    return [
+      isActive,
+      bikes,
+      docks,
+      environment.language(),
+      environment.raster.pixelRatio(),
+      environment.textScale(),
+    ].join('|');
+  }
+
+  static async buildMarkerIcon(
+    bikes: number,
+    docks: number,
+    isActive: boolean,
+    activeTemplate: string,
+    inactiveTemplate: string,
+    small: boolean,
+  ): Promise<MarkerBitmap> {
+    const words = markerWords(environment.language());
+    const line = `${bikes} ${markerLabel(bikes, docks, words)}`;
+    const width =
+      (await environment.raster.measureText(line, { family: FONT_FAMILY, sizePx: 13 })) *
+      environment.textScale();
+    const values = markerValues(bikes, docks, isActive, words, width);
+    return StationMarkerIcons.renderMarkerIcon(
+      values,
+      isActive ? activeTemplate : inactiveTemplate,
+      small,
+    );
+  }
+
+  static async renderMarkerIcon(
+    values: MarkerValues,
+    template: string,
+    small: boolean,
+  ): Promise<MarkerBitmap> {
+    const size = small ? SMALL : LARGE;
+    const ratio = environment.raster.pixelRatio();
+    const width = Math.trunc(size.width * ratio * SCALE);
+    const height = Math.trunc(size.height * ratio * SCALE);
+    const bitmap = await environment.raster.rasterizeSvg(
+      fillTemplate(template, values),
+      width,
+      height,
+    );
+    return { url: bitmap.url, width: width / ratio, height: height / ratio, bitmap };
+  }
+
+  /** Forgets the templates and the shared pictures (tests, and a change of screen). */
+  static reset(): void {
+    for (const icon of iconCache.values()) environment.raster.release(icon.bitmap);
+    iconCache.clear();
+    pendingSmall.clear();
+    templates = undefined;
+    fontReady = undefined;
+  }
+
+  /** Replaces the templates, for tests that look at the filled text. */
+  static useTemplates(next: Templates): void {
+    templates = next;
+  }
+}
+
+function loaded(): Templates {
+  if (!templates) throw new MarkerPictureError('marker templates are not loaded');
+  return templates;
+}
+
+function counts(bikes: number | undefined, docks: number | undefined): [number, number] {
+  if (bikes === undefined || docks === undefined) {
+    throw new MarkerPictureError('station without bikes or docks');
+  }
+  return [bikes, docks];
+}

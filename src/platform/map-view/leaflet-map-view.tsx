@@ -1,0 +1,158 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapTiles } from './types.ts';
+
+export type LeafletMapViewProps = {
+  readonly initialCamera: CameraPosition;
+  readonly markers: readonly MapMarker[];
+  readonly tiles: MapTiles | null;
+  readonly onMapCreated: (controller: MapController) => void;
+  /** Called whenever the camera has come to rest. */
+  readonly onCameraIdle: () => void;
+  readonly label?: string;
+};
+
+type Shown = { marker: L.Marker; data: MapMarker };
+
+function toLeafletIcon(m: MapMarker): L.Icon {
+  const { width, height } = m.icon;
+  const anchor: L.PointTuple = [m.anchor.x * width, m.anchor.y * height];
+  const info = m.infoWindowAnchor;
+  return L.icon({
+    iconUrl: m.icon.url,
+    iconSize: [width, height],
+    iconAnchor: anchor,
+    // Leaflet counts the popup anchor from the icon anchor.
+    ...(info ? { popupAnchor: [info.x * width - anchor[0], info.y * height - anchor[1]] } : {}),
+  });
+}
+
+function controllerOf(map: L.Map): MapController {
+  let disposed = false;
+  return {
+    getZoomLevel: () => map.getZoom(),
+    getVisibleRegion: (): LatLngBounds => {
+      const b = map.getBounds();
+      return {
+        southwest: { latitude: b.getSouth(), longitude: b.getWest() },
+        northeast: { latitude: b.getNorth(), longitude: b.getEast() },
+      };
+    },
+    animateCamera: (camera) =>
+      new Promise<void>((resolve) => {
+        if (disposed) return resolve();
+        const target = L.latLng(camera.target.latitude, camera.target.longitude);
+        const here = map.getCenter();
+        if (here.equals(target) && map.getZoom() === camera.zoom) return resolve();
+        map.once('moveend', () => resolve());
+        map.flyTo(target, camera.zoom, { duration: 0.6 });
+      }),
+    zoomIn: () => {
+      if (!disposed) map.zoomIn(1);
+    },
+    zoomOut: () => {
+      if (!disposed) map.zoomOut(1);
+    },
+    // Raster tiles have one look; the default style "[]" is the only one there is.
+    setMapStyle: () => undefined,
+    dispose: () => {
+      disposed = true;
+    },
+  };
+}
+
+/** The map: tiles, markers from PNG pictures, camera events. */
+export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
+  const { initialCamera, markers, tiles, label } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const shown = useRef(new Map<string, Shown>());
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const map = L.map(element, {
+      zoomControl: false,
+      attributionControl: tiles !== null,
+      center: [initialCamera.target.latitude, initialCamera.target.longitude],
+      zoom: initialCamera.zoom,
+      maxZoom: 19,
+      minZoom: 3,
+    });
+    if (tiles) {
+      L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
+    }
+    map.on('moveend', () => callbacks.current.onCameraIdle());
+    mapRef.current = map;
+    const markersShown = shown.current;
+    callbacks.current.onMapCreated(controllerOf(map));
+    return () => {
+      mapRef.current = null;
+      markersShown.clear();
+      map.remove();
+    };
+    // The map is made once per mount; camera and tiles are initial values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const current = shown.current;
+    const wanted = new Set<string>();
+    for (const m of markers) {
+      wanted.add(m.id);
+      const old = current.get(m.id);
+      if (!old) {
+        const marker = L.marker([m.position.latitude, m.position.longitude], {
+          icon: toLeafletIcon(m),
+          zIndexOffset: m.zIndex,
+          keyboard: true,
+          title: m.label ?? '',
+          alt: m.label ?? '',
+          riseOnHover: false,
+        });
+        const entry: Shown = { marker, data: m };
+        marker.on('click', () => entry.data.onTap?.());
+        marker.addTo(map);
+        current.set(m.id, entry);
+        continue;
+      }
+      if (old.data === m) continue;
+      if (
+        old.data.position.latitude !== m.position.latitude ||
+        old.data.position.longitude !== m.position.longitude
+      ) {
+        old.marker.setLatLng([m.position.latitude, m.position.longitude]);
+      }
+      if (
+        old.data.icon.url !== m.icon.url ||
+        old.data.icon.width !== m.icon.width ||
+        old.data.anchor !== m.anchor
+      ) {
+        old.marker.setIcon(toLeafletIcon(m));
+      }
+      old.data = m;
+    }
+    for (const [id, entry] of current) {
+      if (!wanted.has(id)) {
+        entry.marker.remove();
+        current.delete(id);
+      }
+    }
+  }, [markers]);
+
+  return (
+    <div
+      ref={host}
+      role="application"
+      aria-label={label}
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
+}
