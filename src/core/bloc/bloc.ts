@@ -3,8 +3,18 @@ import { reportZoneError } from './zone.ts';
 /** A state change as the observer sees it. */
 export type Change<S> = { readonly currentState: S; readonly nextState: S };
 
+/** What views read of a holder: its state and its later states. */
+export type StateSource<S> = {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+};
+
 /** Any holder, as the observer and the React bindings see it. */
-export type AnyBloc = Bloc<unknown, unknown>;
+export type AnyBloc = StateSource<unknown> & {
+  readonly isClosed: boolean;
+  add(event: never): void;
+  close(): Promise<void>;
+};
 
 /**
  * App-wide observer of every holder. Extend it and install the instance in `Bloc.observer`;
@@ -58,7 +68,7 @@ export abstract class Bloc<E, S> {
 
   constructor(initial: S) {
     this.current = initial;
-    Bloc.observer.onCreate(this as AnyBloc);
+    Bloc.observer.onCreate(this);
   }
 
   /** The latest state. */
@@ -102,7 +112,7 @@ export abstract class Bloc<E, S> {
     if (this.closed) return;
     const change: Change<S> = { currentState: this.current, nextState: state };
     this.current = state;
-    Bloc.observer.onChange(this as AnyBloc, change);
+    Bloc.observer.onChange(this, change);
     for (const listener of [...this.listeners]) {
       try {
         listener(state);
@@ -174,7 +184,7 @@ export abstract class Bloc<E, S> {
         reportZoneError(error);
       }
     }
-    Bloc.observer.onClose(this as AnyBloc);
+    Bloc.observer.onClose(this);
   }
 
   private async drain(): Promise<void> {
@@ -190,7 +200,7 @@ export abstract class Bloc<E, S> {
 
   private async handle(event: E): Promise<void> {
     try {
-      Bloc.observer.onEvent(this as AnyBloc, event);
+      Bloc.observer.onEvent(this, event);
       const states = this.mapEventToState(event);
       this.running = states;
       for await (const state of states) {
@@ -201,7 +211,7 @@ export abstract class Bloc<E, S> {
       // After close nothing is reported: the waits it cut short throw on purpose.
       if (this.closed) return;
       try {
-        Bloc.observer.onError(this as AnyBloc, error);
+        Bloc.observer.onError(this, error);
       } catch (observerFailure) {
         reportZoneError(observerFailure);
       }

@@ -8,13 +8,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import type { AnyBloc, Bloc } from './bloc.ts';
+import type { AnyBloc, StateSource } from './bloc.ts';
 
 /** A holder's class: the run-time token its consumers look it up by. */
 export type BlocClass<B extends AnyBloc = AnyBloc> = abstract new (...args: never) => B;
 
 /** The state type of a holder. */
-export type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+export type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 /**
  * One provided holder. A created holder is made on first lookup and closed when its last
@@ -107,7 +107,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** The holder's latest state; the view renders again on every new state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -130,7 +130,7 @@ export type StateCondition<S> = (previous: S, current: S) => boolean;
  * Calls `onState` with every new state of `bloc` for which `when` (given the previous state
  * seen) holds. Subscribed in an effect, so a double mount still gives one subscription.
  */
-function useStates<S>(bloc: Bloc<unknown, S>, onState: (state: S, previous: S) => void): void {
+function useStates<S>(bloc: StateSource<S>, onState: (state: S, previous: S) => void): void {
   const deliver = useEffectEvent(onState);
   useEffect(() => {
     let previous = bloc.state;
@@ -142,7 +142,7 @@ function useStates<S>(bloc: Bloc<unknown, S>, onState: (state: S, previous: S) =
   }, [bloc]);
 }
 
-function useBuiltState<S>(bloc: Bloc<unknown, S>, buildWhen: StateCondition<S> | undefined): S {
+function useBuiltState<S>(bloc: StateSource<S>, buildWhen: StateCondition<S> | undefined): S {
   const [built, setBuilt] = useState(() => ({ bloc, state: bloc.state }));
   useStates(bloc, (state, previous) => {
     if (!buildWhen || buildWhen(previous, state)) setBuilt({ bloc, state });
@@ -152,7 +152,7 @@ function useBuiltState<S>(bloc: Bloc<unknown, S>, buildWhen: StateCondition<S> |
 }
 
 function useListener<S>(
-  bloc: Bloc<unknown, S>,
+  bloc: StateSource<S>,
   listener: ((state: S) => void) | undefined,
   listenWhen: StateCondition<S> | undefined,
 ): void {
@@ -170,7 +170,7 @@ export type BlocBuilderProps<B extends AnyBloc> = BlocSource<B> & {
 
 /** Builds its view from the holder's state. */
 export function BlocBuilder<B extends AnyBloc>(props: BlocBuilderProps<B>): ReactNode {
-  const bloc = useSource(props) as Bloc<unknown, StateOf<B>>;
+  const bloc = useSource(props) as StateSource<StateOf<B>>;
   return props.builder(useBuiltState(bloc, props.buildWhen));
 }
 
@@ -184,7 +184,7 @@ export type BlocListenerProps<B extends AnyBloc> = BlocSource<B> & {
 
 /** Runs `listener` once for each new state of the holder. */
 export function BlocListener<B extends AnyBloc>(props: BlocListenerProps<B>): ReactNode {
-  const bloc = useSource(props) as Bloc<unknown, StateOf<B>>;
+  const bloc = useSource(props) as StateSource<StateOf<B>>;
   useListener(bloc, props.listener, props.listenWhen);
   return props.children;
 }
@@ -199,7 +199,7 @@ export type BlocConsumerProps<B extends AnyBloc> = BlocSource<B> & {
 
 /** `BlocBuilder` and `BlocListener` in one. The listener runs before the rebuild shows. */
 export function BlocConsumer<B extends AnyBloc>(props: BlocConsumerProps<B>): ReactNode {
-  const bloc = useSource(props) as Bloc<unknown, StateOf<B>>;
+  const bloc = useSource(props) as StateSource<StateOf<B>>;
   useListener(bloc, props.listener, props.listenWhen);
   return props.builder(useBuiltState(bloc, props.buildWhen));
 }
