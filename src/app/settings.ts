@@ -1,0 +1,119 @@
+import { isLoggingOn } from '../core/logging-switch.ts';
+import type { LoggingEnv } from '../core/logging-switch.ts';
+import { ConfigError, checkBaseAddress, checkEndpoints } from './config.ts';
+import type { ApiEndpoints, Environment } from './config.ts';
+
+/** The addresses of the app's outgoing links; all are settings. */
+export type LinkSettings = {
+  readonly androidStoreListing: string;
+  readonly iosStoreListing: string;
+  readonly termsDocument: string;
+  readonly disputeResolutionPage: string;
+  readonly privacyPolicyPage: string;
+  readonly onlineComplaintsPage: string;
+  /** Walking directions; "{DESTINATION}" is replaced by "lat,lng". */
+  readonly walkingDirections: string;
+  /** As shown to the customer: digit groups separated by spaces. */
+  readonly callCentreNumber: string;
+  readonly supportEmail: string;
+  readonly claimsEmail: string;
+};
+
+/** The build settings. */
+export type AppSettings = {
+  readonly environment: Environment;
+  readonly endpoints: ApiEndpoints;
+  /** Print log lines (and keep crash reports where browser tests can read them). */
+  readonly logging: boolean;
+  readonly links: LinkSettings;
+};
+
+/** The build values the settings are read from (`import.meta.env`). */
+export type SettingsEnv = LoggingEnv & Readonly<Record<string, string | boolean | undefined>>;
+
+// Without settings the app talks to the local stand-in (`npm run backend`).
+const LOCAL_API = 'http://localhost:4000';
+
+const DEFAULT_LINKS: LinkSettings = {
+  androidStoreListing: 'https://www.rova.example/app/android',
+  iosStoreListing: 'https://www.rova.example/app/ios',
+  termsDocument: 'https://www.rova.example/termos-e-condicoes.pdf',
+  disputeResolutionPage: 'https://www.tamsel.example/resolucao-alternativa-de-litigios',
+  privacyPolicyPage: 'https://www.tamsel.example/politica-de-privacidade',
+  onlineComplaintsPage: 'https://www.tamsel.example/reclamacoes',
+  walkingDirections:
+    'https://maps.rova.example/maps/dir/?api=1&destination={DESTINATION}&travelmode=walking',
+  callCentreNumber: '210 000 000',
+  supportEmail: 'apoio@rova.example',
+  claimsEmail: 'sinistros@rova.example',
+};
+
+function text(env: SettingsEnv, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function webPage(env: SettingsEnv, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  checkBaseAddress(name, value, 'https');
+  return value;
+}
+
+/**
+ * Reads and checks the build settings. Throws `ConfigError` for an unknown environment or
+ * an address the app refuses (plain http/ws outside this machine), so a wrong build fails
+ * at start instead of talking in the clear. The environment is `PROD` unless set to `DEV`.
+ */
+export function readSettings(env: SettingsEnv): AppSettings {
+  const environment = text(env, 'VITE_ROVA_ENV') ?? 'PROD';
+  if (environment !== 'DEV' && environment !== 'PROD') {
+    throw new ConfigError(`VITE_ROVA_ENV must be DEV or PROD, got ${environment}`);
+  }
+  const apiBase = text(env, 'VITE_API_BASE') ?? LOCAL_API;
+  const endpoints = checkEndpoints({
+    apiBase,
+    socketBase: text(env, 'VITE_SOCKET_BASE') ?? apiBase.replace(/^http/, 'ws'),
+    authBase: text(env, 'VITE_AUTH_BASE') ?? `${apiBase.replace(/\/+$/, '')}/auth/`,
+  });
+  return {
+    environment,
+    endpoints,
+    logging: isLoggingOn(env),
+    links: {
+      androidStoreListing: webPage(
+        env,
+        'VITE_ANDROID_STORE_URL',
+        DEFAULT_LINKS.androidStoreListing,
+      ),
+      iosStoreListing: webPage(env, 'VITE_IOS_STORE_URL', DEFAULT_LINKS.iosStoreListing),
+      termsDocument: webPage(env, 'VITE_TERMS_URL', DEFAULT_LINKS.termsDocument),
+      disputeResolutionPage: webPage(
+        env,
+        'VITE_DISPUTE_RESOLUTION_URL',
+        DEFAULT_LINKS.disputeResolutionPage,
+      ),
+      privacyPolicyPage: webPage(env, 'VITE_PRIVACY_POLICY_URL', DEFAULT_LINKS.privacyPolicyPage),
+      onlineComplaintsPage: webPage(
+        env,
+        'VITE_ONLINE_COMPLAINTS_URL',
+        DEFAULT_LINKS.onlineComplaintsPage,
+      ),
+      walkingDirections: webPage(
+        env,
+        'VITE_WALKING_DIRECTIONS_URL',
+        DEFAULT_LINKS.walkingDirections,
+      ),
+      callCentreNumber: text(env, 'VITE_CALL_CENTRE_NUMBER') ?? DEFAULT_LINKS.callCentreNumber,
+      supportEmail: text(env, 'VITE_SUPPORT_EMAIL') ?? DEFAULT_LINKS.supportEmail,
+      claimsEmail: text(env, 'VITE_CLAIMS_EMAIL') ?? DEFAULT_LINKS.claimsEmail,
+    },
+  };
+}
+
+let cached: AppSettings | undefined;
+
+/** The settings of this build, read (and checked) on first use. */
+export function appSettings(): AppSettings {
+  cached ??= readSettings(import.meta.env);
+  return cached;
+}
