@@ -1,0 +1,49 @@
+import type { BiometricAuthenticator } from '../platform/biometrics/types.ts';
+import { createFetchTransport } from '../platform/http/web.ts';
+import type { HttpTransport } from '../platform/http/types.ts';
+import { createWebSecureStorage } from '../platform/secure-storage/web.ts';
+import type { SecureStorage } from '../platform/secure-storage/types.ts';
+import { openWebSocket } from '../platform/websocket/web.ts';
+import type { OpenSocket } from '../platform/websocket/types.ts';
+
+export const REST_TIMEOUT_MS = 10_000;
+export const PINNED_CONNECT_TIMEOUT_MS = 20_000;
+
+/** The platform facilities the back-end access runs on. */
+export type ApiPlatform = {
+  /** Transport of the REST calls (10 s limits). */
+  readonly createRestTransport: () => HttpTransport;
+  /** Transport of one GraphQL client: trusts only the configured certificates where it can. */
+  readonly createPinnedHttpTransport: () => HttpTransport;
+  readonly openSocket: OpenSocket;
+  readonly secureStorage: SecureStorage;
+  readonly biometrics: BiometricAuthenticator;
+  /** The app's user-agent text sent with every request. */
+  readonly userAgent: string;
+};
+
+const noBiometrics: BiometricAuthenticator = {
+  availableMethods: () => Promise.resolve([]),
+  authenticate: () => Promise.resolve(false),
+};
+
+// The browser: fetch (its own certificate checks), WebSocket, IndexedDB.
+let current: ApiPlatform = {
+  createRestTransport: () => createFetchTransport({ timeoutMs: REST_TIMEOUT_MS }),
+  createPinnedHttpTransport: () => createFetchTransport({ timeoutMs: PINNED_CONNECT_TIMEOUT_MS }),
+  openSocket: openWebSocket,
+  // Opens nothing until first used.
+  secureStorage: createWebSecureStorage(),
+  biometrics: noBiometrics,
+  userAgent: 'Rova',
+};
+
+/** Replaces some facilities (start-up wiring, Node tests). */
+export function configureApiPlatform(changes: Partial<ApiPlatform>): void {
+  current = { ...current, ...changes };
+}
+
+/** The facilities in use. */
+export function apiPlatform(): ApiPlatform {
+  return current;
+}

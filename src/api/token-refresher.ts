@@ -1,0 +1,14 @@
+/** Renews the session's tokens and answers the new access token (none without a session). */
+export type AccessTokenRefresher = () => Promise<string | undefined>;
+
+let refresher: AccessTokenRefresher | undefined;
+
+/** The session service installs itself here, so the clients below it need not import it. */
+export function setAccessTokenRefresher(next: AccessTokenRefresher | undefined): void {
+  refresher = next;
+}
+
+/** Asks the session service for a refresh; without one installed nothing happens. */
+export function refreshAccessToken(): Promise<string | undefined> {
+  return refresher ? refresher() : Promise.resolve(undefined);
+}
