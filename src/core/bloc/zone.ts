@@ -1,15 +1,17 @@
+import { sharedLogger } from '../logger.ts';
+
 /**
  * The app-wide handler of errors that nobody else caught (a state holder's own handler
  * throwing, a listener failing). Start-up installs the real one; until then errors are
- * written to the console so that none disappears.
+ * logged so that none disappears.
  */
 export type ZoneErrorHandler = (error: unknown, stack: string | undefined) => void;
 
-const printToConsole: ZoneErrorHandler = (error, stack) => {
-  console.error('Unhandled error', error, stack ?? '');
+const logUnhandled: ZoneErrorHandler = (error, stack) => {
+  sharedLogger().logError('Unhandled error', { error, stackTrace: stack });
 };
 
-let current: ZoneErrorHandler = printToConsole;
+let current: ZoneErrorHandler = logUnhandled;
 
 /** Installs the handler that receives every uncaught error; returns the previous one. */
 export function setZoneErrorHandler(handler: ZoneErrorHandler): ZoneErrorHandler {
