@@ -18,7 +18,7 @@ import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from '.
 import { UserMessageException } from './message-exception.ts';
 
 class SaveEvent extends RequestEvent {
-  constructor(readonly failure?: unknown) {
+  constructor(readonly failure?: Error) {
     super();
   }
   get props(): readonly unknown[] {
@@ -122,7 +122,7 @@ describe('BaseBloc', () => {
     ['ShowWarningEvent', new ShowWarningEvent('x'), [new Busy(), new WarningMessage('x')]],
     [
       'RunStreamEvent',
-      new RunStreamEvent(async function* () {
+      new RunStreamEvent(function* () {
         yield new Saved();
         yield new Saved();
       }),
