@@ -1,0 +1,299 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import mercurius from 'mercurius';
+import type WebSocket from 'ws';
+import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
+import { FailureBook, type FailureSpec } from './failures.ts';
+import { initialState, loadCity } from './fixtures.ts';
+import { createResolvers, type GraphQLContext } from './graphql-resolvers.ts';
+import { Listeners } from './listeners.ts';
+import { Operator } from './operator.ts';
+import type { BackendState } from './records.ts';
+import { registerResourceRoutes } from './resources-routes.ts';
+import { StateStore } from './state-store.ts';
+import { BackendControls } from './test-controls.ts';
+import { registerTestRoutes, type Controls } from './test-routes.ts';
+import { TokenService } from './tokens.ts';
+
+export type BackendOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Host name put into the returned addresses; the bound host when absent. */
+  publicHost?: string;
+  testMode?: boolean;
+  /** Folder of the state file; a new temporary folder when absent. */
+  stateDir?: string;
+  tokenLifetimeS?: number;
+  clock?: () => number;
+  corsOrigins?: string[];
+  tls?: { key: string | Buffer; cert: string | Buffer };
+  keepAliveMs?: number;
+  /** Running trips end by themselves after this long; never when null. */
+  tripAutoEndMs?: number | null;
+  stationMoveMs?: number;
+  /** Station counts move from the start (off by default in test mode). */
+  stationsMoving?: boolean;
+  minimumVersion?: string;
+};
+
+export type RunningBackend = {
+  /** The API root: GraphQL at `${url}/graphql`, `/country`, `/synchronize`, `/health`. */
+  url: string;
+  /** The authentication REST base, ending with "/". */
+  authBase: string;
+  /** The websocket root: subscriptions at `${socketUrl}/graphql`. */
+  socketUrl: string;
+  stateDir: string;
+  controls?: BackendControls;
+  close: () => Promise<void>;
+};
+
+const graphqlBodyLimit = 40 * 1024 * 1024;
+const restBodyLimit = 256 * 1024;
+const schema = readFileSync(join(import.meta.dirname, 'schema.graphql'), 'utf8');
+
+type Problem = { status: number; message: string };
+
+function describeError(error: FastifyError & { errors?: { message?: string }[] }): Problem {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 400, message: 'Request body too large.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 400, message: 'Request body must be JSON (content-type application/json).' };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, message: 'Request body is empty.' };
+  }
+  if (error.validation)
+    return { status: 400, message: `Request has the wrong shape: ${error.message}.` };
+  if (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError)
+    return { status: 400, message: 'Request body is not valid JSON.' };
+  if (Array.isArray(error.errors) && error.errors.length > 0) {
+    const details = error.errors.map((e) => e.message ?? '').join(' ');
+    return { status: error.statusCode ?? 400, message: `${error.message}: ${details}` };
+  }
+  const status = error.statusCode ?? 500;
+  return { status, message: status < 500 ? error.message : 'Internal error.' };
+}
+
+async function answerFailure(spec: FailureSpec, reply: FastifyReply): Promise<boolean> {
+  if (spec.delayMs) await new Promise((r) => setTimeout(r, spec.delayMs));
+  if (spec.errors) {
+    await reply.code(spec.status ?? 200).send({ data: null, errors: spec.errors });
+    return true;
+  }
+  if (spec.body !== undefined || spec.bodyBytes !== undefined) {
+    const body = spec.body ?? `"${'x'.repeat(Math.max(0, (spec.bodyBytes ?? 2) - 2))}"`;
+    await reply
+      .code(spec.status ?? 500)
+      .type(body.startsWith('<') ? 'text/html; charset=utf-8' : 'application/json')
+      .send(body);
+    return true;
+  }
+  if (spec.status !== undefined) {
+    await reply.code(spec.status).send({});
+    return true;
+  }
+  return false;
+}
+
+function operationNameOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { operationName, query } = body as { operationName?: unknown; query?: unknown };
+  if (typeof operationName === 'string') return operationName;
+  return typeof query === 'string'
+    ? /\b(?:query|mutation|subscription)\s+(\w+)/.exec(query)?.[1]
+    : undefined;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const testMode = options.testMode ?? false;
+  const now = options.clock ?? Date.now;
+  const stateDir = options.stateDir ?? mkdtempSync(join(tmpdir(), 'rova-backend-'));
+  const store = new StateStore(stateDir);
+  const city = loadCity();
+  const defaults = {
+    minimumVersion: options.minimumVersion ?? city.resources.minimumVersion,
+    tripAutoEndMs:
+      options.tripAutoEndMs !== undefined ? options.tripAutoEndMs : testMode ? null : 180_000,
+    stationsMoving: options.stationsMoving ?? !testMode,
+  };
+  const stationMoveMs = options.stationMoveMs ?? 15_000;
+
+  let state: BackendState = store.load() ?? initialState(now());
+  const save = (): void => store.save(state);
+  save();
+  const stats: TokenStats = { auth: 0, refresh: 0, revoke: 0 };
+  const controls: Controls = {
+    keepAlive: true,
+    serverTime: null,
+    minimumVersion: defaults.minimumVersion,
+  };
+  const failures = new FailureBook();
+  const pushedStations = new Listeners<unknown[]>();
+  const pushedTrips = new Listeners<unknown>();
+  const tokens = new TokenService({
+    state: () => state,
+    now,
+    lifetimeMs: (options.tokenLifetimeS ?? 3600) * 1000,
+  });
+  const operator = new Operator({
+    city,
+    state: () => state,
+    now,
+    save,
+    store,
+    tripAutoEndMs: defaults.tripAutoEndMs,
+  });
+  operator.resume();
+  operator.setStationsMoving(defaults.stationsMoving ? stationMoveMs : null);
+
+  const common = {
+    logger: false,
+    bodyLimit: restBodyLimit,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  } as const;
+  const app = (options.tls
+    ? Fastify({ ...common, https: options.tls })
+    : Fastify(common)) as unknown as FastifyInstance;
+
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  app.websocketServer.on('connection', (socket: WebSocket) => {
+    const send = socket.send.bind(socket) as (...args: unknown[]) => void;
+    // silence drills: keep-alive frames are swallowed while the control says so
+    socket.send = ((data: unknown, ...rest: unknown[]) => {
+      if (!controls.keepAlive && typeof data === 'string' && data.startsWith('{"type":"ka"')) {
+        const done = rest.find((x): x is () => void => typeof x === 'function');
+        done?.();
+        return;
+      }
+      send(data, ...rest);
+    }) as typeof socket.send;
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'],
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const problem = describeError(error);
+    if (problem.status >= 500)
+      console.error(
+        `backend: ${request.method} ${request.routeOptions.url ?? ''} failed: ${error.message}`,
+      );
+    return reply.code(problem.status).send({
+      code: problem.status,
+      error: { code: problem.status, message: problem.message },
+    });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ code: 404, error: { code: 404, message: 'Not found.' } }),
+  );
+
+  // armed failures answer before the real handler, for REST paths and GraphQL operations
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__test/') || path === '/health') return;
+    const name = path === '/graphql' ? operationNameOf(request.body) : path;
+    if (request.headers.upgrade || !name) return;
+    const spec = failures.take(name);
+    if (spec && (await answerFailure(spec, reply))) return reply;
+  });
+
+  app.get('/health', () => ({ ok: true }));
+  registerAuthRoutes(app, { state: () => state, tokens, operator, now, save, stats });
+  registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+
+  const reset = (): void => {
+    operator.stop();
+    state = initialState(now());
+    store.clearPhotos();
+    save();
+    failures.clear();
+    Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
+    Object.assign(controls, {
+      keepAlive: true,
+      serverTime: null,
+      minimumVersion: defaults.minimumVersion,
+    });
+    operator.tripAutoEndMs = defaults.tripAutoEndMs;
+    operator.setStationsMoving(defaults.stationsMoving ? stationMoveMs : null);
+    operator.stationChanges.emit('all', operator.stations());
+  };
+  const dropSockets = (): number => {
+    const clients = [...app.websocketServer.clients];
+    for (const c of clients) c.terminate();
+    return clients.length;
+  };
+  if (testMode) {
+    registerTestRoutes(app, {
+      operator: () => operator,
+      tokens: () => tokens,
+      failures,
+      stats: () => ({ ...stats }),
+      controls,
+      pushedStations,
+      pushedTrips,
+      reset,
+      dropSockets,
+      save,
+      stationMoveMs,
+    });
+  }
+
+  await app.register(async (graphql) => {
+    graphql.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'GET' && request.headers.upgrade) return;
+      if (!tokens.customerOf(bearerOf(request))) {
+        await reply.code(401).send({ errors: [{ message: 'Unauthorized' }] });
+        return reply;
+      }
+    });
+    await graphql.register(mercurius, {
+      schema,
+      resolvers: createResolvers({
+        operator,
+        tokens,
+        now,
+        serverTime: () => controls.serverTime ?? now(),
+        pushedStations,
+        pushedTrips,
+      }),
+      context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
+      subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
+      graphiql: false,
+      additionalRouteOptions: { bodyLimit: graphqlBodyLimit },
+      errorHandler: async (error, _request, reply) => {
+        const problem = describeError(error);
+        await reply
+          .code(problem.status)
+          .send({ data: null, errors: [{ message: problem.message }] });
+      },
+    });
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  const host = options.publicHost ?? options.host ?? '127.0.0.1';
+  const scheme = options.tls ? 'https' : 'http';
+  const url = `${scheme}://${host}:${port}`;
+  return {
+    url,
+    authBase: `${url}/auth/`,
+    socketUrl: `${options.tls ? 'wss' : 'ws'}://${host}:${port}`,
+    stateDir,
+    controls: testMode ? new BackendControls(url) : undefined,
+    close: async (): Promise<void> => {
+      operator.stop();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,106 @@
+// The stand-in's own records: the static city, and the state that survives a restart.
+
+export type StationRecord = {
+  code: string;
+  serialNumber: string;
+  name: string;
+  description: string;
+  latitude: number;
+  longitude: number;
+  assetCondition: string;
+  assetStatus: string;
+  assetType: string;
+  stype: string;
+  docks: number;
+};
+
+export type DockRecord = { code: string; serialNumber: string; name: string; station: string };
+
+export type BikeRecord = {
+  serialNumber: string;
+  code: string;
+  name: string;
+  type: 'conventional' | 'electric';
+  battery: string | null;
+  assetCondition: string;
+  assetStatus: string;
+  assetType: string;
+  /** Code of the dock the bike stands in; null while it is ridden. */
+  parent: string | null;
+};
+
+export type ClientAccountRecord = {
+  code: string;
+  type: string;
+  balance: number;
+  bonus: number;
+  paypalReference: string | null;
+};
+
+export type PassRecord = {
+  code: string;
+  subscription: string;
+  name: string;
+  nameEnglish: string;
+  type: string;
+  cost: number;
+  subscriptionCost: number;
+  subscriptionPeriod: number;
+  activationDate: number;
+  expirationDate: number;
+};
+
+export type LoginMessageRecord = { code: string; text: string };
+
+export type CustomerRecord = {
+  email: string;
+  passwordHash: string;
+  /** Master data as the user API answers it. */
+  user: Record<string, unknown>;
+  clientAccounts: ClientAccountRecord[];
+  passes: PassRecord[];
+  needsTermsAcceptance: boolean;
+  loginMessages: LoginMessageRecord[];
+};
+
+/** Tokens are kept only as hashes; `family` ties an access token to the refresh token it came with. */
+export type TokenRecord = { email: string; family: string; expiresAt: number };
+
+export type PhotoRecord = { file: string; fileName: string; mimeType: string; length: number };
+
+export type TripRecord = {
+  code: string;
+  email: string;
+  bikeSerial: string;
+  bikeName: string;
+  bikeType: 'conventional' | 'electric';
+  startLocation: string;
+  endLocation: string | null;
+  startDock: string | null;
+  endDock: string | null;
+  startDate: number;
+  endDate: number | null;
+  finished: boolean;
+  canceled: boolean;
+  cost: number;
+  tripPoints: number;
+  usedPoints: number;
+  paid: 'money' | 'points' | null;
+  rating: number | null;
+  description: string | null;
+  photo: PhotoRecord | null;
+};
+
+export type ReservationRecord = { email: string; at: number };
+
+export type BackendState = {
+  version: 1;
+  customers: CustomerRecord[];
+  accessTokens: Record<string, TokenRecord>;
+  refreshTokens: Record<string, TokenRecord>;
+  bikes: BikeRecord[];
+  reservations: Record<string, ReservationRecord>;
+  trips: TripRecord[];
+  nextTripNumber: number;
+  nextClientNumber: number;
+};
