@@ -1,3 +1,5 @@
+import { scrubText } from './scrub.ts';
+
 /**
  * The failure classes the request runner of the state holders tells apart.
  *
@@ -16,8 +18,12 @@
 /** The back end could not be reached (or a REST call failed at the transport). */
 export class ConnectionFailure extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+    super(scrubText(message), options);
     this.name = 'ConnectionFailure';
+  }
+
+  override toString(): string {
+    return scrubText(super.toString());
   }
 }
 
@@ -31,8 +37,12 @@ export class GraphQLOperationError extends Error {
     readonly graphqlErrors: readonly GraphQLErrorEntry[] = [],
     options?: { cause?: unknown },
   ) {
-    super(message, options);
+    super(scrubText(message), options);
     this.name = 'GraphQLOperationError';
+  }
+
+  override toString(): string {
+    return scrubText(super.toString());
   }
 
   /** The first GraphQL error's message, when the server gave one. */

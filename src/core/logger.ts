@@ -93,11 +93,11 @@ export function formatBox(
   stackDepth: number = ERROR_STACK_DEPTH,
 ): string {
   const colour = COLOUR[level];
-  const inner = LINE_WIDTH - 2;
+  const inner = LINE_WIDTH - 1;
   const top = `┌${'─'.repeat(inner)}`;
   const divider = `├${'┄'.repeat(inner)}`;
   const bottom = `└${'─'.repeat(inner)}`;
-  const row = (text: string): string[] => wrap(text, inner - 1).map((piece) => `│ ${piece}`);
+  const row = (text: string): string[] => wrap(text, LINE_WIDTH - 2).map((piece) => `│ ${piece}`);
   const lines: string[] = [top];
   if (error !== undefined && error !== null) {
     lines.push(...row(describeSafely(error)), divider);

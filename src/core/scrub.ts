@@ -15,7 +15,7 @@ const SECRET_MEMBER =
 const BEARER = /\bBearer\s+[^\s"',;}\]]+/gi;
 // `name: value`, `name=value` and `"name":"value"` forms inside free text.
 const MEMBER_IN_TEXT =
-  /(["']?\b(?:_?access_?token|refresh_?token|(?:new_?|old_?|current_?|confirm_?)?password|authorization)\b["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&}\]]+)/gi;
+  /(["']?\b(?:_?access_?token|refresh_?token|(?:new_?|old_?|current_?|confirm_?)?password)\b["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&}\]]+)/gi;
 
 // Shorter values would mask ordinary words; no credential of the app is this short.
 const MIN_SECRET_LENGTH = 4;
