@@ -1,0 +1,8 @@
+import { BlocState } from '../bloc/bloc-state.ts';
+
+/** A list is being (re)loaded from its first page; lists show their loader. */
+export class ListLoading extends BlocState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

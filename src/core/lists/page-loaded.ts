@@ -1,0 +1,19 @@
+import { BlocState } from '../bloc/bloc-state.ts';
+
+/**
+ * The items delivered so far, all pages together; `page` is the last page delivered (from 1)
+ * and `morePages` whether further pages may follow.
+ */
+export class PageLoaded<T> extends BlocState {
+  constructor(
+    readonly items: readonly T[],
+    readonly page: number,
+    readonly morePages: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.items, this.page, this.morePages];
+  }
+}

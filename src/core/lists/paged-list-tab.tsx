@@ -1,0 +1,27 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { AnyBloc } from '../bloc/bloc.ts';
+import { PagedListView, type PagedListViewProps } from './paged-list-view.tsx';
+
+type Inset = Pick<CSSProperties, 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft'>;
+
+export type PagedListTabProps<B extends AnyBloc, T> = Omit<
+  PagedListViewProps<B, T>,
+  'itemBuilder' | 'loadMore'
+> & {
+  rowBuilder: PagedListViewProps<B, T>['itemBuilder'];
+  requestPage: PagedListViewProps<B, T>['loadMore'];
+  /** Space around each row; 30 above by default. */
+  rowInset?: Inset;
+};
+
+/** A paged list tab of the history screens: each row sits in its inset. */
+export function PagedListTab<B extends AnyBloc, T>(props: PagedListTabProps<B, T>): ReactNode {
+  const { rowBuilder, requestPage, rowInset = { paddingTop: 30 }, ...list } = props;
+  return (
+    <PagedListView
+      {...(list as PagedListViewProps<B, T>)}
+      loadMore={requestPage}
+      itemBuilder={(i, item, ctx) => <div style={rowInset}>{rowBuilder(i, item, ctx)}</div>}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator.ts';
+import { NavigatorView } from './navigator-view.tsx';
+import { dialogRoute, pageRoute } from './route.ts';
+import { useCloseRoute } from './use-close-route.ts';
+import { useRefuseBack } from './use-refuse-back.ts';
+
+function Counter({ name }: { name: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function Answer(): ReactNode {
+  const close = useCloseRoute<string>();
+  return (
+    <button type="button" onClick={() => close('yes')}>
+      answer
+    </button>
+  );
+}
+
+function Guarded(): ReactNode {
+  useRefuseBack(true);
+  return <p>guarded</p>;
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted and inert, with its state, until it shows again', async () => {
+    const user = userEvent.setup();
+    const nav = new Navigator();
+    nav.push(pageRoute(() => <Counter name="home" />));
+    render(<NavigatorView navigator={nav} browserBack={false} />);
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+
+    const detail = pageRoute(() => <Counter name="detail" />);
+    act(() => void nav.push(detail));
+    const home = screen.getByText('home 1');
+    expect(home.closest('[inert]')).not.toBeNull();
+
+    act(() => void nav.close(detail));
+    expect(screen.getByRole('button', { name: 'home 1' }).closest('[inert]')).toBeNull();
+  });
+
+  it('moves focus into a dialog and gives it back when the dialog closes with its result', async () => {
+    const user = userEvent.setup();
+    const nav = new Navigator();
+    nav.push(pageRoute(() => <Counter name="home" />));
+    render(<NavigatorView navigator={nav} browserBack={false} />);
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = nav.push(dialogRoute<string>(() => <Answer />, { label: 'question' }));
+    });
+    const answer = screen.getByRole('button', { name: 'answer' });
+    expect(screen.getByRole('dialog', { name: 'question' }).contains(answer)).toBe(true);
+    expect(document.activeElement).toBe(answer);
+
+    await user.click(answer);
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('pops the top route on the browser back action, except a page that refuses it', () => {
+    const nav = new Navigator();
+    nav.push(pageRoute(() => <p>home</p>));
+    render(<NavigatorView navigator={nav} />);
+    const back = (): void => {
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    };
+
+    act(() => void nav.push(pageRoute(() => <Guarded />)));
+    back();
+    expect(nav.routes).toHaveLength(2);
+
+    act(() => void nav.push(pageRoute(() => <p>detail</p>)));
+    back();
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.queryByText('detail')).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+/*
+ * Draws a navigator's stack. Every route stays mounted while covered (inert, so it takes
+ * no focus or taps), which keeps its state; dialogs and sheets draw over the page below.
+ *
+ *   <NavigatorView navigator={navigationService.navigator} />
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { bindBrowserBack } from './browser-back.ts';
+import { NavigatorContext, RouteContext } from './navigation-context.ts';
+import type { Navigator } from './navigator.ts';
+import type { Route } from './route.ts';
+import './navigator.css';
+
+export type NavigatorViewProps = {
+  navigator: Navigator;
+  /** Tie the browser's back action to the stack (off in component tests). */
+  browserBack?: boolean;
+};
+
+export function NavigatorView({ navigator, browserBack = true }: NavigatorViewProps): ReactNode {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+  useEffect(() => (browserBack ? bindBrowserBack(navigator) : undefined), [navigator, browserBack]);
+
+  // A page covered by another full page is hidden; one under a dialog or sheet stays visible.
+  let lastPage = -1;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') lastPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="rova-navigator">
+        {routes.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            isTop={i === routes.length - 1}
+            hidden={i < lastPage}
+            isFirst={i === 0}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+type LayerProps = {
+  route: Route;
+  navigator: Navigator;
+  isTop: boolean;
+  hidden: boolean;
+  isFirst: boolean;
+};
+
+function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  // Built once: the route's view lives as long as the route.
+  const [content] = useState(() => route.build());
+  const [takesFocus] = useState(() => !(isFirst && route.kind === 'page'));
+
+  // Take focus when shown over something, give it back when closed.
+  useLayoutEffect(() => {
+    if (!takesFocus) return undefined;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const el = box.current;
+    if (el) {
+      const first = route.kind === 'page' ? null : el.querySelector<HTMLElement>(FOCUSABLE);
+      (first ?? el).focus({ preventScroll: true });
+    }
+    return () => {
+      // After the commit: the view below is only then no longer inert.
+      queueMicrotask(() => {
+        if (previous?.isConnected) previous.focus({ preventScroll: true });
+      });
+    };
+  }, [route, takesFocus]);
+
+  const style = {
+    '--rova-route-duration':
+      route.transition.kind === 'fade' ? `${route.transition.durationMs}ms` : undefined,
+  } as CSSProperties;
+  const transitionClass = `rova-route--${route.transition.kind}`;
+  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        ref={box}
+        className={`rova-route rova-route--page ${transitionClass}${hidden ? ' rova-route--covered' : ''}`}
+        style={style}
+        inert={!isTop}
+        tabIndex={-1}
+        data-route-name={route.name}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  const dismiss = (): void => {
+    if (route.barrierDismissible && !route.refusesBack) navigator.close(route);
+  };
+  return (
+    <div className={`rova-modal rova-modal--${route.kind}`} inert={!isTop}>
+      <div className="rova-modal__barrier" aria-hidden="true" onClick={dismiss} />
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+        className={route.kind === 'sheet' ? 'rova-sheet' : 'rova-dialog'}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') {
+            e.stopPropagation();
+            dismiss();
+          }
+        }}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
