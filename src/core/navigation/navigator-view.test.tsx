@@ -35,7 +35,7 @@ describe('NavigatorView', () => {
   it('keeps a covered page mounted and inert, with its state, until it shows again', async () => {
     const user = userEvent.setup();
     const nav = new Navigator();
-    nav.push(pageRoute(() => <Counter name="home" />));
+    void nav.push(pageRoute(() => <Counter name="home" />));
     render(<NavigatorView navigator={nav} browserBack={false} />);
     await user.click(screen.getByRole('button', { name: 'home 0' }));
 
@@ -51,7 +51,7 @@ describe('NavigatorView', () => {
   it('moves focus into a dialog and gives it back when the dialog closes with its result', async () => {
     const user = userEvent.setup();
     const nav = new Navigator();
-    nav.push(pageRoute(() => <Counter name="home" />));
+    void nav.push(pageRoute(() => <Counter name="home" />));
     render(<NavigatorView navigator={nav} browserBack={false} />);
     const opener = screen.getByRole('button', { name: 'home 0' });
     opener.focus();
@@ -72,7 +72,7 @@ describe('NavigatorView', () => {
 
   it('pops the top route on the browser back action, except a page that refuses it', () => {
     const nav = new Navigator();
-    nav.push(pageRoute(() => <p>home</p>));
+    void nav.push(pageRoute(() => <p>home</p>));
     render(<NavigatorView navigator={nav} />);
     const back = (): void => {
       act(() => void window.dispatchEvent(new PopStateEvent('popstate')));

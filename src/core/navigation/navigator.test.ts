@@ -29,10 +29,10 @@ describe('Navigator', () => {
 
   it('resolves push with the result the route is closed with', async () => {
     const nav = new Navigator();
-    nav.push(page('home'));
+    void nav.push(page('home'));
     const dialog = dialogRoute<boolean>(() => null);
     const result = nav.push(dialog);
-    nav.close(dialog, true);
+    void nav.close(dialog, true);
     await expect(result).resolves.toBe(true);
   });
 
@@ -40,8 +40,8 @@ describe('Navigator', () => {
     const nav = new Navigator();
     const home = page('home');
     const sheet = sheetRoute(() => null);
-    nav.push(home);
-    nav.push(sheet);
+    void nav.push(home);
+    void nav.push(sheet);
 
     expect(nav.close(sheet, true)).toBe(true);
     expect(nav.close(sheet, true)).toBe(false);
@@ -53,11 +53,11 @@ describe('Navigator', () => {
     const home = page('home');
     const reserved = page('reserved');
     const dialog = dialogRoute(() => null);
-    nav.push(home);
+    void nav.push(home);
     const reservedResult = nav.push(reserved);
-    nav.push(dialog);
+    void nav.push(dialog);
 
-    nav.close(reserved, 'done');
+    void nav.close(reserved, 'done');
 
     expect(nav.routes).toEqual([home, dialog]);
     await expect(reservedResult).resolves.toBe('done');
@@ -66,28 +66,28 @@ describe('Navigator', () => {
   it('refuses to push a route twice, also after it closed', () => {
     const nav = new Navigator();
     const home = page('home');
-    nav.push(home);
+    void nav.push(home);
     expect(() => nav.push(home)).toThrow();
     const other = page('other');
-    nav.replaceAllWith(other);
+    void nav.replaceAllWith(other);
     expect(() => nav.push(home)).toThrow();
   });
 
   it('goes back by popping the top route, unless it refuses or it is the last', () => {
     const nav = new Navigator();
     const home = page('home');
-    nav.push(home);
+    void nav.push(home);
     expect(nav.back()).toBe(false);
 
     const login = pageRoute(() => null, { refusesBack: true });
-    nav.push(login);
+    void nav.push(login);
     expect(nav.back()).toBe(false);
     expect(nav.routes).toEqual([home, login]);
 
     const detail = page('detail');
     let refusing = true;
     const release = detail.addBackGuard(() => refusing);
-    nav.push(detail);
+    void nav.push(detail);
     expect(nav.back()).toBe(false);
     refusing = false;
     expect(nav.back()).toBe(true);
