@@ -1,0 +1,97 @@
+import { BaseBloc } from '../core/bloc/base-bloc.ts';
+import type { BlocEvent } from '../core/bloc/bloc-event.ts';
+import type { BlocState } from '../core/bloc/bloc-state.ts';
+import {
+  LoadSettingsEvent,
+  SetFavouriteClassicEvent,
+  SetFavouriteElectricEvent,
+} from './settings-events.ts';
+import { FavouriteClassic, FavouriteElectric } from './settings-states.ts';
+
+/** The stored favourite-bike flags of the session service. */
+export type FavouriteBikeServices = {
+  isFavouriteElectricBike(): Promise<boolean>;
+  isFavouriteClassicalBike(): Promise<boolean>;
+  setFavouriteElectricBikeOn(): Promise<void>;
+  setFavouriteElectricBikeOff(): Promise<void>;
+  setFavouriteClassicalBikeOn(): Promise<void>;
+  setFavouriteClassicalBikeOff(): Promise<void>;
+};
+
+export type FavouriteBikes = { favorite_electric: boolean; favorite_classical: boolean };
+
+/**
+ * The preferred bike kind. Switching one kind on switches the other off, so both are never
+ * on; switching one off leaves the other as stored.
+ */
+export class FavouriteBikeBloc extends BaseBloc {
+  constructor(private readonly services: FavouriteBikeServices) {
+    super();
+    this.add(new LoadSettingsEvent());
+  }
+
+  async readFavouriteBikes(): Promise<FavouriteBikes> {
+    const electric = await this.services.isFavouriteElectricBike();
+    const classical = await this.services.isFavouriteClassicalBike();
+    return { favorite_electric: electric, favorite_classical: classical };
+  }
+
+  *emitFavouriteBikes(settings: FavouriteBikes): Generator<BlocState> {
+    yield new FavouriteElectric(settings.favorite_electric);
+    yield new FavouriteClassic(settings.favorite_classical);
+  }
+
+  protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+    const s = this.services;
+    if (event instanceof LoadSettingsEvent) {
+      let settings: FavouriteBikes = { favorite_electric: false, favorite_classical: false };
+      yield* this.runRequest(
+        event,
+        async () => {
+          settings = await this.readFavouriteBikes();
+        },
+        { onSuccess: () => this.emitFavouriteBikes(settings) },
+      );
+    } else if (event instanceof SetFavouriteElectricEvent) {
+      let electric = false;
+      yield* this.runRequest(
+        event,
+        async () => {
+          if (event.value) {
+            await s.setFavouriteElectricBikeOn();
+            await s.setFavouriteClassicalBikeOff();
+          } else {
+            await s.setFavouriteElectricBikeOff();
+          }
+          electric = await s.isFavouriteElectricBike();
+        },
+        {
+          onSuccess: () =>
+            event.value
+              ? [new FavouriteElectric(electric), new FavouriteClassic(false)]
+              : [new FavouriteElectric(electric)],
+        },
+      );
+    } else if (event instanceof SetFavouriteClassicEvent) {
+      let classical = false;
+      yield* this.runRequest(
+        event,
+        async () => {
+          if (event.value) {
+            await s.setFavouriteClassicalBikeOn();
+            await s.setFavouriteElectricBikeOff();
+          } else {
+            await s.setFavouriteClassicalBikeOff();
+          }
+          classical = await s.isFavouriteClassicalBike();
+        },
+        {
+          onSuccess: () =>
+            event.value
+              ? [new FavouriteClassic(classical), new FavouriteElectric(false)]
+              : [new FavouriteClassic(classical)],
+        },
+      );
+    }
+  }
+}
