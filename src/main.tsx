@@ -1,6 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import './core/theme/load-theme.ts';
+import './app/shell.css';
+import { main } from './app/main.ts';
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(<p>Rova</p>);
-}
+void main();

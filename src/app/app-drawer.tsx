@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { useBloc } from '../core/bloc/react.tsx';
+import { navigationService } from '../core/navigation/navigation-service.ts';
+import { pageRoute } from '../core/navigation/route.ts';
+import { cssColour } from '../core/theme/colour.ts';
+import { palette } from '../core/theme/palette.ts';
+import { translateCapitalized, translateTitleCase } from '../core/translations.ts';
+import { AppIcon } from '../core/view/app-icon.tsx';
+import { assetUrl } from '../core/view/asset-url.ts';
+import { BlocView } from '../core/view/bloc-view.tsx';
+import { useViewContext } from '../core/view/view-context.ts';
+import { AppBloc } from './app-bloc.ts';
+import { MenuLogOutEvent } from './app-events.ts';
+import { LoggedOut, LoginValidated } from './app-states.ts';
+import {
+  aboutPage,
+  activityHistoryPage,
+  legalNoticesPage,
+  passesPage,
+  profilePage,
+  promotionsPage,
+  settingsPage,
+  topUpPage,
+} from './drawer-pages.tsx';
+import { useDrawerControl } from './drawer-frame.tsx';
+import { loginScreenRoute } from './login-routes.tsx';
+import { logOutDialogRoute } from './log-out-dialog.tsx';
+import { shellServices } from './shell-services.ts';
+
+export const DRAWER_COLOUR = 0xff231f20;
+
+type Entry = { key: string; page: () => ReactNode };
+
+const SIGNED_IN_PAGES: readonly Entry[] = [
+  { key: 'activity_history', page: activityHistoryPage },
+  { key: 'balance_topup', page: topUpPage },
+  { key: 'promotions', page: promotionsPage },
+  { key: 'settings', page: settingsPage },
+  { key: 'about', page: aboutPage },
+  { key: 'passes', page: passesPage },
+  { key: 'legal_notices', page: legalNoticesPage },
+];
+
+const SIGNED_OUT_PAGES: readonly Entry[] = [
+  { key: 'about', page: aboutPage },
+  { key: 'legal_notices', page: legalNoticesPage },
+];
+
+/** What the drawer's log-out does besides ending the session (the map's holders close). */
+export type DrawerLogOutHooks = { readonly closeSubscriptions: () => void };
+
+/** A new drawer for a page frame. */
+export function createAppDrawer(hooks?: DrawerLogOutHooks): ReactNode {
+  return <AppDrawer hooks={hooks} />;
+}
+
+/** The app's menu: every entry for a signed-in customer, else only about and legal. */
+export function AppDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }): ReactNode {
+  const appBloc = useBloc(AppBloc);
+  return (
+    <BlocView
+      bloc={appBloc}
+      buildWhen={(_, s) => s instanceof LoginValidated || s instanceof LoggedOut}
+      builder={(state) =>
+        state instanceof LoginValidated ? <SignedInDrawer hooks={hooks} /> : <SignedOutDrawer />
+      }
+    />
+  );
+}
+
+function SignedInDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }): ReactNode {
+  const appBloc = useBloc(AppBloc);
+  const ctx = useViewContext();
+  const logOut = async (): Promise<void> => {
+    const confirmed = await ctx.navigator.push(logOutDialogRoute());
+    if (confirmed !== true) return;
+    // One after the other, without waiting for the session to end.
+    appBloc.add(new MenuLogOutEvent());
+    hooks?.closeSubscriptions();
+    void navigationService().replaceAllWith(loginScreenRoute());
+  };
+  return (
+    <div className="rova-drawer">
+      <DrawerHeader
+        background={DRAWER_COLOUR}
+        name={shellServices().customerName()}
+        onNameTap={() => void ctx.navigator.push(pageRoute(profilePage))}
+      />
+      <ul className="rova-drawer__entries">
+        {SIGNED_IN_PAGES.map((entry) => (
+          <EntryRow
+            key={entry.key}
+            labelKey={entry.key}
+            onTap={() => void ctx.navigator.push(pageRoute(entry.page))}
+          />
+        ))}
+        <EntryRow labelKey="log_out" onTap={() => void logOut()} />
+      </ul>
+    </div>
+  );
+}
+
+function SignedOutDrawer(): ReactNode {
+  const ctx = useViewContext();
+  return (
+    <div className="rova-drawer">
+      <DrawerHeader background={undefined} name={undefined} onNameTap={undefined} />
+      <ul className="rova-drawer__entries">
+        {SIGNED_OUT_PAGES.map((entry) => (
+          <EntryRow
+            key={entry.key}
+            labelKey={entry.key}
+            onTap={() => void ctx.navigator.push(pageRoute(entry.page))}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function EntryRow({ labelKey, onTap }: { labelKey: string; onTap: () => void }): ReactNode {
+  return (
+    <li>
+      <button type="button" className="rova-drawer__entry" onClick={onTap}>
+        {translateTitleCase(labelKey)}
+      </button>
+    </li>
+  );
+}
+
+type HeaderProps = {
+  /** 0xAARRGGBB; none is transparent. */
+  background: number | undefined;
+  name: string | undefined;
+  onNameTap: (() => void) | undefined;
+};
+
+/** The drawer's header: close button, logo and the customer's name. */
+export function DrawerHeader({ background, name, onNameTap }: HeaderProps): ReactNode {
+  const { close } = useDrawerControl();
+  return (
+    <div
+      className="rova-drawer__header"
+      style={{ background: background === undefined ? 'transparent' : cssColour(background) }}
+    >
+      <div className="rova-drawer__close">
+        <button type="button" aria-label={translateCapitalized('close')} onClick={close}>
+          <AppIcon name="close" size={24} colour={palette.primary} />
+        </button>
+      </div>
+      <div className="rova-drawer__brand">
+        <img src={assetUrl('assets/app/rova_drawer_logo_green.svg')} alt="Rova" />
+        <button
+          type="button"
+          className="rova-drawer__name"
+          disabled={!onNameTap}
+          onClick={onNameTap}
+        >
+          {name ?? ''}
+        </button>
+        <div className="rova-drawer__spacer" />
+      </div>
+    </div>
+  );
+}

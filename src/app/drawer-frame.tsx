@@ -1,0 +1,81 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { translateCapitalized } from '../core/translations.ts';
+import { AppIcon } from '../core/view/app-icon.tsx';
+import { AppTopBar } from '../core/view/app-top-bar.tsx';
+import { palette } from '../core/theme/palette.ts';
+
+type DrawerControl = { readonly close: () => void };
+
+const DrawerControlContext = createContext<DrawerControl>({ close: () => undefined });
+
+/** Lets a view inside the drawer close it. */
+export function useDrawerControl(): DrawerControl {
+  return useContext(DrawerControlContext);
+}
+
+type Props = {
+  /** Shown in the top bar in place of a title. */
+  title: ReactNode;
+  actions?: readonly ReactNode[];
+  /** 0xAARRGGBB of the top bar. */
+  barColour?: number;
+  body: ReactNode;
+  drawer: ReactNode;
+};
+
+/** A page frame with a top bar whose menu button opens the drawer over the page. */
+export function DrawerFrame({
+  title,
+  actions,
+  barColour = palette.primary,
+  body,
+  drawer,
+}: Props): ReactNode {
+  const [open, setOpen] = useState(false);
+  const control = useMemo(() => ({ close: () => setOpen(false) }), []);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') setOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  return (
+    <div className="rova-drawer-frame">
+      <AppTopBar
+        titleKey=""
+        title={title}
+        actions={actions}
+        backgroundColour={barColour}
+        iconColour={palette.white}
+        leading={
+          <button
+            type="button"
+            className="rova-top-bar__icon"
+            aria-label={translateCapitalized('menu')}
+            aria-expanded={open}
+            onClick={() => setOpen(true)}
+          >
+            <AppIcon name="menu" />
+          </button>
+        }
+      />
+      <div className="rova-drawer-frame__body">{body}</div>
+      <div className={`rova-drawer-frame__overlay${open ? ' is-open' : ''}`} inert={!open}>
+        <div
+          className="rova-drawer-frame__scrim"
+          aria-hidden="true"
+          onClick={() => setOpen(false)}
+        />
+        <DrawerControlContext.Provider value={control}>
+          <nav className="rova-drawer-frame__panel" aria-label={translateCapitalized('menu')}>
+            {drawer}
+          </nav>
+        </DrawerControlContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+/*
+ * The pages behind the drawer's entries. Each loads as its own chunk on first use, so the
+ * start needs only the shell and the map.
+ */
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function DrawerPageBuilder(): ReactNode {
+    return (
+      <Suspense fallback={<div className="rova-lazy-page" />}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+export const activityHistoryPage = lazyPage(
+  async () => (await import('../wallet/activity-history-page.tsx')).ActivityHistoryPage,
+);
+export const topUpPage = lazyPage(
+  async () => (await import('../wallet/top-up-page.tsx')).TopUpPage,
+);
+export const promotionsPage = lazyPage(
+  async () => (await import('../passes/promotions-page.tsx')).PromotionsPage,
+);
+export const passesPage = lazyPage(
+  async () => (await import('../passes/passes-page.tsx')).PassesPage,
+);
+export const aboutPage = lazyPage(async () => (await import('./about-page.tsx')).AboutPage);
+export const legalNoticesPage = lazyPage(
+  async () => (await import('./legal-notices-page.tsx')).LegalNoticesPage,
+);
+export const settingsPage = lazyPage(
+  async () => (await import('./account-placeholders.tsx')).SettingsPage,
+);
+export const profilePage = lazyPage(
+  async () => (await import('./account-placeholders.tsx')).ProfilePage,
+);

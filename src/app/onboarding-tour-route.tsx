@@ -1,0 +1,8 @@
+import { pageRoute, type Route } from '../core/navigation/route.ts';
+import { OnboardingTourPage } from './onboarding-tour-page.tsx';
+import { tourItems } from './tour-items.ts';
+
+/** The tour as a plain page route; it completes with `true` when the tour is finished. */
+export function onboardingTourRoute(): Route {
+  return pageRoute(() => <OnboardingTourPage pageCount={tourItems().length} />);
+}

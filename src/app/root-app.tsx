@@ -1,0 +1,45 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BlocListener } from '../core/bloc/react.tsx';
+import { reportZoneError } from '../core/bloc/zone.ts';
+import { sharedLogger } from '../core/logger.ts';
+import { navigationService } from '../core/navigation/navigation-service.ts';
+import { NavigatorView } from '../core/navigation/navigator-view.tsx';
+import { BannerHost } from '../core/view/banner-host.tsx';
+import { AppBloc } from './app-bloc.ts';
+import { APP_NAME } from './app-name.ts';
+import { observeAppLifecycle } from './app-lifecycle.ts';
+import { initCrashReporting } from './init-crash-reporting.ts';
+import { navigateByAppState } from './navigate-by-app-state.ts';
+import { splashRoute } from './routes.tsx';
+import { shellServices } from './shell-services.ts';
+
+let crashReportingStarted = false;
+
+/**
+ * The root view: the app's navigator, started on the splash, whose stack follows every
+ * page state of AppBloc; the app's lifecycle goes to the stream manager.
+ */
+export function RootApp(): ReactNode {
+  const navigator = navigationService().navigator;
+  useState(() => {
+    // The app always starts on the splash.
+    if (navigator.routes.length === 0) void navigator.replaceAllWith(splashRoute());
+    return true;
+  });
+
+  useEffect(() => {
+    document.title = APP_NAME;
+    if (!crashReportingStarted) {
+      crashReportingStarted = true;
+      initCrashReporting(sharedLogger().crashReporter).catch(reportZoneError);
+    }
+    return observeAppLifecycle((change) => shellServices().onAppLifecycleChanged(change));
+  }, []);
+
+  return (
+    <BlocListener type={AppBloc} listener={navigateByAppState}>
+      <NavigatorView navigator={navigator} />
+      <BannerHost />
+    </BlocListener>
+  );
+}

@@ -1,0 +1,40 @@
+/*
+ * The routes of the start-up and shell pages. Each call makes a new route; the app-state
+ * navigation shows it as the only page on the stack.
+ */
+import { pageRoute, type Route } from '../core/navigation/route.ts';
+import type { LoginValidation } from './pending-api-types.ts';
+import { PlaceholderPage } from './placeholder-page.tsx';
+import { SplashPage } from './splash-page.tsx';
+import { UpdateAppPage } from './update-app-page.tsx';
+import { NewTermsPage } from './new-terms-page.tsx';
+import { MessageStepPage } from './message-step-page.tsx';
+import { HomeRoutePage } from './home-route-page.tsx';
+
+export function splashRoute(): Route {
+  return pageRoute(() => <SplashPage />);
+}
+
+export function messageStepRoute(validation: LoginValidation): Route {
+  return pageRoute(() => <MessageStepPage validation={validation} index={0} />);
+}
+
+export function newTermsRoute(validation: LoginValidation): Route {
+  return pageRoute(() => <NewTermsPage validation={validation} />);
+}
+
+export function updateAppRoute(): Route {
+  return pageRoute(() => <UpdateAppPage />);
+}
+
+export function clientRegistrationRoute(): Route {
+  return pageRoute(() => <PlaceholderPage titleKey="ClientRegistrationPage" />);
+}
+
+export function homeRoute(): Route {
+  return pageRoute(() => <HomeRoutePage />, { name: '/' });
+}
+
+export function unlockRoute(): Route {
+  return pageRoute(() => <PlaceholderPage titleKey="UnlockPage" />);
+}

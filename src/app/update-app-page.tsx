@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { translate } from '../core/translations.ts';
+import { UpdateButton } from '../core/view/label-button.tsx';
+import { appSettings } from './settings.ts';
+import { openExternal } from './open-external.ts';
+import { APP_NAME } from './app-name.ts';
+import { StepPage } from './step-page.tsx';
+
+/** The store listing for this device: Android's on Android, the iOS one everywhere else. */
+export function storeListingUrl(userAgent: string): string {
+  const links = appSettings().links;
+  return /android/i.test(userAgent) ? links.androidStoreListing : links.iosStoreListing;
+}
+
+/** Shown while the app is older than the back end's minimum version. */
+export function UpdateAppPage(): ReactNode {
+  return (
+    <StepPage titleKey="new_version">
+      <h2 className="rova-step-page__title">
+        {translate('new_version_title', { appName: APP_NAME })}
+      </h2>
+      <p className="rova-step-page__text">{translate('new_version_text')}</p>
+      <UpdateButton
+        labelKey="update_verb"
+        onTap={() => openExternal(storeListingUrl(navigator.userAgent))}
+      />
+    </StepPage>
+  );
+}

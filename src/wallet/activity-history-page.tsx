@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import { AppTopBar } from '../core/view/app-top-bar.tsx';
+
+/** Stands in for the page until it is built: a plain page titled by its key. */
+export function ActivityHistoryPage(): ReactNode {
+  return (
+    <div className="rova-placeholder" data-page="activity_history">
+      <AppTopBar titleKey="activity_history" />
+    </div>
+  );
+}
