@@ -1,0 +1,57 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { enUS, pt } from 'date-fns/locale';
+import { appTimeZone, readIsoDateTime } from './iso-date.ts';
+import type { ZonedDate } from './iso-date.ts';
+import { currentLanguage } from './language.ts';
+
+export { appTimeZone } from './iso-date.ts';
+export type { ZonedDate } from './iso-date.ts';
+
+/** How money is shown: "12,50 €" (no grouping, two decimals, the sign after a space). */
+export const moneyFormatSettings = {
+  symbol: '€',
+  decimalSeparator: ',',
+  thousandsSeparator: '',
+  fractionDigits: 2,
+} as const;
+
+const money = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: moneyFormatSettings.fractionDigits,
+  maximumFractionDigits: moneyFormatSettings.fractionDigits,
+});
+
+/** An amount in euro as the app shows it: 1234.5 gives "1234,50 €". */
+export function formatMoney(amount: number): string {
+  const number = money
+    .format(amount)
+    .replaceAll(',', moneyFormatSettings.thousandsSeparator)
+    .replaceAll('.', moneyFormatSettings.decimalSeparator);
+  return `${number} ${moneyFormatSettings.symbol}`;
+}
+
+/** "en_US" when the language is exactly "en", else "pt_PT". */
+export function dateLocale(): 'en_US' | 'pt_PT' {
+  return currentLanguage() === 'en' ? 'en_US' : 'pt_PT';
+}
+
+/**
+ * A date-time formatted with a date pattern ("dd MMM yyyy", "HH:mm",
+ * "dd 'de' MMMM 'de' yyyy", "EEEE, dd MMM yyyy", "d MMM yyyy") in `dateLocale`, shown in
+ * the service's time zone.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  const locale = dateLocale() === 'en_US' ? enUS : pt;
+  return format(new TZDate(date.getTime(), appTimeZone), pattern, { locale });
+}
+
+/** A server date text read in the service's time zone; undefined for no text or a bad one. */
+export function parseZonedDate(text: string | null | undefined): ZonedDate | undefined {
+  if (!text) return undefined;
+  return readIsoDateTime(text);
+}
+
+/** Now, in the service's time zone. */
+export function nowInAppTimeZone(): TZDate {
+  return new TZDate(Date.now(), appTimeZone);
+}
