@@ -1,29 +1,17 @@
-/** The three base addresses of the back end (no trailing slash, except `authBase`). */
-export type BackendEndpoints = {
-  readonly apiBase: string;
-  readonly socketBase: string;
-  readonly authBase: string;
-};
+import { graphqlHttpUrl as httpUrlOf, graphqlSocketUrl, requireAppConfig } from '../app/config.ts';
+import type { ApiEndpoints } from '../app/config.ts';
 
-let configured: BackendEndpoints | undefined;
-
-/** Sets the addresses the API clients use (start-up, tests). */
-export function useBackendEndpoints(endpoints: BackendEndpoints): void {
-  configured = endpoints;
-}
-
-/** The addresses in use; fails when none were set. */
-export function backendEndpoints(): BackendEndpoints {
-  if (!configured) throw new Error('api: back-end addresses are not configured');
-  return configured;
+/** The back end's base addresses from the configuration singleton. */
+export function backendEndpoints(): ApiEndpoints {
+  return requireAppConfig().endpoints;
 }
 
 /** GraphQL over HTTPS. */
 export function graphqlHttpUrl(): string {
-  return `${backendEndpoints().apiBase}/graphql`;
+  return httpUrlOf(backendEndpoints());
 }
 
 /** GraphQL subscriptions over the websocket. */
 export function graphqlWebSocketUrl(): string {
-  return `${backendEndpoints().socketBase}/graphql`;
+  return graphqlSocketUrl(backendEndpoints());
 }

@@ -1,0 +1,121 @@
+// Node tests run the stand-in in the same process: only test code crosses to it, and
+// everything the app side sends still goes over loopback.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { startBackend } from '../../../server/backend.ts';
+// eslint-disable-next-line import-x/no-restricted-paths
+import type { BackendOptions, RunningBackend } from '../../../server/backend.ts';
+// eslint-disable-next-line import-x/no-restricted-paths
+import { BackendControls } from '../../../server/test-controls.ts';
+import { createAppConfig, resetAppConfigForTests } from '../../app/config.ts';
+import { AppLogger, replaceSharedLogger } from '../../core/logger.ts';
+import type { LogLevel } from '../../core/logger.ts';
+import { FakeCrashReporter } from '../../platform/crash-reporting/fake.ts';
+import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake.ts';
+import { createNodeHttpTransport } from '../../platform/http/node.ts';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake.ts';
+import { openNodeSocket } from '../../platform/websocket/node.ts';
+import { configureApiPlatform } from '../api-platform.ts';
+import { initRestClient } from '../rest-client.ts';
+
+export { BackendControls };
+export type { RunningBackend };
+
+export const TEST_USER_AGENT = 'Rova/2.4.0 (Node 20)';
+
+/** The demo customers of the stand-in's fixtures. */
+export const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
+export const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
+export const DIOGO = { email: 'diogo@rova.test', password: 'Diogo-Rova-2026' };
+export const EVA = { email: 'eva@rova.test', password: 'Eva-Rova-2026' };
+
+/** Every line the shared logger printed, and the crash reports it made. */
+export class CapturedLog {
+  readonly lines: { level: LogLevel; text: string }[] = [];
+  readonly crashReporter = new FakeCrashReporter();
+
+  /** Lines of a level whose text holds `part`. */
+  matching(level: LogLevel, part: string): string[] {
+    return this.lines.filter((l) => l.level === level && l.text.includes(part)).map((l) => l.text);
+  }
+
+  errors(): string[] {
+    return this.lines.filter((l) => l.level === 'error').map((l) => l.text);
+  }
+
+  /** Everything that left as text: log boxes and crash reports. */
+  allText(): string {
+    const reports = this.crashReporter.reports.map((r) => `${r.error}\n${r.stack}`);
+    return [...this.lines.map((l) => l.text), ...reports].join('\n');
+  }
+
+  clear(): void {
+    this.lines.length = 0;
+    this.crashReporter.reports.length = 0;
+  }
+}
+
+/** Makes the shared logger print into a `CapturedLog`. */
+export function captureLog(): CapturedLog {
+  const log = new CapturedLog();
+  replaceSharedLogger(
+    new AppLogger({
+      printing: true,
+      crashReporter: log.crashReporter,
+      output: (level, box) => log.lines.push({ level, text: box }),
+    }),
+  );
+  return log;
+}
+
+export type ApiTestBed = {
+  readonly backend: RunningBackend;
+  readonly controls: BackendControls;
+  readonly secureStorage: FakeSecureStorage;
+  readonly biometrics: FakeBiometricAuthenticator;
+  readonly close: () => Promise<void>;
+};
+
+export type ApiTestBedOptions = BackendOptions & {
+  /** PEM certificates the GraphQL client trusts (with `tls` on the stand-in). */
+  readonly trustedCertificates?: readonly string[];
+};
+
+/**
+ * Starts the stand-in on a free loopback port and points the API layer at it: Node HTTP and
+ * websocket transports, in-memory protected storage and a scripted biometric prompt.
+ */
+export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<ApiTestBed> {
+  const { trustedCertificates, ...backendOptions } = options;
+  const backend = await startBackend({
+    port: 0,
+    host: '127.0.0.1',
+    publicHost: 'localhost',
+    testMode: true,
+    ...backendOptions,
+  });
+  resetAppConfigForTests();
+  createAppConfig('DEV', {
+    apiBase: backend.url,
+    socketBase: backend.socketUrl,
+    authBase: backend.authBase,
+  });
+  const secureStorage = new FakeSecureStorage();
+  const biometrics = new FakeBiometricAuthenticator();
+  configureApiPlatform({
+    createRestTransport: () =>
+      createNodeHttpTransport({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }),
+    createPinnedHttpTransport: () =>
+      createNodeHttpTransport({
+        trustedCertificates,
+        connectTimeoutMs: 20_000,
+        userAgent: TEST_USER_AGENT,
+      }),
+    openSocket: openNodeSocket,
+    secureStorage,
+    biometrics,
+    userAgent: TEST_USER_AGENT,
+  });
+  initRestClient({ userAgent: TEST_USER_AGENT });
+  const controls = backend.controls ?? new BackendControls(backend.url);
+  return { backend, controls, secureStorage, biometrics, close: () => backend.close() };
+}
