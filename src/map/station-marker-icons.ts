@@ -6,6 +6,7 @@ import largeInactiveSvg from '../../assets/markers/station_full_marker_grey.svg?
 import type { ImageRaster, RasterBitmap } from '../platform/image-raster/types.ts';
 import { webImageRaster } from '../platform/image-raster/web.ts';
 import type { MarkerIcon } from '../platform/map-view/types.ts';
+import { currentLanguage } from './current-language.ts';
 import {
   fillTemplate,
   markerLabel,
@@ -50,7 +51,7 @@ type Templates = {
 
 let environment: MarkerEnvironment = {
   raster: webImageRaster,
-  language: () => 'pt',
+  language: currentLanguage,
   textScale: () => 1,
 };
 let templates: Templates | undefined;

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from './log-capture.ts';
+import { StationRepository } from './station-repository.ts';
+import { startStationsBackend, type StationsBackend } from './stations-test-backend.ts';
+
+let backend: StationsBackend;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  backend = await startStationsBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.control('reset');
+  await backend.signIn();
+  log?.restore();
+  log = captureLog();
+});
+
+const errorLines = (): string[] => log.lines.filter((l) => l.startsWith('error'));
+
+describe('bikes and docks of a station', () => {
+  it("reads the station's bikes and docks in the API's order", async () => {
+    const bikes = await StationRepository.getBikes('RV-ST-001');
+    const docks = await StationRepository.getDocks('RV-ST-001');
+    expect(bikes.length).toBeGreaterThan(0);
+    expect(bikes.every((b) => b.type === 'conventional' || b.type === 'electric')).toBe(true);
+    expect(docks.map((d) => d.code)).toContain(bikes[0]!.parent);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it.each([
+    ['a data map without the member', '{"data":{}}', 0],
+    ['a null member', '{"data":{"getBikes":null}}', 0],
+    ['a member that is not a list', '{"data":{"getBikes":"RV-BK-1"}}', 1],
+    ['an element of the wrong shape', '{"data":{"getBikes":[{"code":7}]}}', 1],
+  ])('answers an empty list for %s', async (_name, body, errors) => {
+    await backend.control('failOperation', { name: 'getBikes', spec: { status: 200, body } });
+    expect(await StationRepository.getBikes('RV-ST-001')).toEqual([]);
+    expect(errorLines()).toHaveLength(errors);
+  });
+
+  it('answers an empty list when the request fails', async () => {
+    await backend.control('failOperation', { name: 'getDocks', spec: { status: 500 } });
+    expect(await StationRepository.getDocks('RV-ST-001')).toEqual([]);
+    expect(errorLines().length).toBeGreaterThan(0);
+  });
+});
+
+describe('reserving a bike', () => {
+  it('reserves a free bike, and cancels the reservation', async () => {
+    const [bike] = await StationRepository.getBikes('RV-ST-001');
+    expect(await StationRepository.reserveBike(bike!.serialNumber)).toEqual({ ok: true });
+    expect(await StationRepository.cancelBikeReserve()).toBe(true);
+  });
+
+  it('a refusal with two errors answers the first message', async () => {
+    await backend.control('failOperation', {
+      name: 'reserveBike',
+      spec: { errors: [{ message: 'bike_already_reserved' }, { message: 'second' }] },
+    });
+    expect(await StationRepository.reserveBike('RV-BK-1001')).toEqual({
+      ok: false,
+      message: 'bike_already_reserved',
+    });
+  });
+
+  it('a refusal of the stand-in itself carries its reason', async () => {
+    const result = await StationRepository.reserveBike('RV-BK-NOPE');
+    expect(result.ok).toBe(false);
+    expect(result.message).toBe('bike_not_available');
+  });
+
+  it.each([
+    ['a transport failure', { status: 500 }],
+    ['a member that is not a bool', { status: 200, body: '{"data":{"reserveBike":"true"}}' }],
+  ])('%s answers ok false without a message after an error line', async (_name, spec) => {
+    await backend.control('failOperation', { name: 'reserveBike', spec });
+    expect(await StationRepository.reserveBike('RV-BK-1001')).toEqual({ ok: false });
+    expect(errorLines().length).toBeGreaterThan(0);
+  });
+
+  it('a cancellation without a data map answers false', async () => {
+    await backend.control('failOperation', {
+      name: 'cancelBikeReserve',
+      spec: { status: 200, body: '{"data":null,"errors":[]}' },
+    });
+    expect(await StationRepository.cancelBikeReserve()).toBe(false);
+  });
+});
