@@ -43,6 +43,8 @@ export function parseIsoInstant(text: string): number | undefined {
   const m = isoPattern.exec(text.trim().replace(/ (\d{2}:?\d{2})$/, '+$1'));
   if (!m) return undefined;
   const [, y, mo, d, h, mi, s, frac, zoneText] = m;
+  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) return undefined;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s ?? 0) > 59) return undefined;
   const millis = frac ? Number(frac.padEnd(3, '0').slice(0, 3)) : 0;
   let ms = Date.UTC(
     Number(y),
