@@ -357,10 +357,21 @@ export class Operator {
 
   // --- the living city ---
 
-  /** Moves one parked, unreserved bike to a free dock of another active station. */
+  /**
+   * Moves one parked, unreserved bike to a free dock of another active station.
+   * A station's last bike stays, so no station runs dry during a demo.
+   */
   moveOneBike(): void {
     const s = this.state();
-    const candidates = s.bikes.filter((b) => b.parent && !this.reservationHolder(b.serialNumber));
+    const counts = new Map(this.stations().map((st) => [st.serialNumber, st.bikes]));
+    const candidates = s.bikes.filter((b) => {
+      const station = b.parent ? this.stationOfDock(b.parent) : undefined;
+      return (
+        station !== undefined &&
+        (counts.get(station.serialNumber) ?? 0) > 1 &&
+        !this.reservationHolder(b.serialNumber)
+      );
+    });
     const bike = candidates[this.random(candidates.length)];
     const from = bike?.parent ? this.stationOfDock(bike.parent) : undefined;
     if (!bike || !from) return;

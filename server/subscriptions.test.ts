@@ -160,3 +160,31 @@ describe('drills', () => {
     await again.waitFor(dataOf('s1'));
   });
 });
+
+describe('moving station counts', () => {
+  it('moves bikes between stations while on, keeping the total and every last bike', async () => {
+    const moving = await startBackend({ port: 0, testMode: true, stationMoveMs: 30 });
+    const socket = new ProtocolSocket(moving.socketUrl);
+    try {
+      await socket.init();
+      socket.start('s', documents.operationalStationsSubscription, {});
+      const counts = (m: SocketMessage): number[] => stationsIn(m).map((s) => s.bikes as number);
+      const first = counts(await socket.waitFor(dataOf('s')));
+      await new Promise((r) => setTimeout(r, 150));
+      expect(socket.messages.filter(dataOf('s'))).toHaveLength(1);
+
+      await moving.controls!.setStationCountsMoving(true);
+      await socket.waitFor((m) => dataOf('s')(m) && counts(m).join() !== first.join(), 3000);
+      await moving.controls!.setStationCountsMoving(false);
+      const updates = socket.messages.filter(dataOf('s')).map(counts);
+      const sum = (list: number[]): number => list.reduce((a, b) => a + b, 0);
+      for (const update of updates) {
+        expect(sum(update)).toBe(sum(first));
+        update.forEach((n, i) => expect(n).toBeGreaterThanOrEqual(Math.min(1, first[i]!)));
+      }
+    } finally {
+      socket.close();
+      await moving.close();
+    }
+  });
+});
