@@ -18,6 +18,8 @@ export type FetchPolicy = 'cache-first' | 'network-only' | 'no-cache';
  */
 export class AppGraphQLClient {
   private closed = false;
+  private retired = false;
+  private inFlight = 0;
 
   constructor(
     /** Read by the stream manager for the subscription variable. */
@@ -84,9 +86,21 @@ export class AppGraphQLClient {
     return new WatchedQuery(() => this.query(operation, 'no-cache'), pollIntervalSeconds);
   }
 
-  /** The client was replaced: its socket closes once its last stream has ended. */
+  /**
+   * The client was replaced: its socket closes once its last stream has ended, and its
+   * HTTPS client once that has happened and its last operation has finished.
+   */
   retire(): void {
+    this.retired = true;
     this.webSocketLink.retire();
+    this.closeWhenIdle();
+  }
+
+  /** Closes a replaced client once nothing runs on it any more. */
+  closeWhenIdle(): void {
+    if (this.retired && this.inFlight === 0 && this.webSocketLink.isDisposed) {
+      this.closeClientConnections();
+    }
   }
 
   /** Closes the HTTPS client, then disposes the websocket link. */
@@ -98,7 +112,14 @@ export class AppGraphQLClient {
   }
 
   private async send(operation: GraphQLOperation): Promise<GraphQLResult> {
-    const answer = await this.link.execute(operation);
+    this.inFlight += 1;
+    let answer;
+    try {
+      answer = await this.link.execute(operation);
+    } finally {
+      this.inFlight -= 1;
+      this.closeWhenIdle();
+    }
     if (answer.failure) {
       return { data: undefined, failure: new GraphQLFailure([], answer.failure) };
     }

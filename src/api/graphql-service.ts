@@ -32,13 +32,13 @@ export class GraphQLService {
     sharedLogger().logInfo('Initializing GraphQL client');
     const previous = GraphQLService.currentGraphQLClient;
     const client = GraphQLService.createGraphQLClient(accessToken);
+    for (const open of GraphQLService.openClients) {
+      if (open.isClosed) GraphQLService.openClients.delete(open);
+    }
     GraphQLService.openClients.add(client);
     client.webSocketLink.onDisposed = () => {
-      // A retired client's socket is gone; its HTTPS client goes with it.
-      if (GraphQLService.currentGraphQLClient !== client) {
-        GraphQLService.openClients.delete(client);
-        client.closeClientConnections();
-      }
+      // A replaced client's socket is gone; its HTTPS client follows when idle.
+      if (GraphQLService.currentGraphQLClient !== client) client.closeWhenIdle();
     };
     GraphQLService.currentGraphQLClient = client;
     previous?.retire();
@@ -103,16 +103,22 @@ export class GraphQLService {
       sharedLogger().logError(failure.message);
       throw failure;
     }
+    let usedToken: string | undefined;
     const attempt = (): Promise<GraphQLResult> => {
       const client = GraphQLService.currentGraphQLClient;
       if (!client) {
         const failure = new GraphQLFailure([], new GraphQLLinkFailure('no GraphQL client'));
         return Promise.resolve({ data: undefined, failure });
       }
+      usedToken = client.accessToken;
       return send(client, operation);
     };
     let result = await attempt();
-    if (await GraphQLService.refreshOnUnauthorized(result)) result = await attempt();
+    if (isUnauthorized(result)) {
+      // Refreshes are shared: a token another caller already renewed is not renewed again.
+      await refreshAccessToken(usedToken);
+      result = await attempt();
+    }
     if (result.failure) {
       sharedLogger().logError(result.failure.message);
       throw result.failure;

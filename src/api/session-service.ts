@@ -71,7 +71,7 @@ export abstract class SessionService {
     this.biometrics = options.biometrics ?? platform.biometrics;
     this.languageCode = options.languageCode ?? (() => currentLanguage() ?? 'pt_PT');
     this.platformUserAgent = options.platformUserAgent ?? (() => platform.userAgent);
-    setAccessTokenRefresher(() => this.refreshAccessToken());
+    setAccessTokenRefresher((refused) => this.refreshAccessToken(refused));
   }
 
   /** Builds the session record from the customer and the tokens (client accounts, then passes). */
@@ -171,13 +171,17 @@ export abstract class SessionService {
 
   /**
    * Renews the session's tokens and answers the new access token (none without a session).
-   * Calls that overlap share one refresh; failures reach every caller.
+   * Calls that overlap share one refresh; failures reach every caller. A caller that names
+   * the token it was refused with gets the current one when a refresh already replaced it.
    */
-  refreshAccessToken(): Promise<string | undefined> {
+  refreshAccessToken(refusedToken?: string): Promise<string | undefined> {
     const session = this.currentSession;
     if (!session || this.pendingLogOut) return Promise.resolve(undefined);
     const generation = this.generation;
     if (this.sharedRefresh?.generation === generation) return this.sharedRefresh.promise;
+    if (refusedToken !== undefined && refusedToken !== session.token.accessToken) {
+      return Promise.resolve(session.token.accessToken);
+    }
     const promise = (async (): Promise<string | undefined> => {
       const renewed = await this.renewTokens(session.token, generation);
       if (this.isStale(generation)) return undefined;

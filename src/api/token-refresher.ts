@@ -1,5 +1,9 @@
-/** Renews the session's tokens and answers the new access token (none without a session). */
-export type AccessTokenRefresher = () => Promise<string | undefined>;
+/**
+ * Renews the session's tokens and answers the new access token (none without a session).
+ * Given the token a refused request carried, a session that has moved on since answers
+ * its current token without another refresh.
+ */
+export type AccessTokenRefresher = (refusedToken?: string) => Promise<string | undefined>;
 
 let refresher: AccessTokenRefresher | undefined;
 
@@ -9,6 +13,6 @@ export function setAccessTokenRefresher(next: AccessTokenRefresher | undefined):
 }
 
 /** Asks the session service for a refresh; without one installed nothing happens. */
-export function refreshAccessToken(): Promise<string | undefined> {
-  return refresher ? refresher() : Promise.resolve(undefined);
+export function refreshAccessToken(refusedToken?: string): Promise<string | undefined> {
+  return refresher ? refresher(refusedToken) : Promise.resolve(undefined);
 }

@@ -95,7 +95,7 @@ export class UserApiClient {
     };
     const first = await withOverallLimit(UserApiClient.sendRequest(method, url, headers, body));
     if (first && isRefusedToken(first.status)) {
-      const renewed = await refreshAccessToken();
+      const renewed = await refreshAccessToken(accessToken);
       if (renewed) {
         headers.authorization = bearerHeaderValue(renewed);
         const second = await UserApiClient.sendRequest(method, url, headers, body);

@@ -9,7 +9,9 @@ import { BackendControls } from '../../../server/test-controls.ts';
 import { createAppConfig, resetAppConfigForTests } from '../../app/config.ts';
 import { AppLogger, replaceSharedLogger } from '../../core/logger.ts';
 import type { LogLevel } from '../../core/logger.ts';
+import { PreferencesStore } from '../../core/preferences.ts';
 import { FakeCrashReporter } from '../../platform/crash-reporting/fake.ts';
+import { InMemoryKeyValueStorage } from '../../platform/key-value/fake.ts';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake.ts';
 import { createNodeHttpTransport } from '../../platform/http/node.ts';
 import { FakeSecureStorage } from '../../platform/secure-storage/fake.ts';
@@ -72,6 +74,8 @@ export type ApiTestBed = {
   readonly controls: BackendControls;
   readonly secureStorage: FakeSecureStorage;
   readonly biometrics: FakeBiometricAuthenticator;
+  /** Operation names of the GraphQL HTTP requests sent, in order. */
+  readonly graphqlRequests: string[];
   readonly close: () => Promise<void>;
 };
 
@@ -101,15 +105,25 @@ export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<
   });
   const secureStorage = new FakeSecureStorage();
   const biometrics = new FakeBiometricAuthenticator();
+  const graphqlRequests: string[] = [];
   configureApiPlatform({
     createRestTransport: () =>
       createNodeHttpTransport({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }),
-    createPinnedHttpTransport: () =>
-      createNodeHttpTransport({
+    createPinnedHttpTransport: () => {
+      const transport = createNodeHttpTransport({
         trustedCertificates,
         connectTimeoutMs: 20_000,
         userAgent: TEST_USER_AGENT,
-      }),
+      });
+      return {
+        send: (request) => {
+          const body = JSON.parse(request.body ?? '{}') as { operationName?: string };
+          graphqlRequests.push(body.operationName ?? '?');
+          return transport.send(request);
+        },
+        close: () => transport.close(),
+      };
+    },
     openSocket: openNodeSocket,
     secureStorage,
     biometrics,
@@ -117,5 +131,21 @@ export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<
   });
   initRestClient({ userAgent: TEST_USER_AGENT });
   const controls = backend.controls ?? new BackendControls(backend.url);
-  return { backend, controls, secureStorage, biometrics, close: () => backend.close() };
+  return {
+    backend,
+    controls,
+    secureStorage,
+    biometrics,
+    graphqlRequests,
+    close: () => backend.close(),
+  };
+}
+
+/** A preferences store over fresh in-memory storage, and that storage. */
+export function memoryPreferences(initial: Record<string, string> = {}): {
+  store: PreferencesStore;
+  entries: Map<string, string>;
+} {
+  const storage = new InMemoryKeyValueStorage(initial);
+  return { store: new PreferencesStore(Promise.resolve(storage)), entries: storage.entries };
 }
