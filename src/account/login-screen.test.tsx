@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../core/navigation/navigator.ts';
+import { NavigatorView } from '../core/navigation/navigator-view.tsx';
+import { translationTable } from '../core/translations.ts';
+import { BannerCenter } from '../core/view/banner-center.ts';
+import { BannerCenterContext } from '../core/view/view-context.ts';
+import type { Result } from '../api/result.ts';
+import { AccountServicesProvider, type AccountServices } from './account-services.tsx';
+import { AppBlocLinkProvider } from './app-bloc-link.tsx';
+import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { loginPageRoute } from './login-page-route.tsx';
+
+translationTable().set('password_recovery_email_sent_message', 'enviámos-lhe um e-mail');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function showLogin(overrides: Partial<AccountServices> = {}) {
+  const services = fakeAccountServices(overrides);
+  const link = recordingAppLink();
+  const navigator = new Navigator();
+  const banners = new BannerCenter();
+  void navigator.push(loginPageRoute());
+  render(
+    <BannerCenterContext value={banners}>
+      <AppBlocLinkProvider link={link}>
+        <AccountServicesProvider services={services}>
+          <NavigatorView navigator={navigator} browserBack={false} />
+        </AccountServicesProvider>
+      </AppBlocLinkProvider>
+    </BannerCenterContext>,
+  );
+  return { services, link, navigator, banners, user: userEvent.setup() };
+}
+
+const input = (key: string): HTMLInputElement =>
+  [...document.querySelectorAll<HTMLInputElement>(`[data-key="${key}"] input`)].at(-1)!;
+const logIn = (): HTMLElement => document.querySelector<HTMLElement>('[data-key="login_button"]')!;
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+
+describe('LoginScreen', () => {
+  it.each([
+    ['an empty form', '', ''],
+    ['an invalid e-mail', 'ana@', 'secret'],
+    ['no password', 'ana@rova.test', ''],
+  ])('sends nothing with %s', async (_case, email, password) => {
+    const calls: string[] = [];
+    const { user } = showLogin({
+      logInWithPassword: (e) => {
+        calls.push(e);
+        return Promise.resolve(null);
+      },
+    });
+    if (email) await user.type(input('username_input'), email);
+    if (password) await user.type(input('password_input'), password);
+    await user.click(logIn());
+    await flush();
+    expect(calls).toEqual([]);
+  });
+
+  it('hints the fields for password managers', () => {
+    showLogin();
+    expect(input('username_input').autocomplete).toBe('username');
+    expect(input('password_input').autocomplete).toBe('current-password');
+  });
+
+  it('replaces the button group by one spinner while the login runs', async () => {
+    const answer = deferred<null>();
+    const { user } = showLogin({ logInWithPassword: () => answer.promise });
+    await user.type(input('username_input'), 'ana@rova.test');
+    await user.type(input('password_input'), 'Ana-Rova-2026');
+    await user.click(logIn());
+    await flush();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.queryByText('Sign_up')).toBeNull();
+    expect(document.querySelector('[data-key="login_button"]')).toBeNull();
+
+    await act(async () => {
+      answer.resolve(null);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    expect(logIn()).not.toBeNull();
+  });
+
+  it('the back action leaves the login in place', () => {
+    const { navigator } = showLogin();
+    expect(navigator.back()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('PasswordRecoveryPage', () => {
+  async function openRecovery(
+    overrides: Partial<AccountServices> = {},
+  ): Promise<ReturnType<typeof showLogin>> {
+    const shown = showLogin(overrides);
+    await shown.user.type(input('username_input'), 'ana@rova');
+    await shown.user.click(screen.getByText('Forgot_my_password'));
+    return shown;
+  }
+
+  it('shares the user name with the login screen, both ways', async () => {
+    const { user, navigator } = await openRecovery();
+    expect(navigator.routes).toHaveLength(2);
+    expect(input('username_input').value).toBe('ana@rova');
+    await user.type(input('username_input'), '.test');
+    act(() => {
+      navigator.back();
+    });
+    expect(input('username_input').value).toBe('ana@rova.test');
+  });
+
+  it('an invalid e-mail sends nothing and keeps the page', async () => {
+    const asked: string[] = [];
+    const { user, navigator } = await openRecovery({
+      recoverPassword: (email) => {
+        asked.push(email);
+        return Promise.resolve({ ok: true, message: undefined });
+      },
+    });
+    await user.click(screen.getByRole('button', { name: 'Recover_password' }));
+    await flush();
+    expect(asked).toEqual([]);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('a valid e-mail closes the page at once; the banner shows on the login', async () => {
+    const answer = deferred<Result>();
+    const asked: string[] = [];
+    const { user, navigator, banners } = await openRecovery({
+      recoverPassword: (email) => {
+        asked.push(email);
+        return answer.promise;
+      },
+    });
+    await user.type(input('username_input'), '.test');
+    await user.click(screen.getByRole('button', { name: 'Recover_password' }));
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(asked).toEqual(['ana@rova.test']);
+
+    await act(async () => {
+      answer.resolve({ ok: true, message: undefined });
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(banners.banners.map((b) => b.message)).toEqual(['Enviámos-lhe um e-mail']);
+  });
+});
