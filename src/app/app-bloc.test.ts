@@ -4,9 +4,9 @@ import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { Busy, Idle, RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ErrorMessage, type ConnectionProblem } from '../core/bloc/message-state.ts';
 import { ResetEvent } from '../core/bloc/bloc-event.ts';
-import type { AppResources } from './pending-api-types.ts';
-import type { LoginValidation } from './pending-api-types.ts';
-import type { Session } from './pending-api-types.ts';
+import type { AppResources } from '../core/resources.ts';
+import type { LoginValidation } from '../api/login-validation.ts';
+import type { Session } from '../api/session.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import {
   AcceptTermsEvent,

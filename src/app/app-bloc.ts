@@ -3,9 +3,9 @@ import type { BlocEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { UserMessageException } from '../core/bloc/message-exception.ts';
-import type { AppResources } from './pending-api-types.ts';
-import type { LoginValidation } from './pending-api-types.ts';
-import type { Session } from './pending-api-types.ts';
+import type { AppResources } from '../core/resources.ts';
+import type { LoginValidation } from '../api/login-validation.ts';
+import type { Session } from '../api/session.ts';
 import {
   AcceptTermsEvent,
   ClientRegisteredEvent,

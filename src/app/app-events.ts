@@ -1,6 +1,6 @@
 import { BlocEvent, RequestEvent } from '../core/bloc/bloc-event.ts';
-import type { Session } from './pending-api-types.ts';
-import type { LoginValidation } from './pending-api-types.ts';
+import type { Session } from '../api/session.ts';
+import type { LoginValidation } from '../api/login-validation.ts';
 
 /** The splash (5250 ms) or a retry (0 ms) starts the app-level flow. */
 export class StartAppEvent extends BlocEvent {

@@ -1,5 +1,5 @@
 import { BlocState } from '../core/bloc/bloc-state.ts';
-import type { LoginValidation } from './pending-api-types.ts';
+import type { LoginValidation } from '../api/login-validation.ts';
 
 /** The app is older than the back end's minimum version. */
 export class UpdateRequired extends BlocState {

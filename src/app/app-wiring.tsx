@@ -1,90 +1,90 @@
 /*
- * Wires the start flow to the services of the other parts of the app. Parts that are not
- * there yet answer with the neutral value a fresh install would give.
+ * Wires the start flow to the services of the other parts of the app.
  */
 import type { ReactNode } from 'react';
-import { BlocProvider } from '../core/bloc/react.tsx';
+import { version as appVersion } from '../../package.json';
+import { configureApiPlatform } from '../api/api-platform.ts';
+import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
-import { translationTable } from '../core/translations.ts';
+import type { PreferencesStore } from '../core/preferences.ts';
+import { parseAppResources } from '../core/resources.ts';
+import { TranslationService } from '../core/translations.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
+import { sessionService } from '../api/local-session-service.ts';
 import { sharedRestClient } from '../api/rest-client.ts';
-import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { StationMarkerIcons } from '../map/station-marker-icons.ts';
+import type { AppBlocServices } from './app-bloc.ts';
+import { appComponents } from './app-components.ts';
+import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from './config.ts';
-import type { AppResources } from './pending-api-types.ts';
-import { RootApp } from './root-app.tsx';
 import { appSettings } from './settings.ts';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 
-let tourSeen = false;
-
-function readResources(
-  data: unknown,
-): (AppResources & { texts: Record<string, string> }) | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const answer = data as { minimumVersion?: unknown; resources?: unknown };
-  const texts: Record<string, string> = {};
-  if (answer.resources && typeof answer.resources === 'object') {
-    for (const [key, value] of Object.entries(answer.resources))
-      if (typeof value === 'string') texts[key] = value;
-  }
-  return {
-    minimumVersion: typeof answer.minimumVersion === 'string' ? answer.minimumVersion : undefined,
-    texts,
-  };
+// The resource synchronisation, until the back-end module offers its own call.
+async function requestSynchronize(
+  language: string | undefined,
+  lastSync: string | undefined,
+): Promise<unknown> {
+  const query = new URLSearchParams({ language: language ?? 'pt_PT' });
+  if (lastSync) query.set('lastSync', lastSync);
+  const response = await sharedRestClient().send({
+    method: 'GET',
+    url: `${appSettings().endpoints.apiBase}/synchronize?${query.toString().replace(/%3A/gi, ':')}`,
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+  });
+  return response.data;
 }
 
 export function createAppBlocServices(): AppBlocServices {
+  const session = sessionService();
   return {
     synchronize: async () => {
-      const response = await sharedRestClient().send({
-        method: 'GET',
-        url: `${appSettings().endpoints.apiBase}/synchronize?language=pt_PT`,
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
-      });
-      return readResources(response.data);
+      const data = await requestSynchronize(
+        TranslationService.currentLanguage,
+        TranslationService.lastSyncStamp,
+      );
+      return data === null || data === undefined ? undefined : parseAppResources(data);
     },
-    applySynchronizedResources: (resources) => {
-      const texts = (resources as { texts?: Record<string, string> }).texts ?? {};
-      for (const [key, value] of Object.entries(texts)) translationTable().set(key, value);
-      return Promise.resolve();
-    },
-    appVersion: () => '2.4.0',
-    isBiometricEnabled: () => Promise.resolve(false),
-    restoreSession: () => Promise.resolve(undefined),
-    validateLogin: () => Promise.resolve(undefined),
-    acceptTermsAndConditions: () => Promise.resolve(),
-    endSession: () => Promise.resolve(),
+    applySynchronizedResources: (resources) =>
+      TranslationService.applySynchronizedResources(resources),
+    appVersion: () => appVersion,
+    isBiometricEnabled: () => session.isBiometricEnabled(),
+    restoreSession: () => session.restoreSession(),
+    validateLogin: () => session.validateLogin(),
+    acceptTermsAndConditions: () => session.acceptTermsAndConditions(),
+    endSession: () => session.endSession(),
   };
 }
 
-export function appStartUpSteps(): StartUpSteps<undefined> {
+function installShellServices(): void {
+  const session = sessionService();
+  provideShellServices({
+    tourSeen: () => session.tourSeen,
+    markTourSeen: () => session.markTourSeen(),
+    hasClientAccount: () => session.currentSession?.privateClient !== undefined,
+    customerName: () => session.currentSession?.user.name ?? undefined,
+    onAppLifecycleChanged: (change) => GraphQLStreamManager.onAppLifecycleChanged(change),
+  });
+}
+
+export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | undefined> {
   return {
     environmentName: () => appSettings().environment.toLowerCase(),
     registerServices: () => void navigationService(),
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
     initNotifications: () => Promise.resolve(),
     collectDeviceInfo: () => Promise.resolve(),
-    prepareMarkerIcons: () => Promise.resolve(),
-    preferencesComponent: () => undefined,
-    initSessionService: () => {
-      provideShellServices({
-        tourSeen: () => tourSeen,
-        markTourSeen: () => {
-          tourSeen = true;
-          return Promise.resolve();
-        },
-        hasClientAccount: () => false,
-        customerName: () => undefined,
-        onAppLifecycleChanged: (change) => GraphQLStreamManager.onAppLifecycleChanged(change),
-      });
-      return Promise.resolve();
+    prepareMarkerIcons: () => StationMarkerIcons.loadMarkerTemplates(),
+    preferencesComponent: () => appComponents().preferencesComponent,
+    initSessionService: async (preferences) => {
+      configureApiPlatform({ biometrics: createWebBiometricAuthenticator() });
+      installShellServices();
+      if (preferences) await sessionService().initSessionService(preferences);
     },
-    initTranslations: () => Promise.resolve(),
-    buildApp: (): ReactNode => (
-      <BlocProvider create={() => new AppBloc(createAppBlocServices())} type={AppBloc}>
-        <RootApp />
-      </BlocProvider>
-    ),
+    initTranslations: async (preferences) => {
+      if (preferences) await TranslationService.initTranslations(preferences);
+    },
+    buildApp: (): ReactNode => <AppRoot services={createAppBlocServices} />,
   };
 }

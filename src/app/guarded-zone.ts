@@ -13,6 +13,8 @@ export function reportGuardedZoneError(error: unknown, stack: string | undefined
  */
 export function enterGuardedZone(win: Window = window): () => void {
   const previous = setZoneErrorHandler(reportGuardedZoneError);
+  // One zone per window: a second entry must not report every error twice.
+  guarded.get(win)?.();
   const onError = (event: ErrorEvent): void => {
     reportZoneError(event.error ?? new Error(event.message));
   };
@@ -21,9 +23,16 @@ export function enterGuardedZone(win: Window = window): () => void {
   };
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
-  return () => {
+  const leave = (): void => {
     win.removeEventListener('error', onError);
     win.removeEventListener('unhandledrejection', onRejection);
+    if (guarded.get(win) === leave) guarded.delete(win);
+  };
+  guarded.set(win, leave);
+  return () => {
+    leave();
     setZoneErrorHandler(previous);
   };
 }
+
+const guarded = new WeakMap<Window, () => void>();

@@ -1,21 +1,47 @@
 import type { ReactNode } from 'react';
+import { RequestStarted, type BlocState } from '../core/bloc/bloc-state.ts';
+import { reportZoneError } from '../core/bloc/zone.ts';
+import { MessageState } from '../core/bloc/message-state.ts';
+import { useRefuseBack } from '../core/navigation/use-refuse-back.ts';
 import { assetUrl } from '../core/view/asset-url.ts';
+import { BlocView } from '../core/view/bloc-view.tsx';
+import { StationsMapPage } from '../map/stations-map-page.tsx';
+import { useReloadedSubscriptions } from '../map/use-subscriptions.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
 
-/** The signed-in customer's main page: the stations map under the top bar, and the drawer. */
+// Besides its messages, the hub's own view reacts to nothing: it has no states of its own.
+function presentsMessages(_previous: BlocState, current: BlocState): boolean {
+  return current instanceof RequestStarted || current instanceof MessageState;
+}
+
+/**
+ * The signed-in customer's main page: the stations map under the top bar, and the drawer.
+ * Its holder is the subscriptions hub, whose holders are made again after a log-out.
+ */
 export function HomeRoutePage(): ReactNode {
+  const hub = useReloadedSubscriptions();
+  // The back action never leaves the main page for an empty stack.
+  useRefuseBack(true);
   return (
-    <DrawerFrame
-      title={
-        <img
-          className="rova-home__logo"
-          src={assetUrl('assets/app/rova_app_bar_logo.svg')}
-          alt="Rova"
+    <BlocView
+      bloc={hub}
+      listenWhen={presentsMessages}
+      builder={() => (
+        <DrawerFrame
+          title={
+            <img
+              className="rova-home__logo"
+              src={assetUrl('assets/app/rova_app_bar_logo.svg')}
+              alt="Rova"
+            />
+          }
+          body={<StationsMapPage />}
+          drawer={createAppDrawer({
+            closeSubscriptions: () => void hub.cancelAllSubscriptions().catch(reportZoneError),
+          })}
         />
-      }
-      body={<div className="rova-placeholder" data-page="StationsMapPage" />}
-      drawer={createAppDrawer()}
+      )}
     />
   );
 }

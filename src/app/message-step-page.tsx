@@ -5,7 +5,7 @@ import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import { useViewContext } from '../core/view/view-context.ts';
 import { AppBloc } from './app-bloc.ts';
 import { StepsCompletedEvent } from './app-events.ts';
-import type { LoginValidation } from './pending-api-types.ts';
+import type { LoginValidation } from '../api/login-validation.ts';
 import { StepPage } from './step-page.tsx';
 
 /** One of the messages the login validation brought, shown in turn. */

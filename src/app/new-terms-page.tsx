@@ -6,7 +6,7 @@ import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import { AppBloc } from './app-bloc.ts';
 import { AcceptTermsEvent, LogOutEvent } from './app-events.ts';
 import { appSettings } from './settings.ts';
-import type { LoginValidation } from './pending-api-types.ts';
+import type { LoginValidation } from '../api/login-validation.ts';
 import { StepPage } from './step-page.tsx';
 
 const PLACEHOLDER = '{terms_and_conditions}';

@@ -3,8 +3,9 @@
  * navigation shows it as the only page on the stack.
  */
 import { pageRoute, type Route } from '../core/navigation/route.ts';
-import type { LoginValidation } from './pending-api-types.ts';
-import { PlaceholderPage } from './placeholder-page.tsx';
+import type { LoginValidation } from '../api/login-validation.ts';
+import { clientRegistrationRoute as accountClientRegistrationRoute } from '../account/client-registration-route.tsx';
+import { unlockRoute as accountUnlockRoute } from '../account/unlock-route.tsx';
 import { SplashPage } from './splash-page.tsx';
 import { UpdateAppPage } from './update-app-page.tsx';
 import { NewTermsPage } from './new-terms-page.tsx';
@@ -28,7 +29,7 @@ export function updateAppRoute(): Route {
 }
 
 export function clientRegistrationRoute(): Route {
-  return pageRoute(() => <PlaceholderPage titleKey="ClientRegistrationPage" />);
+  return accountClientRegistrationRoute();
 }
 
 export function homeRoute(): Route {
@@ -36,5 +37,5 @@ export function homeRoute(): Route {
 }
 
 export function unlockRoute(): Route {
-  return pageRoute(() => <PlaceholderPage titleKey="UnlockPage" />);
+  return accountUnlockRoute();
 }

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { BlocProvider } from '../core/bloc/react.tsx';
+import { navigationService } from '../core/navigation/navigation-service.ts';
+import { NavigatorView } from '../core/navigation/navigator-view.tsx';
+import { pageRoute } from '../core/navigation/route.ts';
+import { AccountServicesProvider } from '../account/account-services.tsx';
+import { AppBlocLinkProvider } from '../account/app-bloc-link.tsx';
+import { fakeAccountServices, recordingAppLink } from '../account/fake-account-services.ts';
+import { LoginScreen } from '../account/login-screen.tsx';
+import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { ClientRegisteredEvent } from './app-events.ts';
+import { createAppDrawer } from './app-drawer.tsx';
+import { DrawerFrame } from './drawer-frame.tsx';
+
+const SIGNED_IN = [
+  'Activity_history',
+  'Balance_topup',
+  'Promotions',
+  'Settings',
+  'About',
+  'Passes',
+  'Legal_notices',
+  'Log_out',
+];
+
+const settle = (): Promise<void> =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+describe('AppDrawer', () => {
+  let calls: string[];
+  let closedSubscriptions: number;
+  let appBloc: AppBloc;
+  const navigator = navigationService().navigator;
+
+  beforeEach(() => {
+    calls = [];
+    closedSubscriptions = 0;
+    const services: AppBlocServices = {
+      synchronize: () => Promise.resolve(undefined),
+      applySynchronizedResources: () => Promise.resolve(),
+      appVersion: () => '2.4.0',
+      isBiometricEnabled: () => Promise.resolve(false),
+      restoreSession: () => Promise.resolve(undefined),
+      validateLogin: () => Promise.resolve(undefined),
+      acceptTermsAndConditions: () => Promise.resolve(),
+      endSession: () => {
+        calls.push('endSession');
+        return Promise.resolve();
+      },
+    };
+    appBloc = new AppBloc(services);
+    const page = (): ReactElement => (
+      <DrawerFrame
+        title="Rova"
+        body={<p>map</p>}
+        drawer={createAppDrawer({ closeSubscriptions: () => (closedSubscriptions += 1) })}
+      />
+    );
+    void navigator.replaceAllWith(pageRoute(page, { name: '/' }));
+    render(
+      <BlocProvider value={appBloc}>
+        <AppBlocLinkProvider link={recordingAppLink()}>
+          <AccountServicesProvider services={fakeAccountServices()}>
+            <NavigatorView navigator={navigator} browserBack={false} />
+          </AccountServicesProvider>
+        </AppBlocLinkProvider>
+      </BlocProvider>,
+    );
+  });
+  afterEach(async () => {
+    await appBloc.close();
+  });
+
+  const entries = (): string[] =>
+    within(screen.getByRole('navigation', { hidden: true }))
+      .getAllByRole('listitem', { hidden: true })
+      .map((item) => item.textContent ?? '');
+
+  const signIn = async (): Promise<void> => {
+    appBloc.add(new ClientRegisteredEvent());
+    await settle();
+  };
+
+  it('signed out it offers only about and the legal notices; signed in, all eight entries in order', async () => {
+    expect(entries()).toEqual(['About', 'Legal_notices']);
+    await signIn();
+    expect(entries()).toEqual(SIGNED_IN);
+  });
+
+  it('an entry opens its page over the main page and leaves the drawer open', async () => {
+    await signIn();
+    await userEvent.click(screen.getByRole('button', { name: /menu/i }));
+    await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'PASSES' })).toBeTruthy();
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: /menu/i }).getAttribute('aria-expanded')).toBe(
+      'true',
+    );
+  });
+
+  it('cancelling the log-out changes nothing', async () => {
+    await signIn();
+    await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(calls).toEqual([]);
+    expect(closedSubscriptions).toBe(0);
+  });
+
+  it('confirming ends the session, closes the map holders and leaves only the login screen', async () => {
+    await signIn();
+    await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm_verb' }));
+    await settle();
+    expect(calls).toEqual(['endSession']);
+    expect(closedSubscriptions).toBe(1);
+    expect(navigator.routes).toHaveLength(1);
+    expect((navigator.routes[0]?.build() as ReactElement).type).toBe(LoginScreen);
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
+import type { BlocState } from '../core/bloc/bloc-state.ts';
+import { ConnectionProblem } from '../core/bloc/message-state.ts';
+import { navigationService } from '../core/navigation/navigation-service.ts';
+import { pageRoute } from '../core/navigation/route.ts';
+import { LoginPage } from '../account/login-page.tsx';
+import { ClientRegistrationPage } from '../account/client-registration-page.tsx';
+import { UnlockPage } from '../account/unlock-page.tsx';
+import { AcceptTermsEvent } from './app-events.ts';
+import {
+  LoggedOut,
+  LoginValidated,
+  MessagesPending,
+  TermsAcceptanceRequired,
+  UnlockRequired,
+  UpdateRequired,
+} from './app-states.ts';
+import { HomeRoutePage } from './home-route-page.tsx';
+import { MessageStepPage } from './message-step-page.tsx';
+import { navigateByAppState } from './navigate-by-app-state.ts';
+import { NewTermsPage } from './new-terms-page.tsx';
+import { OnboardingTourPage } from './onboarding-tour-page.tsx';
+import { provideShellServices, type ShellServices } from './shell-services.ts';
+import { SplashPage } from './splash-page.tsx';
+import { UpdateAppPage } from './update-app-page.tsx';
+
+const validation = { needsTermsAcceptance: true, messages: [{ text: 'one' }] };
+const navigator = navigationService().navigator;
+
+function pages(): unknown[] {
+  return navigator.routes.map((route) => (route.build() as ReactElement).type);
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('navigateByAppState', () => {
+  let services: ShellServices & { tourFlag: boolean; client: boolean; marks: number };
+  let previous: ShellServices;
+
+  beforeEach(() => {
+    services = {
+      tourFlag: false,
+      client: false,
+      marks: 0,
+      tourSeen: () => services.tourFlag,
+      markTourSeen: () => {
+        services.marks += 1;
+        services.tourFlag = true;
+        return Promise.resolve();
+      },
+      hasClientAccount: () => services.client,
+      customerName: () => undefined,
+      onAppLifecycleChanged: () => undefined,
+    };
+    previous = provideShellServices(services);
+    // something deeper on the stack that every page state must sweep away
+    void navigator.replaceAllWith(pageRoute(() => null));
+    void navigator.push(pageRoute(() => null));
+  });
+  afterEach(() => {
+    provideShellServices(previous);
+  });
+
+  it.each<[string, BlocState, unknown]>([
+    ['Idle', new Idle(), SplashPage],
+    ['MessagesPending', new MessagesPending(validation), MessageStepPage],
+    ['TermsAcceptanceRequired', new TermsAcceptanceRequired(validation), NewTermsPage],
+    ['UpdateRequired', new UpdateRequired(), UpdateAppPage],
+    ['UnlockRequired', new UnlockRequired(), UnlockPage],
+  ])('%s leaves exactly its page on the stack', (_name, state, page) => {
+    navigateByAppState(state);
+    expect(pages()).toEqual([page]);
+  });
+
+  it('LoginValidated shows the client registration without a client account, else the main page', () => {
+    navigateByAppState(new LoginValidated());
+    expect(pages()).toEqual([ClientRegistrationPage]);
+    services.client = true;
+    navigateByAppState(new LoginValidated());
+    expect(pages()).toEqual([HomeRoutePage]);
+    expect(navigator.routes[0]?.name).toBe('/');
+  });
+
+  it.each<[string, BlocState]>([
+    ['Busy', new Busy()],
+    ['RequestFinished', new RequestFinished(new AcceptTermsEvent(validation))],
+    ['ConnectionProblem', new ConnectionProblem(() => undefined)],
+  ])('%s leaves the stack as it is', (_name, state) => {
+    const before = navigator.routes;
+    navigateByAppState(state);
+    expect(navigator.routes).toBe(before);
+  });
+
+  it('first LoggedOut: the tour; closing it marks the tour seen and shows the login page', async () => {
+    navigateByAppState(new LoggedOut());
+    expect(pages()).toEqual([OnboardingTourPage]);
+    const tour = navigator.routes[0];
+    if (!tour) throw new Error('no tour');
+    navigator.close(tour, true);
+    await settle();
+    expect(services.marks).toBe(1);
+    expect(pages()).toEqual([LoginPage]);
+    expect(navigator.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
+
+    // the next log-out goes straight to the login page
+    navigateByAppState(new LoggedOut());
+    expect(pages()).toEqual([LoginPage]);
+  });
+
+  it('a tour swept away by another page state leads to no login and marks nothing', async () => {
+    navigateByAppState(new LoggedOut());
+    navigateByAppState(new Idle());
+    await settle();
+    expect(services.marks).toBe(0);
+    expect(pages()).toEqual([SplashPage]);
+  });
+});
