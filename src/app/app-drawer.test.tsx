@@ -97,7 +97,9 @@ describe('AppDrawer', () => {
     await settle();
     expect(navigator.routes).toHaveLength(2);
     expect(await screen.findByRole('heading', { name: 'PASSES' })).toBeTruthy();
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     expect(screen.getByRole('button', { name: /menu/i }).getAttribute('aria-expanded')).toBe(
       'true',
     );

@@ -33,7 +33,9 @@ describe('OnboardingTourPage', () => {
     act(() => screen.getByRole('button', { name: label.toUpperCase() }).click());
   };
   const settle = (): void => {
-    act(() => vi.advanceTimersByTime(TOUR_MOVE_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOUR_MOVE_MS);
+    });
   };
 
   it('shows the buttons each page has: first, middle and last', () => {
