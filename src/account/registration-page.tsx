@@ -1,9 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
-import { BlocProvider, useBloc } from '../core/bloc/react.tsx';
-import { AppForm } from '../core/forms/app-form.tsx';
 import { AppTextField } from '../core/forms/app-text-field.tsx';
-import { FormKey } from '../core/forms/form-key.ts';
 import { PasswordField } from '../core/forms/password-field.tsx';
 import { TextController } from '../core/forms/text-controller.ts';
 import { VatNumberField } from '../core/forms/vat-number-field.tsx';
@@ -13,10 +10,9 @@ import { FieldCaption } from '../core/view/field-caption.tsx';
 import { FormColumn } from '../core/view/form-column.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import { ToggleRow } from '../core/view/toggle-row.tsx';
-import { useViewContext } from '../core/view/view-context.ts';
+import { BlocPage, type BlocPageState } from '../core/view/bloc-page.tsx';
 import type { RegistrationRequest } from '../api/records/registration-request.ts';
 import { AccountActivationPage } from './account-activation-page.tsx';
-import { AccountPageFrame } from './account-page-frame.tsx';
 import { useAccountServices } from './account-services.tsx';
 import { useAppBlocLink } from './app-bloc-link.tsx';
 import { AuthBloc } from './auth-bloc.ts';
@@ -58,19 +54,7 @@ const CONSENT_ROWS: readonly {
 export function RegistrationPage(): ReactNode {
   const link = useAppBlocLink();
   const services = useAccountServices();
-  return (
-    <BlocProvider create={() => AuthBloc.withCountries(link, services)}>
-      <RegistrationForm />
-    </BlocProvider>
-  );
-}
-
-function RegistrationForm(): ReactNode {
-  const bloc = useBloc(AuthBloc);
-  const services = useAccountServices();
-  const ctx = useViewContext();
   const [fields] = useState(() => ({
-    formKey: new FormKey(),
     name: new TextController(),
     email: new TextController(),
     mobile: new TextController(),
@@ -86,7 +70,6 @@ function RegistrationForm(): ReactNode {
     receiveInfoPartners: false,
   });
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const scroller = useRef<HTMLDivElement>(null);
 
   const changeCountry = (code: string): void => {
     // The tax number of one country means nothing in another.
@@ -94,13 +77,13 @@ function RegistrationForm(): ReactNode {
     setCountry(code);
   };
 
-  const submitRegistration = (): void => {
-    if (!fields.formKey.validate()) {
-      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const submitRegistration = (page: BlocPageState<AuthBloc>): void => {
+    if (!page.formKey.validate()) {
+      page.scrollToTop();
       return;
     }
     if (fields.password.text !== fields.confirmation.text) {
-      bloc.add(new ShowErrorEvent('passwords_dont_match_error'));
+      page.bloc.add(new ShowErrorEvent('passwords_dont_match_error'));
       return;
     }
     const request: RegistrationRequest = {
@@ -113,25 +96,33 @@ function RegistrationForm(): ReactNode {
       ...consents,
       termsAccepted,
     };
-    bloc.add(new RegisterEvent(request));
+    page.bloc.add(new RegisterEvent(request));
+  };
+
+  const openActivation = (page: BlocPageState<AuthBloc>): void => {
+    const { ctx } = page;
+    const email = fields.email.text;
+    const password = fields.password.text;
+    if (ctx.route) ctx.navigator.close(ctx.route);
+    void ctx.navigator.push(
+      pageRoute(() => <AccountActivationPage email={email} password={password} />),
+    );
   };
 
   return (
-    <AccountPageFrame titleKey="registration" scrollRef={scroller}>
-      <BlocListener
-        bloc={bloc}
-        listenWhen={(_, s) => s instanceof Registered}
-        listener={() => {
-          const email = fields.email.text;
-          const password = fields.password.text;
-          if (ctx.route) ctx.navigator.close(ctx.route);
-          void ctx.navigator.push(
-            pageRoute(() => <AccountActivationPage email={email} password={password} />),
-          );
-        }}
-      />
-      <AppForm formKey={fields.formKey}>
-        <FormColumn crossAxis="stretch">
+    <BlocPage
+      titleKey="registration"
+      screenName="Registo"
+      scrollable
+      create={() => AuthBloc.withCountries(link, services)}
+      body={(page) => [
+        <BlocListener
+          key="registered"
+          bloc={page.bloc}
+          listenWhen={(_, s) => s instanceof Registered}
+          listener={() => openActivation(page)}
+        />,
+        <FormColumn key="form" crossAxis="stretch">
           <FieldCaption textKey="personal_data" align="left" />
           <AppTextField
             controller={fields.name}
@@ -149,7 +140,7 @@ function RegistrationForm(): ReactNode {
             autoComplete="tel"
             required
           />
-          <CountrySelector bloc={bloc} value={country} onChange={changeCountry} />
+          <CountrySelector bloc={page.bloc} value={country} onChange={changeCountry} />
           {country === 'PT' ? (
             <VatNumberField key="nif_pt" controller={fields.nif} fieldKey="nif_input" />
           ) : (
@@ -196,16 +187,16 @@ function RegistrationForm(): ReactNode {
           />
           <div style={{ height: 40 }} />
           <PrimaryRequestButton
-            bloc={bloc}
+            bloc={page.bloc}
             eventType={RegisterEvent}
             viewKey="register_button"
             labelKey="continue"
-            onTap={submitRegistration}
+            onTap={() => submitRegistration(page)}
           />
           <div style={{ height: 60 }} />
-        </FormColumn>
-        <FooterLogo />
-      </AppForm>
-    </AccountPageFrame>
+        </FormColumn>,
+        <FooterLogo key="footer" />,
+      ]}
+    />
   );
 }
