@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accepted, refusals } from './envelope.ts';
-import type { Operator } from './operator.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import type { BackendState, CustomerRecord } from './records.ts';
 import type { TokenService } from './tokens.ts';
@@ -11,7 +10,6 @@ export type TokenStats = { auth: number; refresh: number; revoke: number };
 export type AuthDeps = {
   state: () => BackendState;
   tokens: TokenService;
-  operator: Operator;
   now: () => number;
   save: () => void;
   stats: TokenStats;

@@ -209,7 +209,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
 
   app.get('/health', () => ({ ok: true }));
-  registerAuthRoutes(app, { state: () => state, tokens, operator, now, save, stats });
+  registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
 
   const reset = (): void => {

@@ -10,10 +10,10 @@ import type {
   TripRecord,
 } from './records.ts';
 import { Refusal } from './refusal.ts';
+import { periodMs, periodOf, pointsFor, roundMoney, tripCost } from './trip-pricing.ts';
 import type { StateStore } from './state-store.ts';
 
 export const reservationLifetimeMs = 15 * 60 * 1000;
-const periodMs = 30 * 60 * 1000;
 const pointsPerTrip = 10;
 
 export type StationView = StationRecord & { bikes: number };
@@ -41,29 +41,6 @@ export type RatingInput = {
   description: string | null;
   photo: { bytes: Uint8Array; fileName: string; mimeType: string } | null;
 };
-
-const round2 = (n: number): number => Math.round(n * 100) / 100;
-
-export function tripCost(type: 'conventional' | 'electric', durationMs: number): number {
-  const minutes = Math.max(0, Math.ceil(durationMs / 60000));
-  const extraBlocks = minutes <= 30 ? 0 : Math.ceil((minutes - 30) / 30);
-  return type === 'electric' ? round2(0.5 + extraBlocks * 1.5) : round2(extraBlocks * 1.0);
-}
-
-function periodOf(durationMs: number): { period: string; periodTime: string } {
-  const period = durationMs < periodMs ? 'first' : durationMs < 2 * periodMs ? 'second' : 'other';
-  const left = periodMs - (Math.max(0, durationMs) % periodMs);
-  const s = Math.ceil(left / 1000);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return {
-    period,
-    periodTime: `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`,
-  };
-}
-
-export function pointsFor(cost: number): number {
-  return Math.round(cost * 100);
-}
 
 /**
  * The simulated operator: the city, reservations, trips and their money.
@@ -275,7 +252,7 @@ export class Operator {
       trip.paid = 'points';
     } else {
       if (account.balance < trip.cost) throw new Refusal('insufficient_balance');
-      account.balance = round2(account.balance - trip.cost);
+      account.balance = roundMoney(account.balance - trip.cost);
       trip.paid = 'money';
     }
     account.bonus += trip.tripPoints;
