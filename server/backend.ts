@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import mercurius from 'mercurius';
 import type WebSocket from 'ws';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
-import { FailureBook, type FailureSpec } from './failures.ts';
+import { FailureBook, type FailurePlan } from './failures.ts';
 import { initialState, loadCity } from './fixtures.ts';
 import { createResolvers, type GraphQLContext } from './graphql-resolvers.ts';
 import { Listeners } from './listeners.ts';
@@ -80,22 +80,22 @@ function describeError(error: FastifyError & { errors?: { message?: string }[] }
   return { status, message: status < 500 ? error.message : 'Internal error.' };
 }
 
-async function answerFailure(spec: FailureSpec, reply: FastifyReply): Promise<boolean> {
-  if (spec.delayMs) await new Promise((r) => setTimeout(r, spec.delayMs));
-  if (spec.errors) {
-    await reply.code(spec.status ?? 200).send({ data: null, errors: spec.errors });
+async function answerFailure(plan: FailurePlan, reply: FastifyReply): Promise<boolean> {
+  if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
+  if (plan.errors) {
+    await reply.code(plan.status ?? 200).send({ data: null, errors: plan.errors });
     return true;
   }
-  if (spec.body !== undefined || spec.bodyBytes !== undefined) {
-    const body = spec.body ?? `"${'x'.repeat(Math.max(0, (spec.bodyBytes ?? 2) - 2))}"`;
+  if (plan.body !== undefined || plan.bodyBytes !== undefined) {
+    const body = plan.body ?? `"${'x'.repeat(Math.max(0, (plan.bodyBytes ?? 2) - 2))}"`;
     await reply
-      .code(spec.status ?? 500)
+      .code(plan.status ?? 500)
       .type(body.startsWith('<') ? 'text/html; charset=utf-8' : 'application/json')
       .send(body);
     return true;
   }
-  if (spec.status !== undefined) {
-    await reply.code(spec.status).send({});
+  if (plan.status !== undefined) {
+    await reply.code(plan.status).send({});
     return true;
   }
   return false;
@@ -204,8 +204,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (path.startsWith('/__test/') || path === '/health') return;
     const name = path === '/graphql' ? operationNameOf(request.body) : path;
     if (request.headers.upgrade || !name) return;
-    const spec = failures.take(name);
-    if (spec && (await answerFailure(spec, reply))) return reply;
+    const plan = failures.take(name);
+    if (plan && (await answerFailure(plan, reply))) return reply;
   });
 
   app.get('/health', () => ({ ok: true }));

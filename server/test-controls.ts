@@ -64,7 +64,7 @@ export class BackendControls {
 
   /** Arms a failure for a GraphQL operation name or a REST path ("auth", "token/refresh", "synchronize"). */
   async failOperation(name: string, options: FailureOptions = {}): Promise<void> {
-    await this.post('failOperation', { name, spec: options });
+    await this.post('failOperation', { name, plan: options });
   }
 
   async clearFailures(): Promise<void> {

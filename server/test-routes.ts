@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { readFailureSpec, type FailureBook } from './failures.ts';
+import { readFailurePlan, type FailureBook } from './failures.ts';
 import type { Listeners } from './listeners.ts';
 import type { Operator } from './operator.ts';
 import type { TokenStats } from './auth-routes.ts';
@@ -65,7 +65,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
   post('failOperation', (b) => {
     if (typeof b.name !== 'string')
       throw Object.assign(new Error('name missing'), { statusCode: 400 });
-    deps.failures.arm(b.name, readFailureSpec(b.spec));
+    deps.failures.arm(b.name, readFailurePlan(b.plan));
   });
   post('clearFailures', () => deps.failures.clear());
   post('endTrip', (b) => ({ ended: deps.operator().endTrip(email(b))?.code ?? null }));
