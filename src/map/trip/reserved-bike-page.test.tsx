@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WarningMessage } from '../../core/bloc/message-state.ts';
+import { pageRoute } from '../../core/navigation/route.ts';
+import { translationTable } from '../../core/translations.ts';
+import { parseBike } from '../bike.ts';
+import { parseStation, type Station } from '../station.ts';
+import { UnlockBikeEvent } from '../stations-events.ts';
+import {
+  NearStation,
+  TripStarted,
+  UnlockFailed,
+  UnlockFinished,
+  UnlockStarted,
+} from '../stations-states.ts';
+import { reservedBikePageRoute } from './reserved-bike-page.tsx';
+import { ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+
+translationTable().set('your_choice', 'a sua escolha');
+translationTable().set('your_bike', 'a sua bicicleta');
+translationTable().set('unlock_now', 'desbloquear agora');
+
+const station = parseStation({
+  code: 'ST001',
+  name: '001 - Saldanha',
+  latitude: 38.7369,
+  longitude: -9.1427,
+  assetStatus: 'active',
+});
+
+function showPage(reserved: boolean | undefined) {
+  const bloc = new ScriptedBloc();
+  const detailsOpened: Station[] = [];
+  const bike = {
+    ...parseBike({ serialNumber: 'RV-BK-1001', name: '1001', type: 'conventional' }),
+    dockName: '01',
+    reserved,
+  };
+  const shown = showOverMap(
+    reservedBikePageRoute({
+      bike,
+      station,
+      bloc,
+      stationDetailRoute: (s) => {
+        detailsOpened.push(s);
+        return pageRoute(() => <div>station detail</div>);
+      },
+    }),
+  );
+  return { ...shown, bloc, detailsOpened };
+}
+
+// A horizontal drag of the band by `dx` pixels; the band is 300 wide here.
+function swipe(dx: number): void {
+  const band = screen.getByTestId('swipe-to-unlock');
+  band.getBoundingClientRect = () => ({
+    width: 300,
+    height: 70,
+    left: 0,
+    top: 0,
+    right: 300,
+    bottom: 70,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
+  fireEvent.pointerDown(band, { clientX: 10, pointerId: 1 });
+  fireEvent.pointerMove(band, { clientX: 10 + dx, pointerId: 1 });
+  fireEvent.pointerUp(band, { clientX: 10 + dx, pointerId: 1 });
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
+}
+
+const title = (): string => screen.getByRole('heading').textContent ?? '';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ReservedBikePage', () => {
+  it.each([
+    ['right', 200, true],
+    ['left', -200, undefined],
+  ])('a swipe to the %s sends the unlock with the reserved field unchanged', (_, dx, reserved) => {
+    const { bloc } = showPage(reserved);
+    swipe(dx);
+    expect(bloc.events).toEqual([new UnlockBikeEvent('RV-BK-1001', reserved, 38.7369, -9.1427)]);
+  });
+
+  it('a short swipe springs back and sends nothing', () => {
+    const { bloc } = showPage(true);
+    swipe(60);
+    expect(bloc.events).toEqual([]);
+    expect(screen.getByTestId('swipe-to-unlock')).toBeTruthy();
+  });
+
+  it("shows progress, then a fresh swipe after a refusal, with the holder's warning", () => {
+    const { bloc, banners } = showPage(undefined);
+    swipe(200);
+    act(() => bloc.show(new UnlockStarted()));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => bloc.show(new WarningMessage('rova_error__far_from_station')));
+    act(() => bloc.show(new UnlockFailed()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(banners.banners.map((b) => b.message)).toEqual(['Rova_error__far_from_station']);
+    swipe(200);
+    expect(bloc.events).toHaveLength(2);
+  });
+
+  it('turns to its unlocked look on the start and closes on UnlockFinished', () => {
+    const { bloc, navigator } = showPage(true);
+    expect(title()).toBe('A SUA ESCOLHA');
+    act(() => bloc.show(new UnlockStarted()));
+    act(() => bloc.show(new TripStarted()));
+    expect(title()).toBe('A SUA BICICLETA');
+    // A distance answer meant for the station list leaves the look as it is.
+    act(() => bloc.show(new NearStation()));
+    expect(title()).toBe('A SUA BICICLETA');
+    act(() => bloc.show(new UnlockFinished()));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
+    ['the back action', undefined],
+  ])("%s before the swipe opens the station's list in its place", async (_, leave) => {
+    const { navigator, detailsOpened } = showPage(undefined);
+    if (leave) leave();
+    else navigator.back();
+    await act(async () => Promise.resolve());
+    expect(detailsOpened).toEqual([station]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByText('station detail')).toBeTruthy();
+  });
+
+  it('the back arrow during progress returns to the map', () => {
+    const { bloc, navigator, detailsOpened } = showPage(true);
+    act(() => bloc.show(new UnlockStarted()));
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(navigator.routes).toHaveLength(1);
+    expect(detailsOpened).toEqual([]);
+  });
+});

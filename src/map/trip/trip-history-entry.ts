@@ -1,0 +1,23 @@
+import { readRecord, type RecordOf } from '../json-record.ts';
+
+const entryFields = {
+  bikeName: 'text',
+  bikeType: 'text',
+  bonus: 'integer',
+  cost: 'real',
+  endDate: 'date',
+  endLocation: 'text',
+  rating: 'integer',
+  startDate: 'date',
+  startLocation: 'text',
+  usedPoints: 'integer',
+} as const;
+
+/** One past trip of the history; every member may be empty. */
+export type TripHistoryEntry = RecordOf<typeof entryFields>;
+
+/** Reads one history row; `code` must be a text but is not kept. */
+export function parseTripHistoryEntry(json: unknown): TripHistoryEntry {
+  readRecord({ code: 'text' } as const, json, 'TripHistoryEntry');
+  return readRecord(entryFields, json, 'TripHistoryEntry');
+}

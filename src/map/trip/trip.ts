@@ -1,0 +1,44 @@
+import { readRecord, writeRecord, type RecordOf } from '../json-record.ts';
+
+const tripFields = {
+  asset: 'text',
+  client: 'text',
+  code: 'text',
+  comment: 'text',
+  compensationTime: 'bool',
+  cost: 'real',
+  costBonus: 'integer',
+  createdBy: 'text',
+  creationDate: 'date',
+  description: 'text',
+  distance: 'real',
+  endDate: 'date',
+  endLocation: 'text',
+  endOccupation: 'real',
+  endTripDock: 'text',
+  name: 'text',
+  photo: 'text',
+  rating: 'integer',
+  startDate: 'date',
+  startLocation: 'text',
+  startOccupation: 'real',
+  totalBonus: 'integer',
+  tripStatus: 'text',
+  updateDate: 'date',
+  updatedBy: 'text',
+  user: 'text',
+  version: 'integer',
+} as const;
+
+/** A trip as the API stores it; every member may be empty. */
+export type Trip = RecordOf<typeof tripFields>;
+
+/** Reads one trip; throws `RecordReadError` on a wrong type. */
+export function parseTrip(json: unknown): Trip {
+  return readRecord(tripFields, json, 'Trip');
+}
+
+/** The 27 members of a trip, dates as ISO text. */
+export function encodeTrip(trip: Trip): Record<string, string | number | boolean | null> {
+  return writeRecord(tripFields, trip);
+}
