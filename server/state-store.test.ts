@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -59,6 +59,22 @@ describe('state across a restart', () => {
       const tokens = await login(backend.authBase, ana.email, ana.password);
       await backend.controls!.reset();
       expect((await graphql(backend.url, tokens.accessToken, documents.client)).status).toBe(401);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('an unreadable state file', () => {
+  it('is kept aside and the stand-in starts from the fixtures', async () => {
+    const stateDir = mkdtempSync(join(tmpdir(), 'rova-state-test-'));
+    writeFileSync(join(stateDir, 'state.json'), '{"version": 1, "customers": [');
+    const backend = await startBackend({ port: 0, testMode: true, stateDir });
+    try {
+      await login(backend.authBase, ana.email, ana.password);
+      expect(readFileSync(join(stateDir, 'state.json.unreadable'), 'utf8')).toContain(
+        '"customers": [',
+      );
     } finally {
       await backend.close();
     }

@@ -22,8 +22,15 @@ export class StateStore {
   load(): BackendState | undefined {
     const path = join(this.dir, stateFile);
     if (!existsSync(path)) return undefined;
-    const parsed = JSON.parse(readFileSync(path, 'utf8')) as BackendState;
-    return parsed.version === 1 ? parsed : undefined;
+    try {
+      const parsed = JSON.parse(readFileSync(path, 'utf8')) as BackendState;
+      if (parsed.version === 1 && Array.isArray(parsed.customers)) return parsed;
+    } catch {
+      // fall through: an unreadable file is kept aside and the fixtures take over
+    }
+    renameSync(path, `${path}.unreadable`);
+    console.error('backend: state file unreadable, kept aside; starting from the fixtures');
+    return undefined;
   }
 
   save(state: BackendState): void {
