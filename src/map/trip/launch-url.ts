@@ -1,19 +1,7 @@
-import { sharedLogger } from '../../core/logger.ts';
-
-type Launcher = (url: string) => Promise<unknown>;
-
-let launcher: Launcher | undefined;
-
-/** Start-up installs the platform's URL launcher here. */
-export function installTripUrlLauncher(next: Launcher | undefined): void {
-  launcher = next;
-}
+import { webUrlLauncher } from '../../platform/url-launcher/web.ts';
+import type { UrlLauncher } from '../../platform/url-launcher/types.ts';
 
 /** Opens an outside link (the assistance telephone) without waiting for it. */
-export function launchUrl(url: string): void {
-  if (!launcher) {
-    sharedLogger().logInfo('trip: no URL launcher installed');
-    return;
-  }
-  void launcher(url).catch(() => undefined);
+export function launchUrl(url: string, launcher: UrlLauncher = webUrlLauncher): void {
+  void launcher.launch(url).catch(() => false);
 }
