@@ -4,6 +4,7 @@
  *   navigationService().replaceAllWith(pageRoute(() => <HomePage />, { name: '/' }));
  *   pushReplacingAll(loginRoute());
  */
+import { serviceLocator } from '../service-locator.ts';
 import { Navigator } from './navigator.ts';
 import type { Route } from './route.ts';
 
@@ -17,15 +18,18 @@ export class NavigationService {
   }
 }
 
-let shared: NavigationService | undefined;
-
-/** The app's navigation service, created on first use. */
+/**
+ * The app's navigation service from the service registry; the first call registers it
+ * (start-up makes that call).
+ */
 export function navigationService(): NavigationService {
-  shared ??= new NavigationService();
-  return shared;
+  if (!serviceLocator.isRegistered(NavigationService)) {
+    serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
+  }
+  return serviceLocator.get(NavigationService);
 }
 
-/** Replaces the whole stack of the app's navigator with `route`. */
+/** Looks the navigation service up and replaces the whole stack with `route`. */
 export function pushReplacingAll<T>(route: Route<T>): Promise<T | undefined> {
   return navigationService().replaceAllWith(route);
 }

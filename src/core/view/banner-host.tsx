@@ -6,9 +6,8 @@
  *   <BannerHost />
  */
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { cssColour } from '../theme/colour.ts';
 import { sharedBannerCenter } from './banner-center.ts';
-import { messagePresenter } from './message-presenter.tsx';
+import { BannerView } from './banner-view.tsx';
 import { BannerCenterContext } from './view-context.ts';
 import './kit.css';
 
@@ -21,14 +20,12 @@ export function BannerHost(): ReactNode {
   return (
     <div className="rova-banner-host" role="status" aria-live="polite">
       {banners.map((banner) => (
-        <div
+        <BannerView
           key={banner.id}
-          className="rova-banner"
-          style={{ background: cssColour(banner.colour), ...messagePresenter().textStyle }}
-          onClick={() => center.dismiss(banner.id)}
-        >
-          {banner.message}
-        </div>
+          message={banner.message}
+          colour={banner.colour}
+          onTap={() => center.dismiss(banner.id)}
+        />
       ))}
     </div>
   );
