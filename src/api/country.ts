@@ -1,9 +1,13 @@
 import type { JsonMap } from './json.ts';
-import { readText } from './records/json-fields.ts';
 
 /** A country the registration form offers. */
-export type Country = { readonly iso: string | undefined; readonly niceName: string | undefined };
+export type Country = { readonly iso: string; readonly niceName: string };
 
+/** Reads one country; both members must be texts. */
 export function parseCountry(map: JsonMap): Country {
-  return { iso: readText(map, 'iso'), niceName: readText(map, 'niceName') };
+  const { iso, niceName } = map;
+  if (typeof iso !== 'string' || typeof niceName !== 'string') {
+    throw new TypeError('country: iso and niceName must be texts');
+  }
+  return { iso, niceName };
 }

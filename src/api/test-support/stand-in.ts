@@ -82,6 +82,8 @@ export type ApiTestBed = {
 export type ApiTestBedOptions = BackendOptions & {
   /** PEM certificates the GraphQL client trusts (with `tls` on the stand-in). */
   readonly trustedCertificates?: readonly string[];
+  /** PEM certificates the REST calls trust; the platform's roots when absent. */
+  readonly restCertificates?: readonly string[];
 };
 
 /**
@@ -89,7 +91,7 @@ export type ApiTestBedOptions = BackendOptions & {
  * websocket transports, in-memory protected storage and a scripted biometric prompt.
  */
 export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<ApiTestBed> {
-  const { trustedCertificates, ...backendOptions } = options;
+  const { trustedCertificates, restCertificates, ...backendOptions } = options;
   const backend = await startBackend({
     port: 0,
     host: '127.0.0.1',
@@ -108,7 +110,11 @@ export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<
   const graphqlRequests: string[] = [];
   configureApiPlatform({
     createRestTransport: () =>
-      createNodeHttpTransport({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }),
+      createNodeHttpTransport({
+        trustedCertificates: restCertificates,
+        connectTimeoutMs: 10_000,
+        receiveTimeoutMs: 10_000,
+      }),
     createPinnedHttpTransport: () => {
       const transport = createNodeHttpTransport({
         trustedCertificates,
