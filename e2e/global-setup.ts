@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { serveStatic } from './static-server.ts';
+import { acquireRunLock } from './run-lock.ts';
 import { startBackendProcess, type BackendProcess } from './backend-process.ts';
 import { E2E_API_PORT, E2E_APP_PORT } from '../scripts/e2e-env.mjs';
 
@@ -19,6 +20,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('e2e: dist-e2e is missing; run the browser-test build first (npm test does)');
   }
+  const release = await acquireRunLock();
   const app = await serveStatic(dist, E2E_APP_PORT);
   let backend: BackendProcess | undefined;
   if (existsSync(join(root, 'server', 'main.ts'))) {
@@ -29,5 +31,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await backend?.stop();
     await app.close();
+    release();
   };
 }
