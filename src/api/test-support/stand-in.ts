@@ -7,6 +7,7 @@ import type { BackendOptions, RunningBackend } from '../../../server/backend.ts'
 // eslint-disable-next-line import-x/no-restricted-paths
 import { BackendControls } from '../../../server/test-controls.ts';
 import { createAppConfig, resetAppConfigForTests } from '../../app/config.ts';
+import type { ApiEndpoints } from '../../app/config.ts';
 import { AppLogger, replaceSharedLogger } from '../../core/logger.ts';
 import type { LogLevel } from '../../core/logger.ts';
 import { PreferencesStore } from '../../core/preferences.ts';
@@ -99,25 +100,44 @@ export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<
     testMode: true,
     ...backendOptions,
   });
+  const wiring = configureNodeApi(
+    { apiBase: backend.url, socketBase: backend.socketUrl, authBase: backend.authBase },
+    { trustedCertificates, restCertificates },
+  );
+  const controls = backend.controls ?? new BackendControls(backend.url);
+  return { backend, controls, ...wiring, close: () => backend.close() };
+}
+
+/** What `configureNodeApi` put in place. */
+export type NodeApiWiring = {
+  readonly secureStorage: FakeSecureStorage;
+  readonly biometrics: FakeBiometricAuthenticator;
+  readonly graphqlRequests: string[];
+};
+
+/**
+ * Points the API layer at a back end: the configuration, Node HTTP and websocket
+ * transports, in-memory protected storage and a scripted biometric prompt.
+ */
+export function configureNodeApi(
+  endpoints: ApiEndpoints,
+  certificates: Pick<ApiTestBedOptions, 'trustedCertificates' | 'restCertificates'> = {},
+): NodeApiWiring {
   resetAppConfigForTests();
-  createAppConfig('DEV', {
-    apiBase: backend.url,
-    socketBase: backend.socketUrl,
-    authBase: backend.authBase,
-  });
+  createAppConfig('DEV', endpoints);
   const secureStorage = new FakeSecureStorage();
   const biometrics = new FakeBiometricAuthenticator();
   const graphqlRequests: string[] = [];
   configureApiPlatform({
     createRestTransport: () =>
       createNodeHttpTransport({
-        trustedCertificates: restCertificates,
+        trustedCertificates: certificates.restCertificates,
         connectTimeoutMs: 10_000,
         receiveTimeoutMs: 10_000,
       }),
     createPinnedHttpTransport: () => {
       const transport = createNodeHttpTransport({
-        trustedCertificates,
+        trustedCertificates: certificates.trustedCertificates,
         connectTimeoutMs: 20_000,
         userAgent: TEST_USER_AGENT,
       });
@@ -136,15 +156,7 @@ export async function startApiTestBed(options: ApiTestBedOptions = {}): Promise<
     userAgent: TEST_USER_AGENT,
   });
   initRestClient({ userAgent: TEST_USER_AGENT });
-  const controls = backend.controls ?? new BackendControls(backend.url);
-  return {
-    backend,
-    controls,
-    secureStorage,
-    biometrics,
-    graphqlRequests,
-    close: () => backend.close(),
-  };
+  return { secureStorage, biometrics, graphqlRequests };
 }
 
 /** A preferences store over fresh in-memory storage, and that storage. */
