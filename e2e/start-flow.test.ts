@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, type Phone } from './phone.ts';
 
@@ -10,7 +10,6 @@ describe('the start flow in a browser', () => {
   let controls: BackendControls;
 
   beforeEach(async () => {
-    const { inject } = await import('vitest');
     controls = new BackendControls(inject('backendUrl'));
     await controls.reset();
   });
@@ -19,30 +18,58 @@ describe('the start flow in a browser', () => {
     phone = undefined;
   });
 
-  it('first run: splash for at least 5.25 s, the tour (skip, terminate), then the login page', async () => {
+  it('first run: splash for at least 5.25 s, the tour (skip, terminate), the login page; the next run goes straight to the login', async () => {
     phone = await openPhone();
     const { page } = phone;
-    const splash = page.getByTestId('splash');
-    await splash.waitFor();
+    await page.getByTestId('splash').waitFor();
     const shownAt = Date.now();
+    // the pictures have faded in by 2.25 s
     await page.waitForTimeout(2400);
     await page.screenshot({ path: `${shots}/splash.png` });
 
-    const skip = page.getByRole('button', { name: /^skip$|^saltar$/i });
+    const skip = page.getByRole('button', { name: /^(skip|saltar)$/i });
     await skip.waitFor({ timeout: 20000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(SPLASH_MS - 100);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/tour-first.png` });
 
     await skip.click();
-    const terminate = page.getByRole('button', { name: /terminate|terminar/i });
+    const terminate = page.getByRole('button', { name: /^(terminate|terminar)$/i });
     await terminate.waitFor();
     // taps during the move between pages are ignored, as on the phone
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/tour-last.png` });
     await terminate.click();
-    await page.locator('[data-page="LoginPage"]').waitFor();
+    await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor();
     expect(await page.locator('.rova-route').count()).toBe(1);
+
+    // second run: the tour was seen
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor({ timeout: 20000 });
+    expect(await page.getByRole('button', { name: /^(skip|saltar)$/i }).count()).toBe(0);
     expect(phone.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('a minimum version above the app’s shows the update page', async () => {
+    await controls.setMinimumVersion('99.0.0');
+    phone = await openPhone();
+    const { page } = phone;
+    await page.getByRole('button', { name: /atualizar|update/i }).waitFor({ timeout: 20000 });
+    expect(await page.locator('.rova-route').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/update.png` });
+  });
+
+  it('the start log comes in order', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.getByRole('button', { name: /^(skip|saltar)$/i }).waitFor({ timeout: 20000 });
+    const lines = phone.consoleLines;
+    const at = (text: string): number => lines.findIndex((line) => line.includes(text));
+    expect(at('App Started')).toBeGreaterThanOrEqual(0);
+    expect(at('App Started')).toBeLessThan(at('environment:prod'));
+    expect(at('environment:prod')).toBeLessThan(at('Initializing app components!'));
+    expect(at('AppBloc Init')).toBeGreaterThan(at('Initializing app components!'));
   });
 });

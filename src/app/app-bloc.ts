@@ -54,6 +54,11 @@ export class AppBloc extends BaseBloc {
     super();
   }
 
+  // Its log lines keep the name in a minified build.
+  override toString(): string {
+    return 'AppBloc';
+  }
+
   protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
     if (event instanceof StartAppEvent) {
       yield* this.startApp(event);

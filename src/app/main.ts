@@ -1,4 +1,5 @@
 import { appStartUpSteps } from './app-wiring.tsx';
+import { registerServiceWorker } from './register-service-worker.ts';
 import { startUp } from './start-up.tsx';
 
 /** The program's entry: starts the app once in the page's root element. */
@@ -6,4 +7,6 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('main: the page has no #root element');
   await startUp(appStartUpSteps(), { container });
+  // The development server serves changing files: only a production build keeps its shell.
+  if (import.meta.env.PROD) await registerServiceWorker();
 }

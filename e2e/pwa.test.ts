@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { BackendControls } from '../server/test-controls.ts';
+import { openPhone, type Phone } from './phone.ts';
+
+type Manifest = {
+  name?: string;
+  short_name?: string;
+  start_url?: string;
+  display?: string;
+  theme_color?: string;
+  icons?: { src: string; sizes: string; type: string; purpose?: string }[];
+};
+
+describe('the installable app', () => {
+  let phone: Phone | undefined;
+
+  beforeEach(async () => {
+    await new BackendControls(inject('backendUrl')).reset();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('serves a valid manifest with the name, theme colour and loadable icons', async () => {
+    phone = await openPhone();
+    const { page, appUrl } = phone;
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const response = await page.request.get(new URL(href ?? '', appUrl).toString());
+    expect(response.ok()).toBe(true);
+    expect(response.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = (await response.json()) as Manifest;
+    expect(manifest).toMatchObject({
+      name: 'Rova',
+      short_name: 'Rova',
+      start_url: '/',
+      display: 'standalone',
+    });
+    expect(manifest.theme_color).toBe('#79c000');
+    const sizes = (manifest.icons ?? []).map((icon) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest.icons?.some((icon) => icon.purpose === 'maskable')).toBe(true);
+    for (const icon of manifest.icons ?? []) {
+      const picture = await page.request.get(new URL(icon.src, appUrl).toString());
+      expect(picture.ok(), icon.src).toBe(true);
+      expect(picture.headers()['content-type']).toBe(icon.type);
+    }
+  });
+
+  it('registers its worker, opens with the network cut and never answers the back end from its cache', async () => {
+    phone = await openPhone();
+    const { page, context, backendUrl } = phone;
+    await page.getByTestId('splash').waitFor();
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(`${phone.appUrl}/`);
+    // let the first run reach the tour, so the back end has answered at least once
+    await page.getByRole('button', { name: /^(skip|saltar)$/i }).waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      async () => (await (await caches.open('rova-shell-v1')).keys()).length > 5,
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ timeout: 10000 });
+    // the shell is there, and the back end is not: the synchronisation fails
+    await page.getByRole('dialog').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/offline-start.png' });
+
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    for (const url of kept) {
+      expect(url.startsWith(backendUrl), url).toBe(false);
+      expect(new URL(url).pathname, url).toMatch(
+        /^\/($|index\.html$|manifest\.webmanifest$|assets\/|icons\/)/,
+      );
+    }
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,119 @@
+/*
+ * The app shell's service worker. It keeps the shell (the page, its scripts, styles,
+ * fonts and pictures) so the app opens without a network. It never keeps or answers a
+ * back-end request: only same-origin GETs of the shell's own paths go through the cache;
+ * everything else goes to the network untouched.
+ */
+const CACHE = 'rova-shell-v1';
+const PAGE = '/index.html';
+const PRECACHE = ['/', PAGE, '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
+
+/** The shell's own files. Any other path (an API on this origin included) is not ours. */
+function isShellPath(pathname) {
+  return (
+    pathname === '/' ||
+    pathname === PAGE ||
+    pathname === '/manifest.webmanifest' ||
+    pathname.startsWith('/assets/') ||
+    pathname.startsWith('/icons/')
+  );
+}
+
+function cacheable(request) {
+  if (request.method !== 'GET') return false;
+  const url = new URL(request.url);
+  return url.origin === self.location.origin && isShellPath(url.pathname);
+}
+
+async function keep(request, response) {
+  // Only whole, plain answers: no errors, no partial or opaque ones.
+  if (!response.ok || response.status !== 200 || response.type !== 'basic') return;
+  const cache = await caches.open(CACHE);
+  await cache.put(request, response.clone());
+}
+
+// The page's scripts and styles named in the HTML, so the first visit already keeps them.
+async function precacheShell() {
+  const cache = await caches.open(CACHE);
+  await cache.addAll(PRECACHE);
+  const page = await cache.match(PAGE);
+  if (!page) return;
+  const html = await page.text();
+  const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
+  await cache.addAll([...new Set(named)]);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(precacheShell().then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((n) => n !== CACHE).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+// The page lists what it loaded before this worker took over; those files are kept too.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'rova-keep' || !Array.isArray(data.urls)) return;
+  const requests = data.urls
+    .filter((u) => typeof u === 'string')
+    .map((u) => new Request(u))
+    .filter(cacheable);
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(
+        requests.map(async (request) => {
+          if (await cache.match(request)) return;
+          try {
+            await keep(request, await fetch(request));
+          } catch {
+            // offline or gone: the next visit tries again
+          }
+        }),
+      ),
+    ),
+  );
+});
+
+async function pageFirst(request) {
+  try {
+    const response = await fetch(request);
+    // Only the app's page is kept as the page, never some other answer of this origin.
+    if ((response.headers.get('content-type') ?? '').includes('text/html')) {
+      await keep(new Request(PAGE), response);
+    }
+    return response;
+  } catch (error) {
+    const cached = await caches.match(PAGE);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function cacheFirst(request) {
+  const cached = await caches.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  await keep(request, response);
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  // A page load of any app address gets the page (fresh when online).
+  if (request.mode === 'navigate') {
+    event.respondWith(pageFirst(request));
+    return;
+  }
+  if (!isShellPath(url.pathname)) return;
+  // Hashed file names never change: the kept copy is the right one.
+  event.respondWith(cacheFirst(request));
+});
