@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeAnalytics } from '../../platform/analytics/fake.ts';
+import { AnalyticsService } from '../analytics.ts';
 import { Busy, Idle } from '../bloc/bloc-state.ts';
 import { ErrorMessage } from '../bloc/message-state.ts';
 import { pageRoute } from '../navigation/route.ts';
@@ -36,5 +38,31 @@ describe('BlocPage', () => {
     act(() => void navigator.close(route));
     await Promise.resolve();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('reports its screen name once per opening, and nothing without one', () => {
+    const analytics = new FakeAnalytics();
+    AnalyticsService.use(analytics);
+    const { navigator } = renderPage(() => <p>home</p>);
+    const passes = (): ReturnType<typeof pageRoute> =>
+      pageRoute(() => (
+        <BlocPage
+          titleKey="passes"
+          screenName="Passes"
+          create={() => new EmittingBloc()}
+          body={() => []}
+        />
+      ));
+    const first = passes();
+    act(() => void navigator.push(first));
+    const above = pageRoute(() => (
+      <BlocPage titleKey="tamsel_account" create={() => new EmittingBloc()} body={() => []} />
+    ));
+    act(() => void navigator.push(above));
+    act(() => void navigator.close(above));
+    act(() => void navigator.close(first));
+    act(() => void navigator.push(passes()));
+
+    expect(analytics.screens).toEqual(['Passes', 'Passes']);
   });
 });
