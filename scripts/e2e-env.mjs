@@ -9,6 +9,8 @@ export function e2eBuildEnv() {
     ROVA_CATALOGUE: '1',
     VITE_ROVA_ENV: 'PROD',
     VITE_ROVA_LOG: 'on',
+    // No network here: the map draws no background tiles.
+    VITE_MAP_TILES: 'none',
     VITE_API_BASE: api,
     VITE_SOCKET_BASE: `ws://localhost:${E2E_API_PORT}`,
     VITE_AUTH_BASE: `${api}/auth/`,
