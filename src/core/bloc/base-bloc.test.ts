@@ -241,3 +241,21 @@ describe('BaseBloc', () => {
     expect(crashes.reports[0]?.stack).toContain('base-bloc');
   });
 });
+
+describe('BaseBloc closing', () => {
+  it('a request that fails because its holder closed is neither logged nor reported', async () => {
+    class WaitingBloc extends BaseBloc {
+      protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+        yield* this.runRequest(event, () => this.delay(1000));
+      }
+    }
+    const bloc = new WaitingBloc();
+    lines.length = 0;
+    bloc.add(new SaveEvent());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(crashes.reports).toEqual([]);
+    expect(lines.filter((box) => box.includes('⛔'))).toEqual([]);
+  });
+});

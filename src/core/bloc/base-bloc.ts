@@ -89,6 +89,8 @@ export abstract class BaseBloc extends Bloc<BlocEvent, BlocState> {
       await request();
       if (isRequest) yield new RequestFinished(event);
     } catch (error) {
+      // A request cut short by closing the holder is no failure worth a report.
+      if (this.isClosed) return;
       const stackTrace = error instanceof Error && error.stack ? error.stack : new Error().stack;
       sharedLogger().logError(describeSafely(error), { error, stackTrace });
       if (error instanceof ConnectionFailure) {
