@@ -29,7 +29,9 @@ function renderList(groupKey?: (trip: Trip) => string) {
       listKey="history_trip"
       loadingType={TripsLoading}
       pageType={TripsLoaded}
-      loadMore={(_, n) => loadMore(n)}
+      loadMore={(_, n) => {
+        loadMore(n);
+      }}
       itemBuilder={(_, trip) => <p>trip {trip.id}</p>}
       groupKey={groupKey}
     />

@@ -70,9 +70,13 @@ describe('BlocView', () => {
     act(() => bloc.put(new MessageState('copied_message', seconds)));
     expect(screen.getByText('Copied_message')).toBeTruthy();
 
-    act(() => vi.advanceTimersByTime(ms - 1));
+    act(() => {
+      vi.advanceTimersByTime(ms - 1);
+    });
     expect(screen.queryByText('Copied_message')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('Copied_message')).toBeNull();
   });
 

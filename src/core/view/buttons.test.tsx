@@ -90,9 +90,13 @@ describe('DebouncedButton', () => {
     const button = screen.getByRole('button', { name: 'Remove' });
 
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     fireEvent.click(button);
 
     expect(action).toHaveBeenCalledTimes(2);

@@ -20,6 +20,7 @@ export class EmittingBloc extends Bloc<BlocEvent, BlocState> {
 
   protected override async *mapEventToState(event: BlocEvent): AsyncGenerator<BlocState> {
     this.received.push(event);
+    await Promise.resolve();
     yield* [];
   }
 }

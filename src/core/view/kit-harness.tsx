@@ -14,7 +14,7 @@ export function renderPage(page: () => ReactNode): RenderResult & {
 } {
   const navigator = new Navigator();
   const banners = new BannerCenter();
-  navigator.push(pageRoute(page));
+  void navigator.push(pageRoute(page));
   const result = render(
     <BannerCenterContext value={banners}>
       <NavigatorView navigator={navigator} browserBack={false} />
