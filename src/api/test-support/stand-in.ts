@@ -163,7 +163,12 @@ export function configureNodeApi(
 export function memoryPreferences(initial: Record<string, string> = {}): {
   store: PreferencesStore;
   entries: Map<string, string>;
+  storage: InMemoryKeyValueStorage;
 } {
   const storage = new InMemoryKeyValueStorage(initial);
-  return { store: new PreferencesStore(Promise.resolve(storage)), entries: storage.entries };
+  return {
+    store: new PreferencesStore(Promise.resolve(storage)),
+    entries: storage.entries,
+    storage,
+  };
 }
