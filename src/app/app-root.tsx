@@ -3,7 +3,7 @@ import { ResetEvent } from '../core/bloc/bloc-event.ts';
 import { BlocProvider, useBloc } from '../core/bloc/react.tsx';
 import { AppBlocLinkProvider } from '../account/app-bloc-link.tsx';
 import { SubscriptionsBloc } from '../map/subscriptions-bloc.ts';
-import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { AppBloc } from './app-bloc.ts';
 import { ClientRegisteredEvent, LoggedIn, LogOutEvent, UnlockedEvent } from './app-events.ts';
 import { RootApp } from './root-app.tsx';
 
@@ -29,9 +29,9 @@ function AppBlocLink({ children }: { children: ReactNode }): ReactNode {
  * The root view under its two providers. Both holders are made on first lookup: the hub
  * only when the main page first asks for it.
  */
-export function AppRoot({ services }: { services: () => AppBlocServices }): ReactNode {
+export function AppRoot({ createAppBloc }: { createAppBloc: () => AppBloc }): ReactNode {
   return (
-    <BlocProvider create={() => new AppBloc(services())} type={AppBloc}>
+    <BlocProvider create={createAppBloc} type={AppBloc}>
       <BlocProvider create={() => new SubscriptionsBloc()} type={SubscriptionsBloc}>
         <AppBlocLink>
           <RootApp />

@@ -13,7 +13,7 @@ import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { sessionService } from '../api/local-session-service.ts';
 import { sharedRestClient } from '../api/rest-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
-import type { AppBlocServices } from './app-bloc.ts';
+import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from './config.ts';
@@ -85,6 +85,8 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);
     },
-    buildApp: (): ReactNode => <AppRoot services={createAppBlocServices} />,
+    buildApp: (): ReactNode => (
+      <AppRoot createAppBloc={() => new AppBloc(createAppBlocServices())} />
+    ),
   };
 }

@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BlocListener } from '../core/bloc/react.tsx';
+import { BlocListener, useBloc } from '../core/bloc/react.tsx';
 import { reportZoneError } from '../core/bloc/zone.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { BannerHost } from '../core/view/banner-host.tsx';
+import { BlocView } from '../core/view/bloc-view.tsx';
 import { AppBloc } from './app-bloc.ts';
 import { APP_NAME } from './app-name.ts';
 import { observeAppLifecycle } from './app-lifecycle.ts';
@@ -14,6 +15,15 @@ import { splashRoute } from './routes.tsx';
 import { shellServices } from './shell-services.ts';
 
 let crashReportingStarted = false;
+
+/**
+ * AppBloc's banners and retry dialog on whatever page is shown: the login page after a
+ * validation that failed for the network, the new-terms page after a failed acceptance.
+ */
+function AppMessages(): ReactNode {
+  const appBloc = useBloc(AppBloc);
+  return <BlocView bloc={appBloc} builder={() => null} />;
+}
 
 /**
  * The root view: the app's navigator, started on the splash, whose stack follows every
@@ -38,6 +48,7 @@ export function RootApp(): ReactNode {
 
   return (
     <BlocListener type={AppBloc} listener={navigateByAppState}>
+      <AppMessages />
       <NavigatorView navigator={navigator} />
       <BannerHost />
     </BlocListener>

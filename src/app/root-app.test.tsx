@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
+import { ConnectionFailure } from '../core/errors.ts';
+import { navigationService } from '../core/navigation/navigation-service.ts';
+import type { AppResources } from '../core/resources.ts';
+import { AccountServicesProvider } from '../account/account-services.tsx';
+import { fakeAccountServices } from '../account/fake-account-services.ts';
+import type { Session } from '../api/session.ts';
+import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { AppRoot } from './app-root.tsx';
+import type { Clock } from './clock.ts';
+import {
+  provideShellServices,
+  type LifecycleChange,
+  type ShellServices,
+} from './shell-services.ts';
+
+// The splash time passes at once; the order of things is what these tests look at.
+const instantClock: Clock = { now: () => 0, wait: () => Promise.resolve() };
+const settle = (ms = 30): Promise<void> =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+class CreationLog extends BlocObserver {
+  readonly created: string[] = [];
+  override onCreate(bloc: AnyBloc): void {
+    this.created.push(Object.getPrototypeOf(bloc).constructor.name as string);
+  }
+}
+
+describe('RootApp', () => {
+  let creations: CreationLog;
+  let previousObserver: BlocObserver;
+  let previousShell: ShellServices;
+  let lifecycle: LifecycleChange[];
+  let services: AppBlocServices;
+
+  beforeEach(() => {
+    // each test starts the app anew, on an empty stack
+    const navigator = navigationService().navigator;
+    for (const route of [...navigator.routes]) navigator.close(route);
+    creations = new CreationLog();
+    previousObserver = Bloc.observer;
+    Bloc.observer = creations;
+    lifecycle = [];
+    let tourSeen = false;
+    previousShell = provideShellServices({
+      tourSeen: () => tourSeen,
+      markTourSeen: () => {
+        tourSeen = true;
+        return Promise.resolve();
+      },
+      hasClientAccount: () => false,
+      customerName: () => undefined,
+      onAppLifecycleChanged: (change) => lifecycle.push(change),
+    });
+    services = {
+      synchronize: () =>
+        Promise.resolve({
+          minimumVersion: '1.0.0',
+          resources: new Map(),
+        } as unknown as AppResources),
+      applySynchronizedResources: () => Promise.resolve(),
+      appVersion: () => '2.4.0',
+      isBiometricEnabled: () => Promise.resolve(false),
+      restoreSession: () => Promise.resolve(undefined),
+      validateLogin: () => Promise.resolve(undefined),
+      acceptTermsAndConditions: () => Promise.resolve(),
+      endSession: () => Promise.resolve(),
+    };
+  });
+  afterEach(() => {
+    Bloc.observer = previousObserver;
+    provideShellServices(previousShell);
+  });
+
+  function start(): void {
+    render(
+      <AccountServicesProvider services={fakeAccountServices()}>
+        <AppRoot createAppBloc={() => new AppBloc(services, instantClock)} />
+      </AccountServicesProvider>,
+    );
+  }
+
+  it('starts on the splash, shows the tour then the login, and never makes the subscriptions hub', async () => {
+    start();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await settle();
+    const skip = await screen.findByRole('button', { name: 'SKIP' });
+    expect(navigationService().navigator.routes).toHaveLength(1);
+    await userEvent.click(skip);
+    await settle(400);
+    await userEvent.click(screen.getByRole('button', { name: 'TERMINATE' }));
+    await settle();
+    expect(navigationService().navigator.routes).toHaveLength(1);
+    expect(creations.created).toContain('AppBloc');
+    expect(creations.created).not.toContain('SubscriptionsBloc');
+  });
+
+  it('forwards the page going to the background and back to the stream manager', async () => {
+    start();
+    await settle();
+    const setVisibility = (state: DocumentVisibilityState): void => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(lifecycle).toEqual(['paused', 'resumed']);
+  });
+
+  it('shows the retry dialog of a login validation that failed for the network on the login page', async () => {
+    services.validateLogin = () => Promise.reject(new ConnectionFailure('offline'));
+    let appBloc: AppBloc | undefined;
+    render(
+      <AccountServicesProvider services={fakeAccountServices()}>
+        <AppRoot
+          createAppBloc={() => {
+            appBloc = new AppBloc(services, instantClock);
+            return appBloc;
+          }}
+        />
+      </AccountServicesProvider>,
+    );
+    await settle();
+    await userEvent.click(await screen.findByRole('button', { name: 'SKIP' }));
+    await settle(400);
+    await userEvent.click(screen.getByRole('button', { name: 'TERMINATE' }));
+    await settle();
+    const { LoggedIn } = await import('./app-events.ts');
+    act(() => appBloc?.add(new LoggedIn({} as Session)));
+    await settle();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+});
