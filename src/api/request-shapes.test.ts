@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthApiClient } from './auth-api-client.ts';
+import { GraphQLFailure } from './graphql-failure.ts';
 import { GraphQLService, runMutation, runQuery } from './graphql-service.ts';
 import { ResourcesApiClient } from './resources-api-client.ts';
 import { captureLog, configureNodeApi, TEST_USER_AGENT } from './test-support/stand-in.ts';
@@ -22,6 +23,8 @@ const answers: Record<string, unknown> = {
 
 let server: Server;
 let received: Received[];
+// One scripted answer for the next request, in place of the table's.
+let answersOnce: { status: number; body: string } | undefined;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -36,6 +39,13 @@ beforeAll(async () => {
         body,
       });
       response.setHeader('content-type', 'application/json');
+      const scripted = answersOnce;
+      answersOnce = undefined;
+      if (scripted) {
+        response.statusCode = scripted.status;
+        response.end(scripted.body);
+        return;
+      }
       response.end(JSON.stringify(answers[path] ?? {}));
     });
   });
@@ -114,5 +124,54 @@ describe('what goes on the wire', () => {
       query: document,
     });
     expect(received[1]?.body).not.toContain('__typename');
+  });
+
+  it('answers a cache-first query from the client cache until the client is replaced', async () => {
+    GraphQLService.initGraphQLClient('token-one');
+    const catalogue = 'query getSubscriptions { getSubscriptions { code } }';
+    await runQuery('cache-first', catalogue);
+    await runQuery('cache-first', catalogue);
+    await runQuery('no-cache', catalogue);
+    expect(received).toHaveLength(2);
+    GraphQLService.initGraphQLClient('token-two');
+    await runQuery('cache-first', catalogue);
+    expect(received).toHaveLength(3);
+  });
+
+  it('keeps the client when no token is given, and never logs the token', () => {
+    const log = captureLog();
+    GraphQLService.initGraphQLClient('token-kept-1234');
+    const client = GraphQLService.currentGraphQLClient;
+    GraphQLService.initGraphQLClient(undefined);
+    GraphQLService.initGraphQLClient('');
+    expect(GraphQLService.currentGraphQLClient).toBe(client);
+    expect(log.matching('info', 'Initializing GraphQL client')).toHaveLength(1);
+    expect(log.allText()).not.toContain('token-kept');
+  });
+});
+
+describe('answers the GraphQL link refuses', () => {
+  it.each([
+    ['a body that is not JSON', 200, 'oops', 'Network Error: 200'],
+    ['a body without data or errors', 200, '{"x": 1}', 'Network Error: 200'],
+  ])('fails on %s as a transport failure', async (_case, status, body, text) => {
+    GraphQLService.initGraphQLClient('token-for-shapes');
+    answersOnce = { status, body };
+    const failure = await runQuery('no-cache', 'query client { client { code } }').catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(GraphQLFailure);
+    expect((failure as GraphQLFailure).linkFailure?.message).toContain(text);
+    expect((failure as GraphQLFailure).graphqlErrors).toEqual([]);
+  });
+
+  it('reads the errors of a 400 answer as GraphQL errors', async () => {
+    GraphQLService.initGraphQLClient('token-for-shapes');
+    answersOnce = { status: 400, body: '{"errors": [{"message": "Cannot query field"}]}' };
+    const failure = await runQuery('no-cache', 'query client { client { code } }').catch(
+      (e: unknown) => e,
+    );
+    expect((failure as GraphQLFailure).firstMessage).toBe('Cannot query field');
+    expect((failure as GraphQLFailure).linkFailure).toBeUndefined();
   });
 });
