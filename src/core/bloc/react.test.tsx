@@ -24,6 +24,11 @@ class CounterBloc extends Bloc<number, number> {
     await Promise.resolve();
     yield this.state + step;
   }
+
+  /** Emits at once, as a stream callback the holder owns would. */
+  push(state: number): void {
+    this.emit(state);
+  }
 }
 
 class OtherBloc extends Bloc<string, string> {
@@ -173,5 +178,25 @@ describe('builder, listener and consumer', () => {
     await flush();
     expect(heard).toEqual([1, 1, 3]);
     expect(screen.getByText('state 3')).toBeTruthy();
+  });
+
+  it('delivers a state that came between render and subscription, once', () => {
+    const bloc = new CounterBloc();
+    const heard: number[] = [];
+    function Emitter(): React.ReactNode {
+      // Renders after the listener and changes the state before its effects run.
+      if (bloc.state === 0) bloc.push(4);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocListener bloc={bloc} listener={(state) => heard.push(state)}>
+          <BlocBuilder bloc={bloc} builder={(state) => <p>state {state}</p>} />
+        </BlocListener>
+        <Emitter />
+      </StrictMode>,
+    );
+    expect(heard).toEqual([4]);
+    expect(screen.getByText('state 4')).toBeTruthy();
   });
 });

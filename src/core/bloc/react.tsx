@@ -3,7 +3,9 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -127,19 +129,26 @@ function useSource<B extends AnyBloc>(source: BlocSource<B>): B {
 export type StateCondition<S> = (previous: S, current: S) => boolean;
 
 /**
- * Calls `onState` with every new state of `bloc` for which `when` (given the previous state
- * seen) holds. Subscribed in an effect, so a double mount still gives one subscription.
+ * Calls `onState` with every new state of `bloc`, with the state seen before it. Subscribed
+ * in a layout effect, and a state that came between render and subscription is delivered
+ * first, so a message state emitted right after creation is not lost. A double mount still
+ * delivers each state once.
  */
 function useStates<S>(bloc: StateSource<S>, onState: (state: S, previous: S) => void): void {
   const deliver = useEffectEvent(onState);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+  const rendered = bloc.state;
+  const lastSeen = useRef<{ bloc: StateSource<S>; state: S } | null>(null);
+  useLayoutEffect(() => {
+    let previous = lastSeen.current?.bloc === bloc ? lastSeen.current.state : rendered;
+    const take = (state: S): void => {
       const before = previous;
       previous = state;
+      lastSeen.current = { bloc, state };
       deliver(state, before);
-    });
-  }, [bloc]);
+    };
+    if (bloc.state !== previous) take(bloc.state);
+    return bloc.subscribe(take);
+  }, [bloc, rendered]);
 }
 
 function useBuiltState<S>(bloc: StateSource<S>, buildWhen: StateCondition<S> | undefined): S {
