@@ -25,7 +25,9 @@ const settle = (ms = 30): Promise<void> =>
 class CreationLog extends BlocObserver {
   readonly created: string[] = [];
   override onCreate(bloc: AnyBloc): void {
-    this.created.push(Object.getPrototypeOf(bloc).constructor.name as string);
+    this.created.push(
+      (Object.getPrototypeOf(bloc) as { constructor: { name: string } }).constructor.name,
+    );
   }
 }
 
