@@ -64,10 +64,12 @@ describe('PagedListView', () => {
 
   it('asks for nothing more once a page says no more pages follow', () => {
     const { bloc, loadMore, scrollToEnd } = renderList();
-    act(() => bloc.put(new TripsLoaded(trips('jan-1'), 1, false)));
+    act(() => bloc.put(new TripsLoaded(trips('jan-1'), 1, true)));
+    scrollToEnd();
+    act(() => bloc.put(new TripsLoaded(trips('jan-1', 'jan-2'), 2, false)));
     scrollToEnd();
     scrollToEnd();
-    expect(loadMore.mock.calls).toEqual([[1]]);
+    expect(loadMore.mock.calls).toEqual([[1], [2]]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

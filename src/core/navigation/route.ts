@@ -1,3 +1,14 @@
+/*
+ * Routes of the page stack. A page, dialog or sheet is pushed and its result awaited:
+ *
+ *   const { navigator } = useViewContext();
+ *   await navigator.push(pageRoute(() => <SettingsPage />));
+ *   const ok = await navigator.push(dialogRoute<boolean>(() => <LogOutDialog />, { label }));
+ *   const bike = await navigator.push(sheetRoute<Bike>(() => <BikeSelectionSheet station={s} />));
+ *
+ * Inside the route, `useCloseRoute()(result)` closes it with a result (only while it is
+ * open); `useRefuseBack()` keeps the back action from popping it.
+ */
 import type { ReactNode } from 'react';
 
 /** What a route is on screen: a full page, a modal dialog or a bottom sheet. */

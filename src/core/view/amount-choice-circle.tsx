@@ -28,6 +28,9 @@ export function amountCircleColours(
 /** A ringed circle holding an amount, one of a row of choices. */
 export function AmountChoiceCircle({ index, amount, currentIndex, onTap }: Props): ReactNode {
   const colours = amountCircleColours(index, currentIndex);
+  const text = formatMoney(amount);
+  // Shrinks long amounts to fit the disc.
+  const fontSize = Math.min(19, Math.floor((19 * 7) / Math.max(text.length, 1)));
   return (
     <button
       type="button"
@@ -38,9 +41,9 @@ export function AmountChoiceCircle({ index, amount, currentIndex, onTap }: Props
     >
       <span
         className="rova-amount-circle__inner"
-        style={{ background: cssColour(colours.inner), color: cssColour(colours.text) }}
+        style={{ background: cssColour(colours.inner), color: cssColour(colours.text), fontSize }}
       >
-        {formatMoney(amount)}
+        {text}
       </span>
     </button>
   );

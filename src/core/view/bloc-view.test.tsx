@@ -14,6 +14,7 @@ import { translationTable } from '../translations.ts';
 import { BlocView } from './bloc-view.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
 import { renderPage } from './kit-harness.tsx';
+import { sheetRoute } from '../navigation/route.ts';
 
 beforeEach(() => {
   translationTable().set('cancel', 'cancelar');
@@ -151,5 +152,31 @@ describe('BlocView', () => {
     expect(screen.getByText('state Idle')).toBeTruthy();
     act(() => bloc.put(new ErrorMessage('x')));
     expect(screen.getByText('state ErrorMessage')).toBeTruthy();
+  });
+});
+
+describe('BlocView of a closing sheet', () => {
+  it('still presents the message that closed its route, over the page below', () => {
+    vi.useFakeTimers();
+    const bloc = new EmittingBloc();
+    const { navigator, banners } = renderPage(() => <p>map</p>);
+    const sheet = sheetRoute(() => <BlocView bloc={bloc} builder={() => <p>sheet</p>} />);
+    act(() => void navigator.push(sheet));
+
+    // The holder closes the sheet when it makes the message and emits it a moment later.
+    let message: SuccessMessage | undefined;
+    act(() => {
+      message = new SuccessMessage('card_saved', { closeIfOpen: (r) => navigator.close(sheet, r) });
+    });
+    expect(screen.queryByText('sheet')).toBeNull();
+    act(() => bloc.put(message!));
+    expect(banners.banners.map((b) => b.message)).toEqual(['Card_saved']);
+
+    // Once gone for good, it presents nothing more.
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    act(() => bloc.put(new ErrorMessage('late')));
+    expect(banners.banners.map((b) => b.message)).toEqual(['Card_saved']);
   });
 });

@@ -60,8 +60,14 @@ function StateView<S>(props: BlocViewOptions<S> & { source: StateSource<S> }): R
   // Layout effect: subscribed before the holder's first asynchronous state can pass by.
   useLayoutEffect(() => {
     let previous = latest.current.state;
+    let gone = false;
     const onState = (next: S): void => {
       const { props: p, ctx: c } = latest.current;
+      if (gone) {
+        // Only messages still reach a view that has just gone (see below).
+        showMessageState(c, next);
+        return;
+      }
       const before = previous;
       previous = next;
       if (shouldNotifyView(before, next, p)) showMessageState(c, next, p.listener);
@@ -69,7 +75,12 @@ function StateView<S>(props: BlocViewOptions<S> & { source: StateSource<S> }): R
     };
     const unsubscribe = bloc.subscribe(onState);
     if (bloc.state !== previous) onState(bloc.state);
-    return unsubscribe;
+    return () => {
+      // A message that closes this view's route (a sheet's success) is emitted right after
+      // the route went; it is still presented, over the page below.
+      gone = true;
+      setTimeout(unsubscribe, 0);
+    };
   }, [bloc]);
 
   return builder(state, ctx);
