@@ -3,16 +3,18 @@ import { translateCapitalized } from '../translations.ts';
 import { AppTextField, type AppTextFieldProps } from './app-text-field.tsx';
 import { validateEmail } from './validate-email.ts';
 
-type Props = Pick<AppTextFieldProps, 'controller' | 'fieldKey'> & { labelKey?: string };
+type Props = Pick<AppTextFieldProps, 'controller' | 'fieldKey' | 'autoComplete'> & {
+  labelKey?: string;
+};
 
 /** A required e-mail field; it is checked when its form validates, not while typing. */
-export function EmailField({ labelKey, ...props }: Props): ReactNode {
+export function EmailField({ labelKey, autoComplete = 'email', ...props }: Props): ReactNode {
   return (
     <AppTextField
       {...props}
       labelKey={labelKey ?? translateCapitalized('email')}
       keyboard="email"
-      autoComplete="email"
+      autoComplete={autoComplete}
       required
       validator={validateEmail}
       autovalidateMode="disabled"
