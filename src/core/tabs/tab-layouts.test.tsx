@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppTabBar } from './app-tab-bar.tsx';
+import { AppTabView } from './app-tab-view.tsx';
 import { FlatTabLayout } from './flat-tab-layout.tsx';
 import { useKeepAlive } from './keep-alive.ts';
 import { LabelTabLayout } from './label-tab-layout.tsx';
@@ -82,6 +83,33 @@ describe('ScrollableTabLayout', () => {
       url('bike_selected'),
     ]);
     expect(screen.getByText('classic')).toBeTruthy();
+  });
+});
+
+describe('AppTabView', () => {
+  it('jumps two tabs without building the page in between, and follows a swipe', () => {
+    const built: string[] = [];
+    function Page({ name }: { name: string }): ReactNode {
+      useState(() => built.push(name));
+      return <p>{name}</p>;
+    }
+    const controller = new TabController(3);
+    const { container } = render(
+      <AppTabView
+        controller={controller}
+        pages={['all', 'conventional', 'electric'].map((n) => (
+          <Page key={n} name={n} />
+        ))}
+      />,
+    );
+    act(() => controller.animateTo(2));
+    expect(built).toEqual(['all', 'electric']);
+
+    const view = container.querySelector('.rova-tab-view')!;
+    fireEvent.touchStart(view, { touches: [{ clientX: 50, clientY: 100 }] });
+    fireEvent.touchEnd(view, { changedTouches: [{ clientX: 250, clientY: 110 }] });
+    expect(controller.index).toBe(1);
+    expect(screen.getByText('conventional')).toBeTruthy();
   });
 });
 
