@@ -7,6 +7,7 @@ import { GraphQLFailure, GraphQLLinkFailure } from './graphql-failure.ts';
 import type { GraphQLResult } from './graphql-failure.ts';
 import { createGraphQLLink } from './graphql-link.ts';
 import { buildOperation } from './graphql-operation.ts';
+import { createPinnedHttpClient } from './pinned-http-client.ts';
 import type { GraphQLOperation } from './graphql-operation.ts';
 import type { JsonMap } from './json.ts';
 import { ResponseCache } from './response-cache.ts';
@@ -55,11 +56,10 @@ export class GraphQLService {
 
   /** A client with its own pinned HTTPS client, websocket link (not yet connected) and cache. */
   static createGraphQLClient(accessToken: string): AppGraphQLClient {
-    const platform = apiPlatform();
-    const http = platform.createPinnedHttpTransport();
+    const http = createPinnedHttpClient();
     const webSocketLink = createWebSocketLink({
       url: graphqlWebSocketUrl(),
-      openSocket: platform.openSocket,
+      openSocket: apiPlatform().openSocket,
     });
     const link = createGraphQLLink(accessToken, http, webSocketLink, graphqlHttpUrl());
     return new AppGraphQLClient(accessToken, http, webSocketLink, new ResponseCache(), link);

@@ -153,6 +153,21 @@ describe('subscriptions over the stand-in socket', () => {
     expect(oldClient.isClosed).toBe(true);
   });
 
+  it('closes every client still open at termination, ending their streams', async () => {
+    await signIn();
+    const heard = collector<GraphQLResponse>();
+    GraphQLStreamManager.registerSubscription(STATIONS, heard.callback);
+    await pushUntilHeard(heard.seen);
+    const oldClient = GraphQLService.currentGraphQLClient!;
+    await service.refreshAccessToken();
+    const newClient = GraphQLService.currentGraphQLClient!;
+
+    GraphQLService.terminateGraphQLClient();
+    expect(oldClient.isClosed).toBe(true);
+    expect(newClient.isClosed).toBe(true);
+    expect(GraphQLStreamManager.streamSubscriptions.has(STATIONS)).toBe(false);
+  });
+
   it('sends and registers nothing without a client', () => {
     GraphQLStreamManager.registerSubscription(STATIONS, () => undefined);
     expect(GraphQLStreamManager.streamSubscriptions.size).toBe(0);
