@@ -5,6 +5,7 @@ import { appTimeZone, readIsoDateTime } from './iso-date.ts';
 import type { ZonedDate } from './iso-date.ts';
 import { currentLanguage } from './language.ts';
 
+// Readers of server dates find the zone and the date type where they find the parser.
 export { appTimeZone } from './iso-date.ts';
 export type { ZonedDate } from './iso-date.ts';
 

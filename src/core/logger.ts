@@ -12,6 +12,7 @@ export type LogOutput = (level: LogLevel, box: string) => void;
 /** Details of an error line; the stack trace always travels on its own. */
 export type ErrorDetails = { readonly error?: unknown; readonly stackTrace?: string | undefined };
 
+/** How a logger is built. */
 export type AppLoggerOptions = {
   /** Print lines at all: off in a release build. Crash reports do not depend on it. */
   readonly printing: boolean;
@@ -19,6 +20,7 @@ export type AppLoggerOptions = {
   readonly output?: LogOutput;
 };
 
+/** Width of the printed boxes, borders included. */
 export const LINE_WIDTH = 100;
 const SHORT_STACK_DEPTH = 4;
 const ERROR_STACK_DEPTH = 8;
