@@ -37,9 +37,11 @@ export function TabBar({ labels, controller, look }: Props): ReactNode {
           ...(selected ? look.selectedStyle : look.unselectedStyle),
           color: cssColour(selected ? look.selectedColour : look.unselectedColour),
         };
-        if (selected && look.indicator === 'underline') {
-          style.boxShadow = `inset 0 -${look.indicatorWeight + 1}px 0 ${indicator}`;
-        }
+        // The underline is as wide as the label, not the tab.
+        const underline: CSSProperties =
+          selected && look.indicator === 'underline'
+            ? { boxShadow: `inset 0 -${look.indicatorWeight + 1}px 0 ${indicator}` }
+            : {};
         if (selected && look.indicator === 'top-box') {
           style.background = '#fff';
           style.boxShadow = `inset 0 3px 0 ${indicator}`;
@@ -54,7 +56,7 @@ export function TabBar({ labels, controller, look }: Props): ReactNode {
             style={style}
             onClick={() => controller.animateTo(i)}
           >
-            {label}
+            <span style={{ display: 'inline-block', ...underline }}>{label}</span>
           </button>
         );
       })}

@@ -3,7 +3,7 @@
  *
  *   const theme = new AppTheme();
  *   const look = theme.buildLightTheme();
- *   <input style={inputStyle(appInputDecoration('email'))} />
+ *   const decoration = appInputDecoration('email'); // label, label and error styles, outline
  */
 import type { CSSProperties } from 'react';
 import { translate } from '../translations.ts';
