@@ -1,7 +1,7 @@
 import { createWebCrashReporter } from '../platform/crash-reporting/web.ts';
 import type { CrashReporter } from '../platform/crash-reporting/types.ts';
 import { isLoggingOn } from './logging-switch.ts';
-import { describeSafely, scrubText } from './scrub.ts';
+import { describeSafely, scrubReport, scrubText } from './scrub.ts';
 
 /** The levels the app writes, lowest first. */
 export type LogLevel = 'debug' | 'info' | 'error';
@@ -70,7 +70,7 @@ export class AppLogger {
     this.print('error', message, error, stackTrace);
     if (error !== undefined && error !== null && stackTrace !== undefined) {
       this.options.crashReporter
-        .recordError(describeSafely(error), scrubText(stackTrace))
+        .recordError(scrubReport(describeSafely(error)), scrubReport(stackTrace))
         .catch((failure: unknown) => {
           if (this.options.printing)
             console.error('logger: crash report failed', describeSafely(failure));

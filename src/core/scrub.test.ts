@@ -4,7 +4,14 @@ import { RequestFinished, RequestStarted } from './bloc/bloc-state.ts';
 import { ErrorMessage, MessageState } from './bloc/message-state.ts';
 import { UserMessageException } from './bloc/message-exception.ts';
 import { ConnectionFailure, GraphQLOperationError } from './errors.ts';
-import { MASK, describeSafely, registerSecret, scrubText, scrubValue } from './scrub.ts';
+import {
+  MASK,
+  describeSafely,
+  registerSecret,
+  scrubReport,
+  scrubText,
+  scrubValue,
+} from './scrub.ts';
 
 const PASSWORD = 'Correct-Horse-9';
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.access.sig';
@@ -40,6 +47,9 @@ describe('scrubText', () => {
     ['{"_access_token": "zzz999"}', `{"_access_token": "${MASK}"}`],
     ['newPassword: abc12345, name: Ana', `newPassword: ${MASK}, name: Ana`],
     ['the password field is required', 'the password field is required'],
+    ['card 4111 1111 1111 1111 refused', `card ${MASK} refused`],
+    ['card 4111-1111-1111-1111', `card ${MASK}`],
+    ['order 1735600000001 placed', 'order 1735600000001 placed'],
     ['tokens expired at 10:00', 'tokens expired at 10:00'],
   ])('%s', (text, expected) => {
     expect(scrubText(text)).toBe(expected);
@@ -60,6 +70,15 @@ describe('scrubText', () => {
     expect(scrubText(ACCESS)).toBe(MASK);
     second();
     expect(scrubText(ACCESS)).toBe(ACCESS);
+  });
+});
+
+describe('scrubReport', () => {
+  it('cuts positions to two decimals and scrubs the rest', () => {
+    expect(scrubReport('far from station at 38.736912,-9.142733 with Bearer abc')).toBe(
+      `far from station at 38.73,-9.14 with Bearer ${MASK}`,
+    );
+    expect(scrubReport('version 2.4.0, 3 bikes')).toBe('version 2.4.0, 3 bikes');
   });
 });
 

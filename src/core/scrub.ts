@@ -17,6 +17,24 @@ const BEARER = /\bBearer\s+[^\s"',;}\]]+/gi;
 const MEMBER_IN_TEXT =
   /(["']?\b(?:_?access_?token|refresh_?token|(?:new_?|old_?|current_?|confirm_?)?password)\b["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&}\]]+)/gi;
 
+// 13 to 19 digits, maybe grouped by spaces or dashes: the shape of a card number.
+const CARD_NUMBER = /\b\d(?:[ -]?\d){12,18}\b/g;
+// "lat,lng" with enough decimals to place a person (more than about a kilometre).
+const COORDINATES = /(-?\d{1,2}\.\d{2})\d+(\s*,\s*-?\d{1,3}\.\d{2})\d+/g;
+
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
 // Shorter values would mask ordinary words; no credential of the app is this short.
 const MIN_SECRET_LENGTH = 4;
 
@@ -52,11 +70,20 @@ export function scrubText(text: string): string {
     out = out.split(secret).join(MASK);
   }
   out = out.replace(BEARER, `Bearer ${MASK}`);
+  out = out.replace(CARD_NUMBER, (match) => (passesLuhn(match.replace(/\D/g, '')) ? MASK : match));
   out = out.replace(MEMBER_IN_TEXT, (_match, head: string, value: string) => {
     const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
     return `${head}${quote}${MASK}${quote}`;
   });
   return out;
+}
+
+/**
+ * `scrubText` for what leaves the device (crash reports): positions are also cut to two
+ * decimals, so a report never places the customer closer than about a kilometre.
+ */
+export function scrubReport(text: string): string {
+  return scrubText(text).replace(COORDINATES, '$1$2');
 }
 
 /**
