@@ -87,4 +87,12 @@ describe('NavigatorView', () => {
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByText('detail')).toBeNull();
   });
+
+  it('names a dialog pushed without a label by its first text', () => {
+    const nav = new Navigator();
+    void nav.push(pageRoute(() => <p>home</p>));
+    render(<NavigatorView navigator={nav} browserBack={false} />);
+    act(() => void nav.push(dialogRoute(() => <p>Terminar sessão?</p>)));
+    expect(screen.getByRole('dialog', { name: 'Terminar sessão?' })).toBeTruthy();
+  });
 });

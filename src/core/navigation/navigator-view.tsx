@@ -70,6 +70,16 @@ function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): R
   const [content] = useState(() => route.build());
   const [takesFocus] = useState(() => !(isFirst && route.kind === 'page'));
 
+  // A dialog or sheet pushed without a label is named by its first heading or text.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (route.kind === 'page' || route.label || !el) return;
+    const title = el.querySelector<HTMLElement>('h1, h2, h3, p, [role="heading"]');
+    if (!title) return;
+    title.id ||= `rova-route-${route.id}-title`;
+    el.setAttribute('aria-labelledby', title.id);
+  }, [route]);
+
   // Take focus when shown over something, give it back when closed.
   useLayoutEffect(() => {
     if (!takesFocus) return undefined;
