@@ -175,6 +175,16 @@ describe('station lists', () => {
     expect(raster.live.filter((b) => b.height > 150).map((b) => b.url)).toEqual([before]);
   });
 
+  it('stations that would draw the same large picture share one', async () => {
+    await receive([
+      station('A', 38.7, -9.1),
+      station('B', 38.71, -9.1),
+      station('C', 38.72, -9.1, { bikes: 1 }),
+    ]);
+    expect(bloc.largeMarkers.get('A')!.icon.url).toBe(bloc.largeMarkers.get('B')!.icon.url);
+    expect(raster.rendered.filter((b) => b.height > 150)).toHaveLength(2);
+  });
+
   it('can be told to draw every large picture for every list', async () => {
     const everyBloc = new MapBloc({
       position,

@@ -53,6 +53,7 @@ export class MapBloc extends BaseBloc {
   mapController: MapController | undefined;
   userPosition: GeoPosition | undefined;
   private stopPositions: (() => void) | undefined;
+  // By shape; by station when every picture is drawn anew.
   private largePictures = new Map<string, LargePicture>();
   private readonly position: PositionPort;
   private readonly activePasses: () => readonly unknown[] | null | undefined;
@@ -172,12 +173,28 @@ export class MapBloc extends BaseBloc {
     const stations = list.filter((s): s is Station => s !== undefined);
     if (stations.length === 0) return true;
     const previous = this.largePictures;
+    const every = this.renderEveryLargePicture;
     const made: MarkerBitmap[] = [];
     const built: { station: Station; small: MarkerBitmap; large: LargePicture }[] = [];
     const release = (icons: Iterable<MarkerBitmap>, keep: ReadonlySet<MarkerBitmap>): void => {
       for (const icon of icons) {
         if (!keep.has(icon)) StationMarkerIcons.environment.raster.release(icon.bitmap);
       }
+    };
+    // Stations whose picture would come out the same share one: drawn once, kept while shown.
+    const drawing = new Map<string, Promise<LargePicture>>();
+    const largePicture = (active: boolean, station: Station): Promise<LargePicture> => {
+      const shape = StationMarkerIcons.largeShapeKey(active, station.docks, station.bikes);
+      const known = every ? undefined : (previous.get(shape) ?? drawing.get(shape));
+      if (known) return Promise.resolve(known);
+      const drawn = StationMarkerIcons.largeMarkerIcon(active, station.docks, station.bikes).then(
+        (icon) => {
+          made.push(icon);
+          return { shape, icon };
+        },
+      );
+      if (!every) drawing.set(shape, drawn);
+      return drawn;
     };
     try {
       await forEachInPool(stations, RENDER_CONCURRENCY, async (station, index) => {
@@ -192,19 +209,8 @@ export class MapBloc extends BaseBloc {
             station.docks,
             station.bikes,
           );
-          const shape = StationMarkerIcons.largeShapeKey(active, station.docks, station.bikes);
-          const old = previous.get(station.code ?? '');
-          let large = old;
-          if (!old || old.shape !== shape || this.renderEveryLargePicture) {
-            const icon = await StationMarkerIcons.largeMarkerIcon(
-              active,
-              station.docks,
-              station.bikes,
-            );
-            made.push(icon);
-            large = { shape, icon };
-          }
-          built[index] = { station, small, large: large as LargePicture };
+          const large = await largePicture(active, station);
+          built[index] = { station, small, large };
         } catch (error) {
           throw error instanceof BuildCancelled ? error : new StationMarkerError(station, error);
         }
@@ -235,7 +241,7 @@ export class MapBloc extends BaseBloc {
         ...markerOf(id, station, position, picture.icon, label, onTap),
         infoWindowAnchor,
       });
-      pictures.set(id, picture);
+      pictures.set(every ? id : picture.shape, picture);
     }
     // Free every picture no station of the new list shows (replaced, gone, or a duplicate).
     const shown = new Set([...pictures.values()].map((p) => p.icon));

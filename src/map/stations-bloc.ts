@@ -1,0 +1,245 @@
+import { BaseBloc } from '../core/bloc/base-bloc.ts';
+import type { BlocEvent } from '../core/bloc/bloc-event.ts';
+import type { BlocState } from '../core/bloc/bloc-state.ts';
+import { ErrorMessage, WarningMessage } from '../core/bloc/message-state.ts';
+import { sharedLogger } from '../core/logger.ts';
+import { describeSafely } from '../core/scrub.ts';
+import { translateCapitalized } from '../core/translations.ts';
+import type { GraphQLResponse } from '../api/graphql-failure.ts';
+import type { Bike } from './bike.ts';
+import type { BikeType } from './bike-type.ts';
+import type { MapBloc } from './map-bloc.ts';
+import { realText } from './marker-values.ts';
+import { StationsReceivedEvent } from './map-events.ts';
+import type { ReservationResult } from './reservation-result.ts';
+import { stationsServices, type StationsServices } from './stations-services.ts';
+import { parseStation, type Station } from './station.ts';
+import {
+  CheckStationDistanceEvent,
+  LoadStationBikesEvent,
+  StartStationsEvent,
+  UnlockBikeEvent,
+} from './stations-events.ts';
+import {
+  AllBikesLoaded,
+  AllBikesLoading,
+  ConventionalBikesLoaded,
+  ConventionalBikesLoading,
+  ElectricBikesLoaded,
+  ElectricBikesLoading,
+  FarFromStation,
+  NearStation,
+  StationsSubscribed,
+  TripStarted,
+  UnlockFailed,
+  UnlockFinished,
+  UnlockStarted,
+} from './stations-states.ts';
+
+/** The live stations subscription; its text is also its key in the stream manager. */
+export const stationsSubscriptionDocument =
+  '  subscription operationalStationsSubscription {\n    operationalStationsSubscription {\n        assetCondition\n        assetStatus\n        assetType\n        code\n        description\n        latitude\n        longitude\n        name\n        bikes\n        docks\n        serialNumber\n        stype\n    }\n}\n';
+
+const NEAR_METRES = 50;
+const serviceNames = ['repository', 'startTrip', 'favourites', 'environment', 'streams'] as const;
+const CLOSE_AFTER_TRIP_MS = 10_000;
+
+const listStates = {
+  all: { loading: AllBikesLoading, loaded: AllBikesLoaded },
+  conventional: { loading: ConventionalBikesLoading, loaded: ConventionalBikesLoaded },
+  electric: { loading: ElectricBikesLoading, loaded: ElectricBikesLoaded },
+} as const;
+
+function statesOf(type: BikeType): (typeof listStates)[BikeType] {
+  return type === 'electric' || type === 'conventional' ? listStates[type] : listStates.all;
+}
+
+/**
+ * Everything about stations: keeps the live stations subscription and feeds the map, loads
+ * a station's bikes (reserving one by itself when the customer stands there), answers the
+ * distance check, and unlocks a chosen bike into a started trip.
+ */
+export class StationsBloc extends BaseBloc {
+  private readonly services: StationsServices;
+  // Keys of list loads and unlocks queued or running: a second identical one is dropped so
+  // rebuilds never reserve twice.
+  private readonly inFlight = new Set<string>();
+  private readonly flightKeys = new WeakMap<BlocEvent, string>();
+
+  constructor(
+    readonly mapBloc: MapBloc | undefined,
+    services: Partial<StationsServices> = {},
+  ) {
+    super();
+    const complete = serviceNames.every((name) => services[name] !== undefined);
+    this.services = complete
+      ? (services as StationsServices)
+      : { ...stationsServices(), ...services };
+  }
+
+  override add(event: BlocEvent): void {
+    if (this.isClosed) return;
+    const key = this.flightKey(event);
+    if (key !== undefined) {
+      if (this.inFlight.has(key)) {
+        sharedLogger().logDebug(`StationsBloc: ${key} already running`);
+        return;
+      }
+      this.inFlight.add(key);
+      this.flightKeys.set(event, key);
+    }
+    super.add(event);
+  }
+
+  subscribeStations(): void {
+    this.services.streams.registerSubscription(stationsSubscriptionDocument, (response) =>
+      this.onStationsData(response),
+    );
+  }
+
+  cancelStationsSubscription(): Promise<void> {
+    return this.services.streams.cancelStream(stationsSubscriptionDocument);
+  }
+
+  onStationsData(response: GraphQLResponse): void {
+    if (this.isClosed) return;
+    sharedLogger().logInfo(`polling data:${JSON.stringify(response.data ?? null)}`);
+    const member = response.data?.operationalStationsSubscription;
+    if (member === undefined || member === null) {
+      this.mapBloc?.add(new StationsReceivedEvent([]));
+      return;
+    }
+    let stations: (Station | undefined)[];
+    try {
+      if (!Array.isArray(member)) throw new Error('operationalStationsSubscription is not a list');
+      stations = member.map((element: unknown) =>
+        element === null ? undefined : parseStation(element),
+      );
+    } catch (error) {
+      sharedLogger().logError(`StationsBloc: stations update dropped: ${describeSafely(error)}`);
+      return;
+    }
+    if (stations.length > 0) this.mapBloc?.add(new StationsReceivedEvent(stations));
+  }
+
+  /** Whether the customer stands within 50 m of the point (always in the development build). */
+  isNearStation(latitude: number | undefined, longitude: number | undefined): boolean {
+    if (this.services.environment() === 'DEV') return true;
+    const distance = this.mapBloc?.distanceToStation(latitude, longitude) ?? Number.NaN;
+    sharedLogger().logInfo(`user distance to station: ${realText(distance)}`);
+    // An unknown distance (no position yet) counts as far.
+    return distance < NEAR_METRES;
+  }
+
+  async loadStationBikes(event: LoadStationBikesEvent): Promise<Bike[]> {
+    const { repository, favourites } = this.services;
+    let bikes = await repository.getBikes(event.stationSerialNumber);
+    const docks = await repository.getDocks(event.stationSerialNumber);
+    if (event.bikeType !== 'all') bikes = bikes.filter((b) => b.type === event.bikeType);
+    let mayReserve = this.isNearStation(event.latitude, event.longitude);
+    let favourite: BikeType = 'all';
+    if (bikes.length > 1) {
+      if (await favourites.isFavouriteElectricBike()) {
+        if (bikes.some((b) => b.type === 'electric')) favourite = 'electric';
+      } else if (await favourites.isFavouriteClassicalBike()) {
+        if (bikes.some((b) => b.type === 'conventional')) favourite = 'conventional';
+      }
+    }
+    const answer: Bike[] = [];
+    for (const bike of bikes) {
+      const dockName = docks.find((d) => d.code === bike.parent)?.name;
+      let reserved = bike.reserved;
+      if (mayReserve && (favourite === 'all' || bike.type === favourite) && !this.isClosed) {
+        const result = await repository.reserveBike(bike.serialNumber);
+        if (result.ok) {
+          reserved = true;
+          mayReserve = false;
+        }
+      }
+      answer.push({ ...bike, dockName, reserved });
+    }
+    return answer;
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    const cancelling = this.cancelStationsSubscription().catch((error: unknown) =>
+      sharedLogger().logError(`StationsBloc: ${describeSafely(error)}`),
+    );
+    await super.close();
+    await cancelling;
+  }
+
+  protected override async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+    const key = this.flightKeys.get(event);
+    try {
+      this.subscribeStations();
+      if (event instanceof StartStationsEvent) {
+        yield new StationsSubscribed();
+      } else if (event instanceof LoadStationBikesEvent) {
+        const states = statesOf(event.bikeType);
+        yield new states.loading();
+        const bikes = await this.loadStationBikes(event);
+        yield new states.loaded(bikes);
+      } else if (event instanceof CheckStationDistanceEvent) {
+        yield this.isNearStation(event.latitude, event.longitude)
+          ? new NearStation()
+          : new FarFromStation();
+      } else if (event instanceof UnlockBikeEvent) {
+        yield* this.unlock(event);
+      }
+    } finally {
+      if (key !== undefined) this.inFlight.delete(key);
+    }
+  }
+
+  private async *unlock(event: UnlockBikeEvent): AsyncGenerator<BlocState> {
+    yield new UnlockStarted();
+    let reservation: ReservationResult = { ok: true };
+    if (event.bikeReserved !== true) {
+      if (!this.isNearStation(event.latitude, event.longitude)) {
+        sharedLogger().logInfo('user is far from station, skip reserving bike and starting trip');
+        yield new WarningMessage(translateCapitalized('rova_error__far_from_station'));
+        yield new UnlockFailed();
+        return;
+      }
+      reservation = await this.services.repository.reserveBike(event.bikeSerialNumber);
+    }
+    if (!reservation.ok) {
+      sharedLogger().logInfo('not possible to reserve bike');
+      yield new WarningMessage(
+        translateCapitalized(reservation.message || 'rova_error_bike_not_reserved'),
+      );
+      yield new UnlockFailed();
+      return;
+    }
+    const start = await this.services.startTrip();
+    if (!start.ok) {
+      sharedLogger().logInfo('TRIP NOT STARTED');
+      yield new ErrorMessage(translateCapitalized(start.message || 'rova_error_trip_not_started'));
+      yield new UnlockFailed();
+      return;
+    }
+    sharedLogger().logInfo('TRIP STARTED');
+    yield new TripStarted();
+    // A timer, not a wait in the handler: the holder keeps answering meanwhile.
+    this.setTimer(CLOSE_AFTER_TRIP_MS, () => this.emit(new UnlockFinished()));
+  }
+
+  private flightKey(event: BlocEvent): string | undefined {
+    if (event instanceof LoadStationBikesEvent) {
+      const near = this.isNearStationQuietly(event.latitude, event.longitude);
+      return `load ${event.stationSerialNumber} ${event.bikeType} ${near ? 'near' : 'far'}`;
+    }
+    if (event instanceof UnlockBikeEvent) return `unlock ${event.bikeSerialNumber}`;
+    return undefined;
+  }
+
+  private isNearStationQuietly(
+    latitude: number | undefined,
+    longitude: number | undefined,
+  ): boolean {
+    if (this.services.environment() === 'DEV') return true;
+    return (this.mapBloc?.distanceToStation(latitude, longitude) ?? Number.NaN) < NEAR_METRES;
+  }
+}
