@@ -7,7 +7,7 @@ import globals from 'globals';
 const features = ['./src/map', './src/account', './src/wallet', './src/passes'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public/sw.js'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.tmp', '.state', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
