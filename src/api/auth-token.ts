@@ -14,6 +14,7 @@ export class AuthToken {
     return `AuthToken(expiration: ${this.expiration})`;
   }
 
+  /** The stored form; log lines mask its members (they are credential names). */
   toJSON(): JsonMap {
     return encodeAuthToken(this);
   }

@@ -48,9 +48,10 @@ export class GraphQLStreamManager {
       return;
     }
     const watched = client.watchQuery(buildOperation(document), pollInterval);
+    const usedToken = client.accessToken;
     manager.watchedQueries.set(document, watched);
     manager.listenToStream(document, watched, cancelOnError, (result: GraphQLResult) =>
-      manager.onWatchData(document, result, callback),
+      manager.onWatchData(document, result, callback, usedToken),
     );
     if (!manager.streamSubscriptions.has(document)) return;
     manager.streamRegistrations.set(
@@ -215,19 +216,20 @@ export class GraphQLStreamManager {
     document: string,
     result: GraphQLResult,
     callback: (result: GraphQLResult) => void,
+    usedToken: string,
   ): void {
     sharedLogger().logInfo(`New data for Stream '${streamName(document)}'`);
     if (isUnauthorized(result)) {
       // Refused token: renew it and fetch again; the callback never sees the 401.
-      GraphQLStreamManager.renewAndResume(document).catch(reportZoneError);
+      GraphQLStreamManager.renewAndResume(document, usedToken).catch(reportZoneError);
       return;
     }
     safely(() => callback(result));
   }
 
-  private static async renewAndResume(document: string): Promise<void> {
+  private static async renewAndResume(document: string, usedToken: string): Promise<void> {
     await GraphQLStreamManager.pauseStream(document);
-    await refreshAccessToken();
+    await refreshAccessToken(usedToken);
     await GraphQLStreamManager.resumeStream(document);
   }
 }

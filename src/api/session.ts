@@ -22,8 +22,9 @@ export class Session {
     return `Session(client: ${this.clientCode ?? 'none'})`;
   }
 
+  // Text forms of states carry sessions: keep tokens and personal data out of them.
   toJSON(): Record<string, unknown> {
-    return { user: this.user, clientCode: this.clientCode, privateClient: this.privateClient };
+    return { clientCode: this.clientCode };
   }
 }
 
