@@ -45,6 +45,10 @@ describe('scrubText', () => {
     ["refresh_token='q9q9q9' ok", `refresh_token='${MASK}' ok`],
     ['password=hunter22&email=a@b.pt', `password=${MASK}&email=a@b.pt`],
     ['{"_access_token": "zzz999"}', `{"_access_token": "${MASK}"}`],
+    [
+      '"{\\"refreshToken\\":\\"rt-42\\",\\"a\\":1}"',
+      `"{\\"refreshToken\\":\\"${MASK}\\",\\"a\\":1}"`,
+    ],
     ['newPassword: abc12345, name: Ana', `newPassword: ${MASK}, name: Ana`],
     ['the password field is required', 'the password field is required'],
     ['card 4111 1111 1111 1111 refused', `card ${MASK} refused`],

@@ -15,7 +15,7 @@ const SECRET_MEMBER =
 const BEARER = /\bBearer\s+[^\s"',;}\]]+/gi;
 // `name: value`, `name=value` and `"name":"value"` forms inside free text.
 const MEMBER_IN_TEXT =
-  /(["']?\b(?:_?access_?token|refresh_?token|(?:new_?|old_?|current_?|confirm_?)?password)\b["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&}\]]+)/gi;
+  /(\\?["']?\b(?:_?access_?token|refresh_?token|(?:new_?|old_?|current_?|confirm_?)?password)\b\\?["']?\s*[:=]\s*)(\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&}\]]+)/gi;
 
 // 13 to 19 digits, maybe grouped by spaces or dashes: the shape of a card number.
 const CARD_NUMBER = /\b\d(?:[ -]?\d){12,18}\b/g;
@@ -72,7 +72,13 @@ export function scrubText(text: string): string {
   out = out.replace(BEARER, `Bearer ${MASK}`);
   out = out.replace(CARD_NUMBER, (match) => (passesLuhn(match.replace(/\D/g, '')) ? MASK : match));
   out = out.replace(MEMBER_IN_TEXT, (_match, head: string, value: string) => {
-    const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
+    const quote = value.startsWith('\\"')
+      ? '\\"'
+      : value.startsWith('"')
+        ? '"'
+        : value.startsWith("'")
+          ? "'"
+          : '';
     return `${head}${quote}${MASK}${quote}`;
   });
   return out;
