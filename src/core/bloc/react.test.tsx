@@ -132,6 +132,21 @@ describe('BlocProvider', () => {
     expect(screen.getByText('inner: 0')).toBeTruthy();
   });
 
+  it('a lookup by a base class finds a holder of a subclass', () => {
+    class TripCounterBloc extends CounterBloc {}
+    function Base(): React.ReactNode {
+      return <p>found {useBloc(CounterBloc).label}</p>;
+    }
+    render(
+      <BlocProvider create={() => new TripCounterBloc('trips')} type={TripCounterBloc}>
+        <BlocProvider create={() => new OtherBloc()}>
+          <Base />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('found trips')).toBeTruthy();
+  });
+
   it('names the missing class when no holder is provided', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Count />)).toThrow(/No CounterBloc is provided/);
