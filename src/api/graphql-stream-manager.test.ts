@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setZoneErrorHandler } from '../core/bloc/zone.ts';
+import { AuthApiException } from './auth-api-exception.ts';
 import { CLIENT_QUERY } from './client-repository.ts';
 import type { GraphQLResponse, GraphQLResult } from './graphql-failure.ts';
 import { GraphQLService } from './graphql-service.ts';
@@ -199,6 +200,19 @@ describe('watched queries', () => {
     expect(heard.seen[0]?.data?.client).toEqual([expect.objectContaining({ type: 'private' })]);
     expect((await bed.controls.tokenStats()).refresh).toBe(1);
     expect(bed.graphqlRequests).toEqual(['client', 'client']);
+  });
+
+  it('stays paused when the refresh fails, handing the error to the zone handler', async () => {
+    await signIn();
+    await bed.controls.expireTokens(BRUNO.email);
+    await bed.controls.revokeRefreshTokens(BRUNO.email);
+    const heard = collector<GraphQLResult>();
+    GraphQLStreamManager.registerWatchQuery(CLIENT_QUERY, heard.callback);
+
+    await expect.poll(() => zoneErrors).toEqual([new AuthApiException('Invalid token.')]);
+    expect(heard.seen).toEqual([]);
+    expect(GraphQLStreamManager.streamSubscriptions.has(CLIENT_QUERY)).toBe(true);
+    expect(GraphQLStreamManager.watchedQueries.has(CLIENT_QUERY)).toBe(false);
   });
 
   it('polls every 60 s, stops while paused and fetches at once on resume', async () => {
