@@ -1,4 +1,6 @@
-/** The running app and device, as the about page shows them. */
+import { deviceInfo } from '../core/device-info.ts';
+
+/** The running app and device, as the about page shows them (collected at start). */
 export type AboutDeviceValues = {
   readonly appVersion: string | undefined;
   readonly brand: string | undefined;
@@ -7,10 +9,11 @@ export type AboutDeviceValues = {
 };
 
 export function aboutDeviceValues(): AboutDeviceValues {
+  const info = deviceInfo();
   return {
-    appVersion: undefined,
-    brand: undefined,
-    operatingSystem: undefined,
-    systemVersion: undefined,
+    appVersion: info?.appVersion,
+    brand: info?.brand,
+    operatingSystem: info?.operatingSystem,
+    systemVersion: info?.systemVersion,
   };
 }

@@ -2,15 +2,22 @@
  * Wires the start flow to the services of the other parts of the app.
  */
 import type { ReactNode } from 'react';
-import { version as appVersion } from '../../package.json';
 import { configureApiPlatform } from '../api/api-platform.ts';
 import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
-import { navigationService } from '../core/navigation/navigation-service.ts';
+import {
+  appUserAgent,
+  collectDeviceInfo,
+  deviceInfo,
+  platformUserAgent,
+} from '../core/device-info.ts';
+import { NavigationService } from '../core/navigation/navigation-service.ts';
+import { initNotifications } from '../core/notifications.ts';
+import { serviceLocator } from '../core/service-locator.ts';
 import type { PreferencesStore } from '../core/preferences.ts';
 import { parseAppResources } from '../core/resources.ts';
-import { TranslationService } from '../core/translations.ts';
+import { DEFAULT_LANGUAGE, TranslationService } from '../core/translations.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
-import { sessionService } from '../api/local-session-service.ts';
+import { installSessionService, sessionService } from '../api/local-session-service.ts';
 import { sharedRestClient } from '../api/rest-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
@@ -48,7 +55,7 @@ export function createAppBlocServices(): AppBlocServices {
     },
     applySynchronizedResources: (resources) =>
       TranslationService.applySynchronizedResources(resources),
-    appVersion: () => appVersion,
+    appVersion: () => deviceInfo()?.appVersion,
     isBiometricEnabled: () => session.isBiometricEnabled(),
     restoreSession: () => session.restoreSession(),
     validateLogin: () => session.validateLogin(),
@@ -71,16 +78,29 @@ function installShellServices(): void {
 export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | undefined> {
   return {
     environmentName: () => appSettings().environment.toLowerCase(),
-    registerServices: () => void navigationService(),
+    registerServices: () => {
+      // Lazily: the first lookup makes it, with the app's one navigator.
+      if (!serviceLocator.isRegistered(NavigationService)) {
+        serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
+      }
+    },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
-    initNotifications: () => Promise.resolve(),
-    collectDeviceInfo: () => Promise.resolve(),
+    initNotifications: () => initNotifications(),
+    collectDeviceInfo: async () => {
+      await collectDeviceInfo();
+      // Every request from now on names the app, its version and the system.
+      configureApiPlatform({ userAgent: appUserAgent() });
+    },
     prepareMarkerIcons: () => StationMarkerIcons.loadMarkerTemplates(),
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {
-      configureApiPlatform({ biometrics: createWebBiometricAuthenticator() });
+      const session = installSessionService({
+        biometrics: createWebBiometricAuthenticator(),
+        languageCode: () => TranslationService.currentLanguage ?? DEFAULT_LANGUAGE,
+        platformUserAgent: () => platformUserAgent() ?? '',
+      });
       installShellServices();
-      if (preferences) await sessionService().initSessionService(preferences);
+      if (preferences) await session.initSessionService(preferences);
     },
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);

@@ -1,19 +1,10 @@
+import { reportZoneError } from '../core/bloc/zone.ts';
+import { webUrlLauncher } from '../platform/url-launcher/web.ts';
+
 /**
- * Opens an address outside the app: web pages in a new tab, `tel:` and `mailto:` in the
- * phone's or mail program. A real link click, so the browser treats it as the user's.
+ * Opens an address outside the app. A launcher failure is not the page's to handle: it
+ * goes to the guarded zone, as any uncaught error does.
  */
-export function openExternal(url: string, doc: Document = document): void {
-  const link = doc.createElement('a');
-  link.href = url;
-  if (/^https?:/i.test(url)) {
-    link.target = '_blank';
-    link.rel = 'noopener noreferrer';
-  }
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+export function openExternal(url: string): void {
+  webUrlLauncher.launch(url).catch(reportZoneError);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BlocListener, useBloc } from '../core/bloc/react.tsx';
 import { reportZoneError } from '../core/bloc/zone.ts';
+import { screenMetrics } from '../core/device-info.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
@@ -15,6 +16,13 @@ import { splashRoute } from './routes.tsx';
 import { shellServices } from './shell-services.ts';
 
 let crashReportingStarted = false;
+
+// The marker pictures are drawn for the screen's pixel density and text size.
+function keepScreenMetrics(): void {
+  screenMetrics.devicePixelRatio = window.devicePixelRatio || 1;
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  screenMetrics.textScaleFactor = Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
+}
 
 /**
  * AppBloc's banners and retry dialog on whatever page is shown: the login page after a
@@ -39,11 +47,19 @@ export function RootApp(): ReactNode {
 
   useEffect(() => {
     document.title = APP_NAME;
+    keepScreenMetrics();
+    window.addEventListener('resize', keepScreenMetrics);
     if (!crashReportingStarted) {
       crashReportingStarted = true;
       initCrashReporting(sharedLogger().crashReporter).catch(reportZoneError);
     }
-    return observeAppLifecycle((change) => shellServices().onAppLifecycleChanged(change));
+    const stopLifecycle = observeAppLifecycle((change) =>
+      shellServices().onAppLifecycleChanged(change),
+    );
+    return () => {
+      stopLifecycle();
+      window.removeEventListener('resize', keepScreenMetrics);
+    };
   }, []);
 
   return (
