@@ -6,7 +6,9 @@ import type { SecureStorage } from '../platform/secure-storage/types.ts';
 import { openWebSocket } from '../platform/websocket/web.ts';
 import type { OpenSocket } from '../platform/websocket/types.ts';
 
+/** Limit of a REST call, connecting and receiving alike. */
 export const REST_TIMEOUT_MS = 10_000;
+/** Limit for the GraphQL HTTPS client to connect. */
 export const PINNED_CONNECT_TIMEOUT_MS = 20_000;
 
 /** The platform facilities the back-end access runs on. */

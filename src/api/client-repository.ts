@@ -6,6 +6,7 @@ import { asMap, readBool, readList } from './records/json-fields.ts';
 import { successResult } from './result.ts';
 import type { Result } from './result.ts';
 
+/** The customer's client accounts; `$code` is never sent. */
 export const CLIENT_QUERY = `query client($code: String) {
   client(code: $code) {
     code
@@ -16,6 +17,7 @@ export const CLIENT_QUERY = `query client($code: String) {
   }
 }`;
 
+/** Registers a client account with a promotional code. */
 export const REGISTER_CLIENT_MUTATION = `mutation registerClient ($input: String) {
   registerClient (input: $input)
 }`;

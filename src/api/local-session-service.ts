@@ -17,7 +17,9 @@ import { SessionService } from './session-service.ts';
 import type { SessionServiceOptions } from './session-service.ts';
 import { UserApiClient } from './user-api-client.ts';
 
+/** Preference: electric bikes preferred ("true"/"false"). */
 export const FAVORITE_BIKE_ELECTRIC_KEY = 'favorite_bike_electric';
+/** Preference: conventional bikes preferred ("true"/"false"). */
 export const FAVORITE_BIKE_CLASSICAL_KEY = 'favorite_bike_classical';
 
 type Accounts = readonly (ClientAccount | undefined)[];

@@ -13,6 +13,7 @@ export type LoginValidation = {
 /** The input of `validateLogin`. */
 export type ValidateLoginIn = { readonly language: string; readonly userAgent: string };
 
+/** Checks a fresh login: new terms to accept and messages to show. */
 export const VALIDATE_LOGIN_MUTATION = `mutation validateLogin ($in: ValidateLogin_In) {
   validateLogin (in: $in) {
     needsRgpdAcceptance
@@ -24,6 +25,7 @@ export const VALIDATE_LOGIN_MUTATION = `mutation validateLogin ($in: ValidateLog
   }
 }`;
 
+/** Records that the customer accepted the new terms. */
 export const ACCEPT_TERMS_MUTATION = `mutation acceptTermsAndConditions {
   acceptTermsAndConditions
 }`;

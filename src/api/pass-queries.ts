@@ -7,6 +7,7 @@ import { asMap } from './records/json-fields.ts';
 import { parseUserPass } from './records/user-pass.ts';
 import type { UserPass } from './records/user-pass.ts';
 
+/** The passes the customer holds now. */
 export const ACTIVE_SUBSCRIPTIONS_QUERY = `query activeSubscriptions {
   activeSubscriptions {
     subscription
@@ -17,6 +18,7 @@ export const ACTIVE_SUBSCRIPTIONS_QUERY = `query activeSubscriptions {
   }
 }`;
 
+/** The passes the customer held. */
 export const INACTIVE_SUBSCRIPTIONS_QUERY = `query inactiveSubscriptions {
   inactiveSubscriptions {
     subscription
@@ -25,6 +27,7 @@ export const INACTIVE_SUBSCRIPTIONS_QUERY = `query inactiveSubscriptions {
   }
 }`;
 
+/** The rows of the customer's active passes. */
 export const ACTIVE_USER_SUBSCRIPTIONS_QUERY = `query activeUserSubscriptions {
   activeUserSubscriptions {
     code

@@ -25,11 +25,15 @@ import type { SessionWithPasses } from './session.ts';
 import { setAccessTokenRefresher } from './token-refresher.ts';
 import { UserApiClient } from './user-api-client.ts';
 
+/** Where the token record is kept (protected storage; plain preferences in old versions). */
 export const ACCESS_TOKEN_KEY = 'access_token';
+/** Preference: the onboarding tour was seen. */
 export const TOUR_SEEN_KEY = 'tour_seen';
+/** Preference: biometric unlock on ("true") or off. */
 export const BIOMETRIC_AUTH_KEY = 'biometric_auth';
 const APP_NAME = 'Rova';
 
+/** Facilities a session service may be given in place of the platform's. */
 export type SessionServiceOptions = {
   readonly secureStorage?: SecureStorage;
   readonly biometrics?: BiometricAuthenticator;

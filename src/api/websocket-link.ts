@@ -10,9 +10,12 @@ import { isJsonMap, tryParseJson } from './json.ts';
 
 /** The subprotocol the API speaks on its socket. */
 export const GRAPHQL_WS_PROTOCOL = 'graphql-ws';
+/** Wait after a loss before connecting again. */
 export const RECONNECT_DELAY_MS = 5_000;
+/** Silence (no `ka`) after which the socket counts as lost. */
 export const KEEP_ALIVE_TIMEOUT_MS = 55_000;
 
+/** Where to connect and how; the timings are fixed in the app and settable in tests. */
 export type WebSocketLinkOptions = {
   readonly url: string;
   readonly openSocket: OpenSocket;

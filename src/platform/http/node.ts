@@ -4,6 +4,7 @@ import type { ClientRequest, IncomingMessage } from 'node:http';
 import { HttpTransportError, lowerCaseHeaders, pathOf } from './types.ts';
 import type { HttpFailureKind, HttpRequest, HttpResponse, HttpTransport } from './types.ts';
 
+/** How the Node transport connects and what it trusts. */
 export type NodeTransportOptions = {
   /**
    * PEM certificates that alone are trusted for `https:` addresses, in place of the

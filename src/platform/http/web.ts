@@ -1,6 +1,7 @@
 import { HttpTransportError, lowerCaseHeaders, pathOf } from './types.ts';
 import type { HttpRequest, HttpResponse, HttpTransport } from './types.ts';
 
+/** Limits of the browser transport. */
 export type FetchTransportOptions = {
   /** Whole-request limit: the browser cannot tell connecting from waiting. */
   readonly timeoutMs: number;
