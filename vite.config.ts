@@ -17,6 +17,7 @@ export default defineConfig({
     outDir: process.env.ROVA_OUT_DIR ?? 'dist',
     sourcemap: true,
     target: 'es2022',
-    rollupOptions: { input },
+    // Holders' text forms and their " Init" log lines use class names: keep them.
+    rolldownOptions: { input, output: { keepNames: true } },
   },
 });
