@@ -38,6 +38,11 @@ export class AccessSettingsBloc extends BaseBloc {
     yield new BiometricSetting(settings.biometric);
   }
 
+  // The build renames classes; the log's "AccessSettingsBloc Init" line keeps the real name.
+  override toString(): string {
+    return 'AccessSettingsBloc';
+  }
+
   protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
     if (event instanceof LoadSettingsEvent) {
       let settings: AccessSettings = { biometric: false };

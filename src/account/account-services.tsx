@@ -18,6 +18,8 @@ export type Language = { readonly code: string; readonly name: string };
 export type AccountServices = AuthServices &
   AccessSettingsServices &
   FavouriteBikeServices & {
+    /** The device offers biometric authentication (read once at start-up). */
+    biometricsAvailable(): boolean;
     /** The languages of the translation service. */
     languages(): readonly Language[];
     /** Opens an outside address; true when it was opened. */

@@ -1,5 +1,5 @@
 import { sharedLogger } from '../core/logger.ts';
-import { currentLanguage, setCurrentLanguage } from '../core/language.ts';
+import { TranslationService } from '../core/translations.ts';
 import { AuthApiClient } from '../api/auth-api-client.ts';
 import { ClientRepository } from '../api/client-repository.ts';
 import { isJsonMap } from '../api/json.ts';
@@ -18,11 +18,6 @@ export function appAccountServices(): AccountServices {
   return shared;
 }
 
-const LANGUAGES: readonly Language[] = [
-  { code: 'pt', name: 'Português' },
-  { code: 'en', name: 'English' },
-];
-
 export function createAppAccountServices(): AccountServices {
   // Looked up on every call: start-up may put another session service in place.
   const session = sessionService;
@@ -38,24 +33,30 @@ export function createAppAccountServices(): AccountServices {
     isBiometricEnabled: () => session().isBiometricEnabled(),
     enableBiometrics: () => session().enableBiometrics(),
     disableBiometrics: () => session().disableBiometrics(),
-    currentLanguage: () => currentLanguage() ?? 'pt',
-    setLanguage: (code) => {
-      setCurrentLanguage(code);
-      return Promise.resolve();
-    },
+    currentLanguage: () => TranslationService.currentLanguage ?? '',
+    setLanguage: (code) => TranslationService.setLanguage(code),
     isFavouriteElectricBike: () => session().isFavouriteElectricBike(),
     isFavouriteClassicalBike: () => session().isFavouriteClassicalBike(),
     setFavouriteElectricBikeOn: () => session().setFavouriteElectricBikeOn(),
     setFavouriteElectricBikeOff: () => session().setFavouriteElectricBikeOff(),
     setFavouriteClassicalBikeOn: () => session().setFavouriteClassicalBikeOn(),
     setFavouriteClassicalBikeOff: () => session().setFavouriteClassicalBikeOff(),
-    languages: () => LANGUAGES,
+    biometricsAvailable: () => session().biometricsAvailable,
+    languages,
     openUrl: (url) => {
       sharedLogger().logInfo(`account: no launcher for ${url}`);
       return Promise.resolve(false);
     },
     termsDocumentUrl: () => appSettings().links.termsDocument,
   };
+}
+
+// The languages the last synchronisation offered, in its order; entries without a code skipped.
+function languages(): Language[] {
+  const offered = TranslationService.languages ?? [];
+  return offered.flatMap((language) =>
+    language?.code ? [{ code: language.code, name: language.name ?? language.code }] : [],
+  );
 }
 
 // The countries of the resources API: a list of {iso, niceName}; null entries stay null.

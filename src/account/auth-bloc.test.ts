@@ -116,7 +116,7 @@ describe('AuthBloc against the stand-in', () => {
       // The token is issued but the customer record cannot be read.
       await backend.control('failOperation', {
         name: 'user',
-        spec: {
+        plan: {
           status: 200,
           body: JSON.stringify({ code: 1, error: { code: 1, message: 'Non Existing Record' } }),
         },
@@ -136,7 +136,7 @@ describe('AuthBloc against the stand-in', () => {
     });
 
     it('a transport failure offers a retry that runs the same login again', async () => {
-      await backend.control('failOperation', { name: 'auth', spec: { status: 503, times: 1 } });
+      await backend.control('failOperation', { name: 'auth', plan: { status: 503, times: 1 } });
       const { link, bloc } = newBloc();
       const event = new LoginEvent(ANA.email, ANA.password);
       const states = await run(bloc, event);

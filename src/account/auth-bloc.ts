@@ -73,6 +73,11 @@ export class AuthBloc extends BaseBloc {
     if (session) this.link.loggedIn(this.services.currentSession() ?? session);
   }
 
+  // The build renames classes; the log's "AuthBloc Init" line keeps the real name.
+  override toString(): string {
+    return 'AuthBloc';
+  }
+
   protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
     if (event instanceof LoginEvent) {
       yield* this.runRequest(event, () => this.login(event.username, event.password));

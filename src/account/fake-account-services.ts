@@ -59,6 +59,7 @@ export function fakeAccountServices(overrides: Partial<AccountServices> = {}): A
     setFavouriteElectricBikeOff: write('favorite_bike_electric', false),
     setFavouriteClassicalBikeOn: write('favorite_bike_classical', true),
     setFavouriteClassicalBikeOff: write('favorite_bike_classical', false),
+    biometricsAvailable: () => true,
     languages: () => languages,
     openUrl: (url) => {
       calls.push(`open ${url}`);

@@ -41,6 +41,11 @@ export class FavouriteBikeBloc extends BaseBloc {
     yield new FavouriteClassic(settings.favorite_classical);
   }
 
+  // The build renames classes; the log's "FavouriteBikeBloc Init" line keeps the real name.
+  override toString(): string {
+    return 'FavouriteBikeBloc';
+  }
+
   protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
     const s = this.services;
     if (event instanceof LoadSettingsEvent) {

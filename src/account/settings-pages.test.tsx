@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../core/navigation/navigator.ts';
+import { NavigatorView } from '../core/navigation/navigator-view.tsx';
+import { pageRoute } from '../core/navigation/route.ts';
+import { AccessSettingsPage } from './access-settings-page.tsx';
+import { AccountServicesProvider, type AccountServices } from './account-services.tsx';
+import { AppBlocLinkProvider } from './app-bloc-link.tsx';
+import { BikePreferencesPage } from './bike-preferences-page.tsx';
+import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import type { ReactNode } from 'react';
+
+function show(page: () => ReactNode, overrides: Partial<AccountServices> = {}) {
+  const services = fakeAccountServices(overrides);
+  const link = recordingAppLink();
+  const navigator = new Navigator();
+  void navigator.push(pageRoute(page));
+  render(
+    <AppBlocLinkProvider link={link}>
+      <AccountServicesProvider services={services}>
+        <NavigatorView navigator={navigator} browserBack={false} />
+      </AccountServicesProvider>
+    </AppBlocLinkProvider>,
+  );
+  return { services, link, user: userEvent.setup() };
+}
+
+const toggle = (key: string): HTMLElement =>
+  document.querySelector<HTMLElement>(`[data-key="${key}"][role="switch"]`)!;
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+describe('AccessSettingsPage', () => {
+  it('without biometrics on the device shows only the language row', async () => {
+    show(() => <AccessSettingsPage />, { biometricsAvailable: () => false });
+    await settle();
+    expect(toggle('secure_auth_input')).toBeNull();
+    expect(screen.getAllByRole('switch')).toHaveLength(2);
+  });
+
+  it('the current language stays on when tapped, and nothing changes', async () => {
+    const { services, link, user } = show(() => <AccessSettingsPage />);
+    await settle();
+    expect(toggle('language_pt').getAttribute('aria-checked')).toBe('true');
+    await user.click(toggle('language_pt'));
+    await settle();
+    expect(toggle('language_pt').getAttribute('aria-checked')).toBe('true');
+    expect(services.calls).toEqual([]);
+    expect(link.told).toEqual([]);
+
+    await user.click(toggle('language_en'));
+    await settle();
+    expect(services.calls).toEqual(['language=en']);
+    expect(link.told).toEqual(['restart']);
+  });
+
+  it('the biometric switch follows what was stored', async () => {
+    const { user } = show(() => <AccessSettingsPage />);
+    await settle();
+    expect(toggle('secure_auth_input').getAttribute('aria-checked')).toBe('false');
+    await user.click(toggle('secure_auth_input'));
+    await settle();
+    expect(toggle('secure_auth_input').getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('BikePreferencesPage', () => {
+  it('turning electric on while classic is on turns classic off', async () => {
+    const { user } = show(() => <BikePreferencesPage />);
+    await settle();
+    await user.click(toggle('not_electric_bike_input'));
+    await settle();
+    expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('true');
+    await user.click(toggle('electric_bike_input'));
+    await settle();
+    expect(toggle('electric_bike_input').getAttribute('aria-checked')).toBe('true');
+    expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('false');
+  });
+});
