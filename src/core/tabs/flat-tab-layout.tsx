@@ -17,7 +17,9 @@ type Props = { tabs: readonly string[]; pages: readonly ReactNode[] };
 /** Tabs sharing the width on a near-white band, the selected one a white box, then the pages. */
 export function FlatTabLayout({ tabs, pages }: Props): ReactNode {
   const [labels] = useState(() =>
-    tabs.map((key) => <span style={{ padding: '15px 0' }}>{translate(key)}</span>),
+    tabs.map((key) => (
+      <span style={{ display: 'inline-block', padding: '15px 0' }}>{translate(key)}</span>
+    )),
   );
   const [keptPages] = useState(pages);
   const controller = useTabController(labels.length);

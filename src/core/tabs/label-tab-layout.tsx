@@ -17,7 +17,9 @@ type Props = { tabs: readonly string[]; pages: readonly ReactNode[] };
 /** Scrolling text tabs with a green underline, a gap of 20, then the pages. */
 export function LabelTabLayout({ tabs, pages }: Props): ReactNode {
   const [labels] = useState(() =>
-    tabs.map((key) => <span style={{ padding: '10px 0' }}>{translate(key)}</span>),
+    tabs.map((key) => (
+      <span style={{ display: 'inline-block', padding: '10px 0' }}>{translate(key)}</span>
+    )),
   );
   const [keptPages] = useState(pages);
   const controller = useTabController(labels.length);
