@@ -14,11 +14,10 @@ import { NavigationService } from '../core/navigation/navigation-service.ts';
 import { initNotifications } from '../core/notifications.ts';
 import { serviceLocator } from '../core/service-locator.ts';
 import type { PreferencesStore } from '../core/preferences.ts';
-import { parseAppResources } from '../core/resources.ts';
 import { DEFAULT_LANGUAGE, TranslationService } from '../core/translations.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
-import { sharedRestClient } from '../api/rest-client.ts';
+import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
@@ -28,31 +27,11 @@ import { appSettings } from './settings.ts';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 
-// The resource synchronisation, until the back-end module offers its own call.
-async function requestSynchronize(
-  language: string | undefined,
-  lastSync: string | undefined,
-): Promise<unknown> {
-  const query = new URLSearchParams({ language: language ?? 'pt_PT' });
-  if (lastSync) query.set('lastSync', lastSync);
-  const response = await sharedRestClient().send({
-    method: 'GET',
-    url: `${appSettings().endpoints.apiBase}/synchronize?${query.toString().replace(/%3A/gi, ':')}`,
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-  });
-  return response.data;
-}
-
 export function createAppBlocServices(): AppBlocServices {
   const session = sessionService();
   return {
-    synchronize: async () => {
-      const data = await requestSynchronize(
-        TranslationService.currentLanguage,
-        TranslationService.lastSyncStamp,
-      );
-      return data === null || data === undefined ? undefined : parseAppResources(data);
-    },
+    synchronize: () =>
+      requestSynchronize(TranslationService.currentLanguage, TranslationService.lastSyncStamp),
     applySynchronizedResources: (resources) =>
       TranslationService.applySynchronizedResources(resources),
     appVersion: () => deviceInfo()?.appVersion,
