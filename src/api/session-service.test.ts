@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createAppConfig, resetAppConfigForTests } from '../app/config.ts';
+import type { ApiEndpoints } from '../app/config.ts';
 import { AuthApiException } from './auth-api-exception.ts';
 import { parseAuthToken } from './auth-token.ts';
 import { GraphQLFailure } from './graphql-failure.ts';
@@ -20,6 +22,17 @@ import type { ApiTestBed, CapturedLog } from './test-support/stand-in.ts';
 let bed: ApiTestBed;
 let log: CapturedLog;
 let prefs: ReturnType<typeof memoryPreferences>;
+
+const endpoints = (): ApiEndpoints => ({
+  apiBase: bed.backend.url,
+  socketBase: bed.backend.socketUrl,
+  authBase: bed.backend.authBase,
+});
+
+function useEndpoints(next: ApiEndpoints): void {
+  resetAppConfigForTests();
+  createAppConfig('DEV', next);
+}
 
 beforeAll(async () => {
   bed = await startApiTestBed();
@@ -214,15 +227,27 @@ describe('log-out', () => {
     await expect.poll(async () => (await bed.controls.tokenStats()).revoke).toBe(1);
   });
 
-  it('still clears the record, the flag and the session when the revocation fails', async () => {
+  it.each([
+    ['the API answers 503', 'error status'],
+    ['the authentication API cannot be reached', 'offline'],
+  ])('still clears the record, the flag and the session when %s', async (_case, how) => {
     const service = await newService();
     await service.logInWithPassword(BRUNO.email, BRUNO.password);
     await service.enableBiometrics();
     expect(prefs.entries.get(BIOMETRIC_AUTH_KEY)).toBe('true');
     await prefs.store.writePreference('favorite_bike_electric', 'true');
-    await bed.controls.failOperation('token/revoke', { status: 503 });
+    if (how === 'offline') {
+      // Nothing listens on port 1: the revocation meets a refused connection.
+      useEndpoints({ ...endpoints(), authBase: 'http://127.0.0.1:1/auth/' });
+    } else {
+      await bed.controls.failOperation('token/revoke', { status: 503 });
+    }
 
-    await service.endSession();
+    try {
+      await service.endSession();
+    } finally {
+      useEndpoints(endpoints());
+    }
     expect(log.matching('error', 'Token revoke failed')).toHaveLength(1);
     expect(storedRecord()).toBeUndefined();
     expect(prefs.entries.has(BIOMETRIC_AUTH_KEY)).toBe(false);
