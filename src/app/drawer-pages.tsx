@@ -32,8 +32,8 @@ export const legalNoticesPage = lazyPage(
   async () => (await import('./legal-notices-page.tsx')).LegalNoticesPage,
 );
 export const settingsPage = lazyPage(
-  async () => (await import('./account-placeholders.tsx')).SettingsPage,
+  async () => (await import('../account/settings-page.tsx')).SettingsPage,
 );
 export const profilePage = lazyPage(
-  async () => (await import('./account-placeholders.tsx')).ProfilePage,
+  async () => (await import('./profile-placeholder-page.tsx')).ProfilePage,
 );

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder-page.tsx';
 
-// Until the account pages exist, the drawer opens these in their place.
-export function SettingsPage(): ReactNode {
-  return <PlaceholderPage titleKey="settings" />;
-}
-
+// Until the account page exists, the drawer's name opens this in its place.
 export function ProfilePage(): ReactNode {
   return <PlaceholderPage titleKey="tamsel_account" />;
 }
