@@ -83,8 +83,10 @@ self.addEventListener('message', (event) => {
 async function pageFirst(request) {
   try {
     const response = await fetch(request);
-    // Only the app's page is kept as the page, never some other answer of this origin.
-    if ((response.headers.get('content-type') ?? '').includes('text/html')) {
+    // Only the app's own page is kept as the page, never another answer of this origin.
+    const path = new URL(request.url).pathname;
+    const html = (response.headers.get('content-type') ?? '').includes('text/html');
+    if (html && (path === '/' || path === PAGE)) {
       await keep(new Request(PAGE), response);
     }
     return response;
