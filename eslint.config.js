@@ -6,6 +6,41 @@ import globals from 'globals';
 
 const features = ['./src/map', './src/account', './src/wallet', './src/passes'];
 
+const zones = [
+  {
+    target: './src/platform',
+    from: ['./src/app', './src/api', ...features],
+    message: 'The platform layer knows no feature.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/app', './src/api', ...features],
+    message: 'Core knows no feature and no back end.',
+  },
+  {
+    target: './src/api',
+    from: features,
+    message: 'Back-end access knows no page.',
+  },
+  {
+    // The configuration is the one part of the app that the layers below read.
+    target: ['./src/api', ...features],
+    from: './src/app',
+    except: ['./config.ts', './settings.ts'],
+    message: 'Only the app wires everything; read the configuration, nothing else.',
+  },
+  { target: './src', from: './server', message: 'The stand-in is a separate peer.' },
+  { target: './server', from: ['./src'], message: 'The stand-in is a separate peer.' },
+  {
+    target: './packages/tamsel_package',
+    from: ['./src'],
+    message: 'The shared package stands on its own.',
+  },
+];
+
+// Tests in src/ may start the stand-in in-process; app code never imports it.
+const testZones = zones.filter((z) => z.from !== './server');
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.tmp', '.state', 'test-results'] },
   js.configs.recommended,
@@ -29,42 +64,7 @@ export default tseslint.config(
       ],
       '@typescript-eslint/ban-ts-comment': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: ['./src/app', './src/api', ...features],
-              message: 'The platform layer knows no feature.',
-            },
-            {
-              target: './src/core',
-              from: ['./src/app', './src/api', ...features],
-              message: 'Core knows no feature and no back end.',
-            },
-            {
-              target: './src/api',
-              from: features,
-              message: 'Back-end access knows no page.',
-            },
-            {
-              // The configuration is the one part of the app that the layers below read.
-              target: ['./src/api', ...features],
-              from: './src/app',
-              except: ['./config.ts', './settings.ts'],
-              message: 'Only the app wires everything; read the configuration, nothing else.',
-            },
-            { target: './src', from: ['./server'], message: 'The stand-in is a separate peer.' },
-            { target: './server', from: ['./src'], message: 'The stand-in is a separate peer.' },
-            {
-              target: './packages/tamsel_package',
-              from: ['./src'],
-              message: 'The shared package stands on its own.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones }],
     },
   },
   {
@@ -72,8 +72,9 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**/*.test.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/test-support/**', 'e2e/**'],
     rules: {
+      'import-x/no-restricted-paths': ['error', { zones: testZones }],
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },

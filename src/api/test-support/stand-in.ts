@@ -1,10 +1,7 @@
 // Node tests run the stand-in in the same process: only test code crosses to it, and
 // everything the app side sends still goes over loopback.
-// eslint-disable-next-line import-x/no-restricted-paths
 import { startBackend } from '../../../server/backend.ts';
-// eslint-disable-next-line import-x/no-restricted-paths
 import type { BackendOptions, RunningBackend } from '../../../server/backend.ts';
-// eslint-disable-next-line import-x/no-restricted-paths
 import { BackendControls } from '../../../server/test-controls.ts';
 import { createAppConfig, resetAppConfigForTests } from '../../app/config.ts';
 import type { ApiEndpoints } from '../../app/config.ts';
