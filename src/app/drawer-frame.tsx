@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { translateCapitalized } from '../core/translations.ts';
 import { AppIcon } from '../core/view/app-icon.tsx';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
@@ -33,9 +41,12 @@ export function DrawerFrame({
 }: Props): ReactNode {
   const [open, setOpen] = useState(false);
   const control = useMemo(() => ({ close: () => setOpen(false) }), []);
+  const panel = useRef<HTMLElement>(null);
 
   useEffect(() => {
     if (!open) return undefined;
+    // Keyboard and screen-reader users land in the drawer they opened.
+    panel.current?.querySelector<HTMLElement>('button, a[href]')?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent): void => {
       if (e.key === 'Escape') setOpen(false);
     };
@@ -71,7 +82,11 @@ export function DrawerFrame({
           onClick={() => setOpen(false)}
         />
         <DrawerControlContext.Provider value={control}>
-          <nav className="rova-drawer-frame__panel" aria-label={translateCapitalized('menu')}>
+          <nav
+            ref={panel}
+            className="rova-drawer-frame__panel"
+            aria-label={translateCapitalized('menu')}
+          >
             {drawer}
           </nav>
         </DrawerControlContext.Provider>
