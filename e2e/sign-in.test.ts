@@ -1,0 +1,175 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './phone.ts';
+
+const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
+const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
+const DRAWER_ENTRIES = [
+  'Histórico de Atividade',
+  'Carregar Saldo',
+  'Promoções',
+  'Definições',
+  'Sobre',
+  'Passes',
+  'Avisos Legais',
+];
+
+async function resetBackend(backendUrl: string): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+  expect(answer.ok).toBe(true);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Past the page and banner transitions.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `e2e/screenshots/sign-in-${name}.png` });
+}
+
+/** A valid Portuguese tax number nobody holds yet. */
+function freshNif(): string {
+  const digits = [2, ...Array.from({ length: 7 }, () => Math.floor(Math.random() * 10))];
+  const sum = digits.reduce((s, d, i) => s + d * (9 - i), 0);
+  const r = sum % 11;
+  return [...digits, r < 2 ? 0 : 11 - r].join('');
+}
+
+/** From a fresh start: through the tour to the login page. */
+async function toLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: /terminar/i }).click();
+  await loginPage(page).waitFor({ timeout: 10000 });
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.waitForTimeout(400);
+}
+
+const loginPage = (page: Page) => page.getByRole('button', { name: 'Iniciar sessão' });
+const banner = (page: Page) => page.locator('.rova-banner');
+
+async function logIn(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.getByLabel('E-mail').fill(who.email);
+  await page.getByLabel('palavra-passe').fill(who.password);
+  await loginPage(page).click();
+}
+
+describe('signing in', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = await openPhone();
+    await resetBackend(phone.backendUrl);
+  });
+  afterEach(async () => {
+    const reports = JSON.stringify(await phone.crashReports());
+    const lines = phone.consoleLines.join('\n');
+    // No password typed in these tests may reach the log or a crash report.
+    for (const secret of [ANA.password, CARLA.password, 'Errada-123', 'Nova-Rova-2026']) {
+      expect(lines).not.toContain(secret);
+      expect(reports).not.toContain(secret);
+    }
+    await phone.close();
+  });
+
+  it('a wrong password shows the API message; the right one signs in', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await logIn(page, { email: ANA.email, password: 'Errada-123' });
+    await expect.poll(() => banner(page).allInnerTexts()).toEqual(['Credenciais inválidas.']);
+    await shot(page, 'wrong-password');
+    expect(await loginPage(page).isVisible()).toBe(true);
+
+    await page.getByLabel('palavra-passe').fill(ANA.password);
+    await loginPage(page).click();
+    await page.getByRole('button', { name: /menu/i }).waitFor({ timeout: 20000 });
+  });
+
+  it('password recovery from the login page ends with a banner there', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await page.getByLabel('E-mail').fill(ANA.email);
+    await page.getByRole('button', { name: 'Esqueci-me da palavra-passe' }).click();
+    const recover = page.getByRole('button', { name: 'Recuperar palavra-passe' });
+    await recover.waitFor();
+    expect(await page.getByLabel('E-mail').last().inputValue()).toBe(ANA.email);
+    await recover.click();
+    await expect.poll(() => banner(page).allInnerTexts()).toHaveLength(1);
+    await shot(page, 'recovery-banner');
+    expect(await loginPage(page).isVisible()).toBe(true);
+  });
+
+  it('new terms and two messages come first, then the main page whose drawer opens every page', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await logIn(page, CARLA);
+    await page.getByRole('button', { name: 'Aceitar' }).click({ timeout: 20000 });
+    await page.getByText('A estação 018 - Campolide está fechada para manutenção.').waitFor();
+    await shot(page, 'message-1');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText('Há novos passes disponíveis: veja-os no menu Passes.').waitFor();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await openDrawer(page);
+    await page.getByText('Carla Sousa').waitFor();
+    await shot(page, 'drawer');
+
+    const titles: string[] = [];
+    for (const entry of DRAWER_ENTRIES) {
+      await openDrawer(page);
+      await page.getByText(entry, { exact: true }).click();
+      await page.waitForTimeout(1200);
+      const title = await page
+        .locator('h1')
+        .last()
+        .innerText({ timeout: 5000 })
+        .catch(() => '');
+      titles.push(title.trim());
+      await page.goBack();
+      await page.waitForTimeout(800);
+    }
+    expect(titles).toEqual(DRAWER_ENTRIES.map((e) => e.toUpperCase()));
+  });
+
+  it('log-out returns to the login, and a restart does not sign in again', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await logIn(page, ANA);
+    await openDrawer(page);
+    await page.getByText('Saír', { exact: true }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await loginPage(page).waitFor({ timeout: 15000 });
+    await shot(page, 'after-log-out');
+
+    await page.reload();
+    await loginPage(page).waitFor({ timeout: 20000 });
+    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0);
+  });
+
+  it('a new customer registers, sees the activation notice and continues into the app', async () => {
+    const { page } = phone;
+    const email = `rita.${Date.now()}@rova.test`;
+    await toLogin(page);
+    await page.getByRole('button', { name: 'Efetuar registo' }).click();
+    await page.getByLabel('Nome e apelido').fill('Rita Sousa');
+    await page.getByLabel('E-mail').last().fill(email);
+    await page.getByLabel('Telemóvel').fill('912000111');
+    await page.getByLabel('NIF').fill(freshNif());
+    await page.getByLabel('palavra-passe', { exact: true }).last().fill('Nova-Rova-2026');
+    await page.getByLabel('Confirmar palavra-passe').fill('Nova-Rova-2026');
+    await page.locator('[data-key="rgpd_input"]').click();
+    await page.locator('[data-key="terms_input"]').click();
+    await shot(page, 'registration-form');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+
+    await page.getByRole('button', { name: 'Continuar' }).waitFor({ timeout: 15000 });
+    await shot(page, 'activation');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    // No client account yet: the sign-up is completed first.
+    const conclude = page.getByRole('button', { name: /concluir/i });
+    await conclude.waitFor({ timeout: 20000 });
+    await shot(page, 'client-registration');
+    await conclude.click();
+    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20000 });
+  });
+});
