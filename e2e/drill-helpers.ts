@@ -1,0 +1,312 @@
+import type { Locator, Page, WebSocketRoute } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { BackendControls } from '../server/test-controls.ts';
+import { graphql, login } from '../server/test-client.ts';
+import { openPhone, type Phone } from './phone.ts';
+
+// Shared pieces of the resilience drills: a signed-in phone, a tap on its GraphQL socket,
+// a trip started at the stand-in, and the one-line summary each drill prints.
+
+export type Customer = { email: string; password: string };
+
+/** The stand-in's spare customer: private client account and an active pass. */
+export const EVA: Customer = { email: 'eva@rova.test', password: 'Eva-Rova-2026' };
+
+export const SALDANHA = '001 - Saldanha';
+const SALDANHA_SERIAL = 'RV-ST-001';
+
+export const STATIONS_DOCUMENT = 'operationalStationsSubscription';
+export const ACTIVE_TRIP_DOCUMENT = 'activeTripSubscription';
+
+export function backendControls(): BackendControls {
+  return new BackendControls(inject('backendUrl'));
+}
+
+/** Stops the stand-in process (its state folder stays) or starts it again. */
+export async function backendProcess(action: 'stop' | 'start'): Promise<void> {
+  const answer = await fetch(`${inject('harnessUrl')}/backend/${action}`, { method: 'POST' });
+  if (answer.status !== 204) throw new Error(`harness ${action} answered ${answer.status}`);
+}
+
+/** Polls until `check` holds; the failure names what was awaited. */
+export async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`drill: timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Prints the drill's one-line result: what was injected, how long recovery took, what showed. */
+export function drillSummary(
+  drill: string,
+  facts: { injected: string; recovery: string; shown: string },
+): void {
+  console.log(
+    `[drill] ${drill} | injected: ${facts.injected} | recovery: ${facts.recovery} | app showed: ${facts.shown}`,
+  );
+}
+
+export type Frame = {
+  /** The page's clock when the frame passed; filled a moment after it is recorded. */
+  at: number;
+  socket: number;
+  direction: 'sent' | 'received';
+  message: { type?: string; id?: string; payload?: unknown };
+};
+
+/** Waits until every record of the tap carries its page time. */
+export async function stamped(tap: SocketTap): Promise<void> {
+  await until('page times of the socket records', () =>
+    [...tap.frames, ...tap.events].every((e) => !Number.isNaN(e.at)),
+  );
+}
+
+export type SocketEvent = { at: number; socket: number; kind: 'open' | 'close'; code?: number };
+
+/** Positions in the tap's records, to look only at what came after. */
+export type Mark = { frames: number; events: number };
+
+/**
+ * Passes the page's GraphQL socket through to the stand-in and records every frame, open
+ * and close, in order; a drill can also hand the page a frame of its own, as a faulty server
+ * would. Times are the page's clock, so fast-forwarded waits count as waited.
+ */
+export class SocketTap {
+  readonly frames: Frame[] = [];
+  readonly events: SocketEvent[] = [];
+  private readonly routes = new Map<number, WebSocketRoute>();
+  private count = 0;
+
+  private constructor(private readonly page: Page) {}
+
+  static async attach(page: Page): Promise<SocketTap> {
+    const tap = new SocketTap(page);
+    await page.routeWebSocket(/\/graphql$/, (ws) => tap.route(ws));
+    return tap;
+  }
+
+  /** Stamps the entry with the page's clock once the page answers. */
+  private stamp(entry: { at: number }): void {
+    this.page
+      .evaluate(() => Date.now())
+      .then(
+        (at) => (entry.at = at),
+        () => (entry.at = Date.now()),
+      );
+  }
+
+  private route(ws: WebSocketRoute): void {
+    const socket = ++this.count;
+    this.routes.set(socket, ws);
+    const record = (direction: Frame['direction'], text: string): void => {
+      let message: Frame['message'] = {};
+      try {
+        message = JSON.parse(text) as Frame['message'];
+      } catch {
+        // not JSON: kept as an empty message
+      }
+      const frame: Frame = { at: Number.NaN, socket, direction, message };
+      this.frames.push(frame);
+      this.stamp(frame);
+    };
+    const event = (kind: SocketEvent['kind'], code?: number): void => {
+      const entry: SocketEvent = {
+        at: Number.NaN,
+        socket,
+        kind,
+        ...(code === undefined ? {} : { code }),
+      };
+      this.events.push(entry);
+      this.stamp(entry);
+    };
+    const server = ws.connectToServer();
+    event('open');
+    ws.onMessage((m) => {
+      record('sent', typeof m === 'string' ? m : m.toString());
+      server.send(m);
+    });
+    server.onMessage((m) => {
+      record('received', typeof m === 'string' ? m : m.toString());
+      ws.send(m);
+    });
+    const closed = (code: number | undefined): void => {
+      if (!this.routes.delete(socket)) return;
+      event('close', code);
+    };
+    // A socket cut without a closing handshake reports a code no one may send (1005, 1006).
+    const passOn = (code: number | undefined, reason: string | undefined) =>
+      code === 1000 || (code !== undefined && code >= 3000) ? { code, reason } : {};
+    ws.onClose((code, reason) => {
+      closed(code);
+      void server.close(passOn(code, reason));
+    });
+    server.onClose((code, reason) => {
+      closed(code);
+      void ws.close(passOn(code, reason));
+    });
+  }
+
+  mark(): Mark {
+    return { frames: this.frames.length, events: this.events.length };
+  }
+
+  get openSockets(): number {
+    return this.routes.size;
+  }
+
+  /** `start` frames the page sent for the document, in order. */
+  starts(document: string, since?: Mark): Frame[] {
+    return this.frames
+      .slice(since?.frames ?? 0)
+      .filter(
+        (f) =>
+          f.direction === 'sent' &&
+          f.message.type === 'start' &&
+          JSON.stringify(f.message.payload ?? '').includes(document),
+      );
+  }
+
+  /** Frames of one kind sent or received since the mark. */
+  ofType(type: string, direction: Frame['direction'], since?: Mark): Frame[] {
+    return this.frames
+      .slice(since?.frames ?? 0)
+      .filter((f) => f.direction === direction && f.message.type === type);
+  }
+
+  /** The latest payload the page received for the document's newest start. */
+  lastData(document: string): Record<string, unknown> | undefined {
+    const id = this.latestId(document);
+    const frame = this.frames.findLast(
+      (f) => f.direction === 'received' && f.message.type === 'data' && f.message.id === id,
+    );
+    const data = (frame?.message.payload as { data?: Record<string, unknown> } | undefined)?.data;
+    return data?.[document] as Record<string, unknown> | undefined;
+  }
+
+  /** The protocol id of the newest start of the document. */
+  latestId(document: string): string | undefined {
+    return this.starts(document).at(-1)?.message.id;
+  }
+
+  opens(since?: Mark): SocketEvent[] {
+    return this.events.slice(since?.events ?? 0).filter((e) => e.kind === 'open');
+  }
+
+  closes(since?: Mark): SocketEvent[] {
+    return this.events.slice(since?.events ?? 0).filter((e) => e.kind === 'close');
+  }
+
+  /** Hands the page a frame on every open socket, as if the server had sent it. */
+  inject(message: unknown): void {
+    const text = JSON.stringify(message);
+    for (const ws of this.routes.values()) ws.send(text);
+  }
+}
+
+export type DrillPhone = Phone & { tap: SocketTap };
+
+/** A phone whose clock is under the drill's control, signed in and on the map. */
+export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
+  const phone = await openPhone();
+  const { page } = phone;
+  // Time still flows by itself; drills jump over the long waits.
+  await page.clock.install();
+  const tap = await SocketTap.attach(page);
+  await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: /terminar/i }).click();
+  await logIn(page, who);
+  await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
+  return { ...phone, tap };
+}
+
+export async function logIn(page: Page, who: Customer): Promise<void> {
+  await page.getByLabel('E-mail').fill(who.email);
+  await page.getByLabel('palavra-passe').fill(who.password);
+  await page.getByRole('button', { name: 'Iniciar sessão' }).click();
+}
+
+/** The station markers the map holds, on screen or not. */
+export function stationButtons(page: Page): Locator {
+  return page.getByRole('application', { name: 'map' }).getByRole('button');
+}
+
+export async function stationNames(page: Page): Promise<string[]> {
+  return stationButtons(page).evaluateAll((els) =>
+    els.map(
+      (el) => el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.textContent ?? '',
+    ),
+  );
+}
+
+/** The trip bar over the map. */
+export function tripBar(page: Page): Locator {
+  return page.getByRole('region', { name: /duração da viagem/i });
+}
+
+/** The trip bar's clock in seconds. */
+export async function tripClockSeconds(page: Page): Promise<number> {
+  const text = (await tripBar(page).getByRole('timer').textContent()) ?? '';
+  const [h = 0, m = 0, s = 0] = text.trim().split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+/** Starts a trip for the customer at the stand-in: reserve the first bike at Saldanha, start. */
+export async function startTripAtStandIn(who: Customer = EVA): Promise<{ bike: string }> {
+  const base = inject('backendUrl');
+  const { accessToken } = await login(`${base}/auth/`, who.email, who.password);
+  const bikes = await graphql(
+    base,
+    accessToken,
+    'query getBikes ($input: String) { getBikes (input: $input) { serialNumber name } }',
+    { input: SALDANHA_SERIAL },
+  );
+  const list = (bikes.data?.getBikes ?? []) as { serialNumber: string; name: string }[];
+  const bike = list[0];
+  if (!bike) throw new Error('drill: no bike at Saldanha');
+  const reserved = await graphql(
+    base,
+    accessToken,
+    'mutation reserveBike ($input: String) { reserveBike (input: $input) }',
+    { input: bike.serialNumber },
+  );
+  expect(reserved.data?.reserveBike).toBe(true);
+  const started = await graphql(base, accessToken, 'mutation startTrip { startTrip }');
+  expect(started.data?.startTrip).toBe(true);
+  return { bike: bike.name };
+}
+
+/** The connection-problem dialog and its two buttons. */
+export function connectionProblem(page: Page): {
+  message: Locator;
+  retry: Locator;
+  cancel: Locator;
+} {
+  return {
+    message: page.getByText('Erro de comunicação.'),
+    retry: page.getByRole('button', { name: /tentar novamente/i }),
+    cancel: page.getByRole('button', { name: /^cancelar$/i }),
+  };
+}
+
+/** Console lines that tell of a crash: uncaught errors in the page. */
+export function pageErrors(phone: Phone): string[] {
+  return phone.consoleLines.filter((l) => l.startsWith('pageerror:'));
+}
+
+/** Whether any console line or crash report holds one of the texts. */
+export async function leaks(phone: Phone, secrets: string[]): Promise<string[]> {
+  const reports = JSON.stringify(await phone.crashReports());
+  const texts = [...phone.consoleLines, reports];
+  return secrets.filter((s) => s.length >= 8 && texts.some((t) => t.includes(s)));
+}
+
+/** Seconds with one decimal, for the summaries. */
+export function seconds(ms: number): string {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
