@@ -152,7 +152,8 @@ export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
       ref={host}
       role="application"
       aria-label={label}
-      style={{ position: 'absolute', inset: 0 }}
+      // Leaflet's panes carry z-indexes up to 1000: keep them inside the map.
+      style={{ position: 'absolute', inset: 0, zIndex: 0 }}
     />
   );
 }

@@ -1,6 +1,13 @@
 import type { GeoPosition, PositionPort } from './types.ts';
 
-const options: PositionOptions = { enableHighAccuracy: true, maximumAge: 0, timeout: 30000 };
+const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+// A fix a few seconds old is still current: while a watch runs, a device that stands still
+// may not make a fresh one, and asking for maximumAge 0 would then wait for the time-out.
+const currentOptions: PositionOptions = {
+  enableHighAccuracy: true,
+  maximumAge: 10000,
+  timeout: 15000,
+};
 
 const toPosition = (p: GeolocationPosition): GeoPosition => ({
   latitude: p.coords.latitude,
@@ -20,7 +27,7 @@ export const webPosition = {
       geo.getCurrentPosition(
         (p) => resolve(toPosition(p)),
         (e) => reject(new Error(`position: ${e.message || `code ${e.code}`}`)),
-        options,
+        currentOptions,
       );
     });
   },
@@ -28,7 +35,7 @@ export const webPosition = {
     const geo = geolocation();
     if (!geo) return () => undefined;
     // Errors of a watch are transient (no fix yet, refused): the next fix still arrives.
-    const id = geo.watchPosition((p) => onPosition(toPosition(p)), undefined, options);
+    const id = geo.watchPosition((p) => onPosition(toPosition(p)), undefined, watchOptions);
     return () => geo.clearWatch(id);
   },
 } satisfies PositionPort;
