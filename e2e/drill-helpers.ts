@@ -1,4 +1,4 @@
-import type { Locator, Page, WebSocketRoute } from 'playwright-core';
+import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { graphql, login } from '../server/test-client.ts';
@@ -208,7 +208,49 @@ export class SocketTap {
   }
 }
 
-export type DrillPhone = Phone & { tap: SocketTap };
+export type Exchange = {
+  at: number;
+  /** GraphQL operation name, or the path for other requests. */
+  name: string;
+  /** HTTP status; 0 when the request failed without an answer. */
+  status: number;
+};
+
+/** Records the page's requests to the stand-in with their answers. */
+export class HttpTap {
+  readonly exchanges: Exchange[] = [];
+
+  constructor(page: Page, backendUrl: string) {
+    const record = (request: Request, status: number): void => {
+      if (!request.url().startsWith(backendUrl)) return;
+      let name = new URL(request.url()).pathname;
+      if (name === '/graphql') {
+        const body = request.postDataJSON() as { operationName?: string } | null;
+        name = body?.operationName ?? name;
+      }
+      const entry: Exchange = { at: Number.NaN, name, status };
+      this.exchanges.push(entry);
+      page
+        .evaluate(() => Date.now())
+        .then(
+          (at) => (entry.at = at),
+          () => (entry.at = Date.now()),
+        );
+    };
+    page.on('response', (response) => record(response.request(), response.status()));
+    page.on('requestfailed', (request) => record(request, 0));
+  }
+
+  mark(): number {
+    return this.exchanges.length;
+  }
+
+  of(name: string, since = 0): Exchange[] {
+    return this.exchanges.slice(since).filter((e) => e.name === name);
+  }
+}
+
+export type DrillPhone = Phone & { tap: SocketTap; http: HttpTap };
 
 /** A phone whose clock is under the drill's control, signed in and on the map. */
 export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
@@ -217,12 +259,13 @@ export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
   // Time still flows by itself; drills jump over the long waits.
   await page.clock.install();
   const tap = await SocketTap.attach(page);
+  const http = new HttpTap(page, phone.backendUrl);
   await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: /terminar/i }).click();
   await logIn(page, who);
   await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
-  return { ...phone, tap };
+  return { ...phone, tap, http };
 }
 
 export async function logIn(page: Page, who: Customer): Promise<void> {
@@ -304,6 +347,29 @@ export async function leaks(phone: Phone, secrets: string[]): Promise<string[]> 
   const reports = JSON.stringify(await phone.crashReports());
   const texts = [...phone.consoleLines, reports];
   return secrets.filter((s) => s.length >= 8 && texts.some((t) => t.includes(s)));
+}
+
+/** Moves the page's clock on to `target` (a page time), firing the timers due on the way. */
+export async function clockTo(page: Page, target: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  if (target > now) await page.clock.fastForward(Math.ceil(target - now));
+}
+
+/** The page's clock now. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** The access tokens the page sent as subscription variables. */
+export function sentAccessTokens(tap: SocketTap): string[] {
+  const tokens = tap
+    .starts(ACTIVE_TRIP_DOCUMENT)
+    .map(
+      (f) =>
+        (f.message.payload as { variables?: { _access_token?: unknown } } | undefined)?.variables
+          ?._access_token,
+    );
+  return [...new Set(tokens.filter((t): t is string => typeof t === 'string'))];
 }
 
 /** Seconds with one decimal, for the summaries. */

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ACTIVE_TRIP_DOCUMENT,
+  backendControls,
+  clockTo,
+  drillSummary,
+  EVA,
+  leaks,
+  pageErrors,
+  pageNow,
+  seconds,
+  sentAccessTokens,
+  signedInPhone,
+  stamped,
+  startTripAtStandIn,
+  tripBar,
+  until,
+  type DrillPhone,
+} from '../drill-helpers.ts';
+
+describe('drill: the access token expires during a trip', () => {
+  let phone: DrillPhone;
+
+  beforeAll(async () => {
+    await backendControls().reset();
+    phone = await signedInPhone();
+  });
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('the trip stream refreshes once and subscribes again 15 s later', async () => {
+    const { page, tap } = phone;
+    const controls = backendControls();
+    await startTripAtStandIn(EVA);
+    await tripBar(page).waitFor({ timeout: 15_000 });
+    const before = await controls.tokenStats();
+
+    await controls.expireTokens(EVA.email);
+    const mark = tap.mark();
+    // The next trip update meets the expired token: the stream answers error 401 and ends.
+    await controls.pushTrip(EVA.email, tap.lastData(ACTIVE_TRIP_DOCUMENT));
+    await until('the refusal', () =>
+      tap
+        .ofType('data', 'received', mark)
+        .some((f) => JSON.stringify(f.message.payload).includes('"error":401')),
+    );
+    await until(
+      'one refresh',
+      async () => (await controls.tokenStats()).refresh === before.refresh + 1,
+    );
+    await stamped(tap);
+    const refusedAt =
+      tap
+        .ofType('data', 'received', mark)
+        .find((f) => JSON.stringify(f.message.payload).includes('"error":401'))?.at ?? Number.NaN;
+
+    await clockTo(page, refusedAt + 14_000);
+    await page.waitForTimeout(500);
+    expect(tap.starts(ACTIVE_TRIP_DOCUMENT, mark), 'subscribed again before 15 s').toHaveLength(0);
+    await clockTo(page, refusedAt + 15_300);
+    await until(
+      'the trip stream subscribed again',
+      () => tap.starts(ACTIVE_TRIP_DOCUMENT, mark).length > 0,
+    );
+    await until('the running trip on the new stream', () =>
+      tap
+        .ofType('data', 'received', mark)
+        .some(
+          (f) =>
+            f.message.id === tap.latestId(ACTIVE_TRIP_DOCUMENT) &&
+            JSON.stringify(f.message.payload).includes('"error":0'),
+        ),
+    );
+    await stamped(tap);
+    const resubscribedAt = tap.starts(ACTIVE_TRIP_DOCUMENT, mark)[0]?.at ?? Number.NaN;
+    expect(resubscribedAt - refusedAt).toBeGreaterThanOrEqual(15_000);
+    const tokens = sentAccessTokens(tap);
+    expect(tokens.length, 'the new stream carries the renewed token').toBeGreaterThanOrEqual(2);
+    expect((await controls.tokenStats()).refresh).toBe(before.refresh + 1);
+    expect(await tripBar(page).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Iniciar sessão' }).count()).toBe(0);
+
+    drillSummary('access token expired, trip stream', {
+      injected: 'stand-in expired every access token of the customer',
+      recovery: `1 refresh, trip stream subscribed again ${seconds(resubscribedAt - refusedAt)} after the 401 payload`,
+      shown: 'trip bar stayed, customer still signed in',
+    });
+  });
+
+  it('the polled client query refreshes once and is sent again', async () => {
+    const { page, http, tap } = phone;
+    const controls = backendControls();
+    const before = await controls.tokenStats();
+    await controls.expireTokens(EVA.email);
+    const mark = http.mark();
+    // The client account is polled every 60 s.
+    await clockTo(page, (await pageNow(page)) + 61_000);
+    await until(
+      'the client query answered after the refresh',
+      () => http.of('client', mark).some((e) => e.status === 200),
+      20_000,
+    );
+    const statuses = http.of('client', mark).map((e) => e.status);
+    expect(statuses.slice(0, 2)).toEqual([401, 200]);
+    expect((await controls.tokenStats()).refresh).toBe(before.refresh + 1);
+    expect(await tripBar(page).isVisible()).toBe(true);
+    expect(pageErrors(phone)).toEqual([]);
+    expect(await leaks(phone, sentAccessTokens(tap))).toEqual([]);
+
+    drillSummary('access token expired, polled query', {
+      injected: 'stand-in expired every access token of the customer',
+      recovery: `client query answered ${statuses.join(' then ')}, 1 refresh`,
+      shown: 'trip bar stayed, no token in the console or crash reports',
+    });
+  });
+});
