@@ -11,8 +11,8 @@ describe('the built app', () => {
   });
 
   it('loads and renders its first page', async () => {
-    await phone.page.locator('#root *').first().waitFor({ timeout: 15000 });
-    expect(await phone.page.locator('#root').innerText()).not.toBe('');
+    // The first page is the splash: the product's logo, named for assistive technology.
+    await phone.page.getByRole('img', { name: 'Rova' }).first().waitFor({ timeout: 15000 });
     expect(phone.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
