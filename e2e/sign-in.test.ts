@@ -47,6 +47,22 @@ async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** A platform authenticator that verifies the user, as a phone's fingerprint reader would. */
+async function addAuthenticator(cdp: CDPSession): Promise<string> {
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return authenticatorId;
+}
+
 const loginPage = (page: Page) => page.getByRole('button', { name: 'Iniciar sessão' });
 const banner = (page: Page) => page.locator('.rova-banner');
 
@@ -170,6 +186,47 @@ describe('signing in', () => {
     await conclude.waitFor({ timeout: 20000 });
     await shot(page, 'client-registration');
     await conclude.click();
+    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20000 });
+  });
+
+  it('biometric access switched on in the settings locks the next start; a refusal keeps the lock', async () => {
+    const { page, context } = phone;
+    const cdp = await context.newCDPSession(page);
+    const authenticatorId = await addAuthenticator(cdp);
+    // The start-up reads the device's biometric methods once: start again with the authenticator.
+    await page.reload();
+    await toLogin(page);
+    await logIn(page, ANA);
+    await openDrawer(page);
+    await page.getByText('Definições', { exact: true }).click();
+    await page.locator('.rova-menu-row').first().click();
+    const biometric = page.locator('[data-key="secure_auth_input"][role="switch"]');
+    await biometric.waitFor({ timeout: 10000 });
+    expect(await biometric.getAttribute('aria-checked')).toBe('false');
+    await biometric.click();
+    await expect
+      .poll(() => biometric.getAttribute('aria-checked'), { timeout: 15000 })
+      .toBe('true');
+    await shot(page, 'biometric-on');
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+    expect(credentials).toHaveLength(1);
+
+    // The next start shows the lock screen and its first prompt passes.
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 30000 });
+
+    // A refused verification leaves the lock screen in place; the icon asks again.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.reload();
+    const unlockIcon = page.locator('[data-key="unlock_icon"]');
+    await unlockIcon.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(3000);
+    await shot(page, 'unlock-refused');
+    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0);
+    expect(await unlockIcon.isVisible()).toBe(true);
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await unlockIcon.click();
     await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20000 });
   });
 });

@@ -78,6 +78,7 @@ function UnlockBody(): ReactNode {
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                     <button
                       type="button"
+                      data-key="unlock_icon"
                       aria-label={translate('unlock_action_text')}
                       onClick={() => bloc.add(new BiometricUnlockEvent())}
                       style={{
