@@ -1,14 +1,11 @@
-import { sharedLogger } from '../core/logger.ts';
 import { TranslationService } from '../core/translations.ts';
 import { AuthApiClient } from '../api/auth-api-client.ts';
 import { ClientRepository } from '../api/client-repository.ts';
-import { isJsonMap } from '../api/json.ts';
 import { sessionService } from '../api/local-session-service.ts';
-import { sharedRestClient } from '../api/rest-client.ts';
-import { backendEndpoints } from '../api/endpoints.ts';
+import { ResourcesApiClient } from '../api/resources-api-client.ts';
 import { appSettings } from '../app/settings.ts';
+import { webUrlLauncher } from '../platform/url-launcher/web.ts';
 import type { AccountServices, Language } from './account-services.tsx';
-import type { Country } from './country.ts';
 
 let shared: AccountServices | undefined;
 
@@ -29,7 +26,7 @@ export function createAppAccountServices(): AccountServices {
     registerUser: (request) => AuthApiClient.registerUser(request),
     registerClient: (code) => ClientRepository.registerClient(code),
     reloadClientAccount: () => session().reloadClientAccount(),
-    fetchCountries,
+    fetchCountries: () => ResourcesApiClient.fetchCountries(),
     isBiometricEnabled: () => session().isBiometricEnabled(),
     enableBiometrics: () => session().enableBiometrics(),
     disableBiometrics: () => session().disableBiometrics(),
@@ -43,10 +40,7 @@ export function createAppAccountServices(): AccountServices {
     setFavouriteClassicalBikeOff: () => session().setFavouriteClassicalBikeOff(),
     biometricsAvailable: () => session().biometricsAvailable,
     languages,
-    openUrl: (url) => {
-      sharedLogger().logInfo(`account: no launcher for ${url}`);
-      return Promise.resolve(false);
-    },
+    openUrl: (url) => webUrlLauncher.launch(url),
     termsDocumentUrl: () => appSettings().links.termsDocument,
   };
 }
@@ -57,22 +51,4 @@ function languages(): Language[] {
   return offered.flatMap((language) =>
     language?.code ? [{ code: language.code, name: language.name ?? language.code }] : [],
   );
-}
-
-// The countries of the resources API: a list of {iso, niceName}; null entries stay null.
-async function fetchCountries(): Promise<(Country | null)[] | undefined> {
-  const response = await sharedRestClient().send({
-    method: 'GET',
-    url: `${backendEndpoints().apiBase.replace(/\/+$/, '')}/country`,
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-  });
-  if (response.data === undefined || response.data === null) return undefined;
-  if (!Array.isArray(response.data)) throw new TypeError('country: the answer is not a list');
-  return response.data.map((entry: unknown) => {
-    if (entry === null) return null;
-    if (!isJsonMap(entry) || typeof entry.iso !== 'string' || typeof entry.niceName !== 'string') {
-      throw new TypeError('country: an entry is not a country');
-    }
-    return { iso: entry.iso, niceName: entry.niceName };
-  });
 }

@@ -4,7 +4,7 @@ import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { UserMessageException } from '../core/bloc/message-exception.ts';
 import { ErrorMessage, SuccessMessage } from '../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../core/bloc/prepare-success-message.ts';
-import type { Country } from './country.ts';
+import type { Country } from '../api/country.ts';
 import type { Result } from '../api/result.ts';
 import type { RegistrationRequest } from '../api/records/registration-request.ts';
 import type { Session } from '../api/session.ts';

@@ -1,5 +1,5 @@
 import { BlocState } from '../core/bloc/bloc-state.ts';
-import type { Country } from './country.ts';
+import type { Country } from '../api/country.ts';
 
 /** The registration was accepted: the form gives way to the activation notice. */
 export class Registered extends BlocState {

@@ -1,4 +1,4 @@
-import type { Country } from './country.ts';
+import type { Country } from '../api/country.ts';
 import type { RegistrationRequest } from '../api/records/registration-request.ts';
 import type { Result } from '../api/result.ts';
 import type { Session } from '../api/session.ts';
