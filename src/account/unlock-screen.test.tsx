@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../core/navigation/navigator.ts';
+import { NavigatorView } from '../core/navigation/navigator-view.tsx';
+import { AccountServicesProvider } from './account-services.tsx';
+import { AppBlocLinkProvider } from './app-bloc-link.tsx';
+import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { unlockRoute } from './unlock-route.tsx';
+
+function showUnlock(answers: boolean[]) {
+  const prompts: number[] = [];
+  const services = fakeAccountServices({
+    unlockWithBiometrics: () => {
+      prompts.push(Date.now());
+      return Promise.resolve(answers.shift() ?? false);
+    },
+  });
+  const link = recordingAppLink();
+  const navigator = new Navigator();
+  void navigator.push(unlockRoute());
+  render(
+    <AppBlocLinkProvider link={link}>
+      <AccountServicesProvider services={services}>
+        <NavigatorView navigator={navigator} browserBack={false} />
+      </AccountServicesProvider>
+    </AppBlocLinkProvider>,
+  );
+  return { prompts, link, navigator, user: userEvent.setup() };
+}
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+const icon = (): HTMLElement => document.querySelector<HTMLElement>('[data-key="unlock_icon"]')!;
+
+describe('UnlockScreen', () => {
+  it('asks at once; after a refusal the icon asks again and a pass unlocks', async () => {
+    const { prompts, link, user } = showUnlock([false, true]);
+    await wait(300);
+    expect(prompts).toHaveLength(1);
+    expect(icon()).not.toBeNull();
+    expect(link.told).toEqual([]);
+
+    await user.click(icon());
+    await wait(300);
+    expect(prompts).toHaveLength(2);
+    expect(link.told).toEqual(['unlocked']);
+    // While the app moves on, only a spinner remains.
+    expect(document.querySelector('[data-key="unlock_icon"]')).toBeNull();
+    expect(screen.getByRole('progressbar')).not.toBeNull();
+  });
+
+  it('log-out goes to the app; the back action does nothing', async () => {
+    const { link, navigator, user } = showUnlock([false]);
+    await wait(300);
+    expect(navigator.back()).toBe(false);
+    await user.click(screen.getByText('unlock_log_out'));
+    expect(link.told).toEqual(['logOut']);
+  });
+});
