@@ -24,6 +24,7 @@ import {
   UnlockStarted,
 } from '../stations-states.ts';
 import { bikePicture } from './bike-picture.ts';
+import { FitText } from './fit-text.tsx';
 import { popToFirst } from './pop-to-first.ts';
 import { SwipeToUnlock } from './swipe-to-unlock.tsx';
 import { useBackAction } from './use-back-action.ts';
@@ -164,13 +165,12 @@ function ReservedBikeView({
       <img src={assetUrl(bikePicture(bike.type))} alt="" style={{ alignSelf: 'center' }} />
       <div className="rova-reserved-bike__names" style={{ marginTop: 15 }}>
         <div>
-          <div
-            className="rova-reserved-bike__big"
-            style={{ color: cssColour(big) }}
-            data-testid="bike-name"
-          >
-            {bike.name ?? ''}
-          </div>
+          <FitText
+            text={bike.name ?? ''}
+            size={57}
+            style={{ color: cssColour(big), fontWeight: 700, lineHeight: 1.1 }}
+            testId="bike-name"
+          />
           <div style={{ fontSize: 13, fontWeight: 700, color: cssColour(foreground) }}>
             {conventional
               ? translateUpper('conventional_bike')
@@ -178,13 +178,12 @@ function ReservedBikeView({
           </div>
         </div>
         <div style={{ textAlign: 'right' }}>
-          <div
-            className="rova-reserved-bike__big"
-            style={{ color: cssColour(big) }}
-            data-testid="dock-name"
-          >
-            {bike.dockName ?? ''}
-          </div>
+          <FitText
+            text={bike.dockName ?? ''}
+            size={57}
+            style={{ color: cssColour(big), fontWeight: 700, lineHeight: 1.1, textAlign: 'right' }}
+            testId="dock-name"
+          />
           <div
             style={{
               fontSize: 13,

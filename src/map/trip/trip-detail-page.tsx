@@ -6,6 +6,7 @@ import { translate, translateCapitalized, translateUpper } from '../../core/tran
 import { AppTopBar } from '../../core/view/app-top-bar.tsx';
 import { assetUrl } from '../../core/view/asset-url.ts';
 import { bikePicture } from './bike-picture.ts';
+import { FitText } from './fit-text.tsx';
 import { PointsRow } from './points-row.tsx';
 import { RatingBar } from './rating-bar.tsx';
 import { formatTripDuration } from './trip-duration.ts';
@@ -31,9 +32,11 @@ export function TripDetailPage({ trip }: { trip: TripHistoryEntry }): ReactNode 
         <p style={{ margin: '15px 0', fontWeight: 700 }}>{translateUpper('with_the_bike')}</p>
         <img src={assetUrl(bikePicture(trip.bikeType))} alt="" data-testid="bike-picture" />
         <div style={{ margin: '15px 40px 0', alignSelf: 'stretch' }}>
-          <div className="rova-reserved-bike__big" style={{ color: '#79c000' }}>
-            {trip.bikeName ?? ''}
-          </div>
+          <FitText
+            text={trip.bikeName ?? ''}
+            size={57}
+            style={{ color: '#79c000', fontWeight: 700, lineHeight: 1.1 }}
+          />
           <div style={{ fontSize: 13, fontWeight: 700 }}>
             {translateUpper(conventional ? 'conventional_bike' : 'electric_bike_type')}
           </div>
