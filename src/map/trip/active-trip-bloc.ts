@@ -79,8 +79,10 @@ export class ActiveTripBloc extends BaseBloc {
 
   onClientData(result: GraphQLResult): void {
     const client = result.data?.client;
-    if (client === undefined) return;
-    if (Array.isArray(client) && client.length > 0) {
+    if (client === undefined || client === null) return;
+    if (!Array.isArray(client)) {
+      this.log.logError('client accounts unreadable: expected list');
+    } else if (client.length > 0) {
       try {
         this.services.selectPrivateClient(client as unknown[]);
       } catch (error) {

@@ -31,7 +31,7 @@ function member(data: Record<string, unknown> | null | undefined, name: string):
   return data[name];
 }
 
-function expect<T>(value: unknown, name: string, is: (v: unknown) => v is T, kind: string): T {
+function checked<T>(value: unknown, name: string, is: (v: unknown) => v is T, kind: string): T {
   if (!is(value)) throw new RecordReadError(`${name}: expected ${kind}, got ${typeof value}`);
   return value;
 }
@@ -48,7 +48,7 @@ export class TripRepository {
   static async startTrip(): Promise<ReservationResult> {
     try {
       const result = await GraphQLService.runMutation(startTripDocument);
-      return { ok: expect(member(result.data, 'startTrip'), 'startTrip', isBool, 'bool') };
+      return { ok: checked(member(result.data, 'startTrip'), 'startTrip', isBool, 'bool') };
     } catch (error) {
       // A refusal of the API carries its reason for the customer; it is not a fault.
       const first = error instanceof GraphQLFailure ? error.graphqlErrors[0] : undefined;
@@ -63,7 +63,7 @@ export class TripRepository {
       const result = await GraphQLService.runQuery('no-cache', activeTripCostDocument);
       const value = member(result.data, 'activeTripCost');
       if (value === undefined || value === null) return 0.0;
-      return expect(value, 'activeTripCost', isNumber, 'real');
+      return checked(value, 'activeTripCost', isNumber, 'real');
     } catch (error) {
       logFailure(error);
       return 0.0;
@@ -73,7 +73,7 @@ export class TripRepository {
   static async getServerTime(): Promise<Date> {
     try {
       const result = await GraphQLService.runQuery('no-cache', getServerTimeDocument);
-      const text = expect(member(result.data, 'getServerTime'), 'getServerTime', isText, 'text');
+      const text = checked(member(result.data, 'getServerTime'), 'getServerTime', isText, 'text');
       const parsed = parseZonedDate(text);
       if (!parsed) throw new RecordReadError('getServerTime: unreadable date');
       return parsed;
@@ -90,7 +90,7 @@ export class TripRepository {
       const result = await GraphQLService.runMutation(document, { input: tripCode });
       const value = member(result.data, name);
       if (value === undefined || value === null) return -1;
-      return expect(value, name, isInteger, 'integer');
+      return checked(value, name, isInteger, 'integer');
     } catch (error) {
       logFailure(error);
       return -1;
@@ -102,7 +102,7 @@ export class TripRepository {
       const result = await GraphQLService.runMutation(rateTripDocument, {
         in: encodeRateTripIn(input),
       });
-      return expect(member(result.data, 'rateTrip'), 'rateTrip', isBool, 'bool');
+      return checked(member(result.data, 'rateTrip'), 'rateTrip', isBool, 'bool');
     } catch (error) {
       logFailure(error);
       return false;
