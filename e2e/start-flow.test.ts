@@ -43,6 +43,18 @@ describe('the start flow in a browser', () => {
     await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor();
     expect(await page.locator('.rova-route').count()).toBe(1);
 
+    // the login page's drawer offers only the information pages
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await page.waitForTimeout(400);
+    expect(await drawer.getByRole('listitem').allInnerTexts()).toEqual(['Sobre', 'Avisos Legais']);
+    await page.screenshot({ path: `${shots}/login-drawer.png` });
+    await drawer.getByRole('button', { name: 'Sobre' }).click();
+    await page.getByRole('heading', { name: 'SOBRE' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/about.png` });
+
     // second run: the tour was seen
     await page.reload();
     await page.getByTestId('splash').waitFor();

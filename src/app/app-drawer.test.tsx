@@ -13,6 +13,7 @@ import { LoginScreen } from '../account/login-screen.tsx';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { ClientRegisteredEvent } from './app-events.ts';
 import { createAppDrawer } from './app-drawer.tsx';
+import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
 
 const SIGNED_IN = [
@@ -56,7 +57,10 @@ describe('AppDrawer', () => {
       <DrawerFrame
         title="Rova"
         body={<p>map</p>}
-        drawer={createAppDrawer({ closeSubscriptions: () => (closedSubscriptions += 1) })}
+        drawer={createAppDrawer({
+          closeSubscriptions: () => (closedSubscriptions += 1),
+          showLoginScreen: () => void navigator.replaceAllWith(loginScreenRoute()),
+        })}
       />
     );
     void navigator.replaceAllWith(pageRoute(page, { name: '/' }));
@@ -123,6 +127,7 @@ describe('AppDrawer', () => {
     expect(calls).toEqual(['endSession']);
     expect(closedSubscriptions).toBe(1);
     expect(navigator.routes).toHaveLength(1);
-    expect((navigator.routes[0]?.build() as ReactElement).type).toBe(LoginScreen);
+    const login = navigator.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
+    expect(login.props.page.type).toBe(LoginScreen);
   });
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useBloc } from '../core/bloc/react.tsx';
-import { navigationService } from '../core/navigation/navigation-service.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { cssColour } from '../core/theme/colour.ts';
 import { palette } from '../core/theme/palette.ts';
@@ -23,7 +22,6 @@ import {
   topUpPage,
 } from './drawer-pages.tsx';
 import { useDrawerControl } from './drawer-frame.tsx';
-import { loginScreenRoute } from './login-routes.tsx';
 import { logOutDialogRoute } from './log-out-dialog.tsx';
 import { shellServices } from './shell-services.ts';
 
@@ -46,8 +44,13 @@ const SIGNED_OUT_PAGES: readonly Entry[] = [
   { key: 'legal_notices', page: legalNoticesPage },
 ];
 
-/** What the drawer's log-out does besides ending the session (the map's holders close). */
-export type DrawerLogOutHooks = { readonly closeSubscriptions: () => void };
+/** What the drawer's log-out does besides ending the session; the main page gives them. */
+export type DrawerLogOutHooks = {
+  /** Closes the map, stations and active-trip holders. */
+  readonly closeSubscriptions: () => void;
+  /** Replaces the whole stack with the login screen. */
+  readonly showLoginScreen: () => void;
+};
 
 /** A new drawer for a page frame. */
 export function createAppDrawer(hooks?: DrawerLogOutHooks): ReactNode {
@@ -77,7 +80,7 @@ function SignedInDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }): R
     // One after the other, without waiting for the session to end.
     appBloc.add(new MenuLogOutEvent());
     hooks?.closeSubscriptions();
-    void navigationService().replaceAllWith(loginScreenRoute());
+    hooks?.showLoginScreen();
   };
   return (
     <div className="rova-drawer">

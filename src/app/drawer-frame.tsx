@@ -21,6 +21,60 @@ export function useDrawerControl(): DrawerControl {
   return useContext(DrawerControlContext);
 }
 
+type DrawerState = {
+  readonly open: boolean;
+  readonly show: () => void;
+  /** The menu button that opens the drawer. */
+  readonly menuButton: ReactNode;
+  /** The drawer over the page, with its scrim. */
+  readonly overlay: ReactNode;
+};
+
+/** The drawer of one page: its open flag, its menu button and the panel over the page. */
+function useDrawer(drawer: ReactNode): DrawerState {
+  const [open, setOpen] = useState(false);
+  const control = useMemo(() => ({ close: () => setOpen(false) }), []);
+  const panel = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    // Keyboard and screen-reader users land in the drawer they opened.
+    panel.current?.querySelector<HTMLElement>('button, a[href]')?.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') setOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  const menuButton = (
+    <button
+      type="button"
+      className="rova-top-bar__icon"
+      aria-label={translateCapitalized('menu')}
+      aria-expanded={open}
+      onClick={() => setOpen(true)}
+    >
+      <AppIcon name="menu" />
+    </button>
+  );
+  const overlay = (
+    <div className={`rova-drawer-frame__overlay${open ? ' is-open' : ''}`} inert={!open}>
+      <div className="rova-drawer-frame__scrim" aria-hidden="true" onClick={() => setOpen(false)} />
+      <DrawerControlContext.Provider value={control}>
+        <nav
+          ref={panel}
+          className="rova-drawer-frame__panel"
+          aria-label={translateCapitalized('menu')}
+        >
+          {drawer}
+        </nav>
+      </DrawerControlContext.Provider>
+    </div>
+  );
+  return { open, show: () => setOpen(true), menuButton, overlay };
+}
+
 type Props = {
   /** Shown in the top bar in place of a title. */
   title: ReactNode;
@@ -39,21 +93,7 @@ export function DrawerFrame({
   body,
   drawer,
 }: Props): ReactNode {
-  const [open, setOpen] = useState(false);
-  const control = useMemo(() => ({ close: () => setOpen(false) }), []);
-  const panel = useRef<HTMLElement>(null);
-
-  useEffect(() => {
-    if (!open) return undefined;
-    // Keyboard and screen-reader users land in the drawer they opened.
-    panel.current?.querySelector<HTMLElement>('button, a[href]')?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') setOpen(false);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open]);
-
+  const { menuButton, overlay } = useDrawer(drawer);
   return (
     <div className="rova-drawer-frame">
       <AppTopBar
@@ -62,35 +102,25 @@ export function DrawerFrame({
         actions={actions}
         backgroundColour={barColour}
         iconColour={palette.white}
-        leading={
-          <button
-            type="button"
-            className="rova-top-bar__icon"
-            aria-label={translateCapitalized('menu')}
-            aria-expanded={open}
-            onClick={() => setOpen(true)}
-          >
-            <AppIcon name="menu" />
-          </button>
-        }
+        leading={menuButton}
       />
       <div className="rova-drawer-frame__body">{body}</div>
-      <div className={`rova-drawer-frame__overlay${open ? ' is-open' : ''}`} inert={!open}>
-        <div
-          className="rova-drawer-frame__scrim"
-          aria-hidden="true"
-          onClick={() => setOpen(false)}
-        />
-        <DrawerControlContext.Provider value={control}>
-          <nav
-            ref={panel}
-            className="rova-drawer-frame__panel"
-            aria-label={translateCapitalized('menu')}
-          >
-            {drawer}
-          </nav>
-        </DrawerControlContext.Provider>
-      </div>
+      {overlay}
+    </div>
+  );
+}
+
+/**
+ * A page that draws its own top bar (the login screen) with the drawer added: the menu
+ * button sits in the top bar's empty leading corner.
+ */
+export function WithDrawer({ page, drawer }: { page: ReactNode; drawer: ReactNode }): ReactNode {
+  const { menuButton, overlay } = useDrawer(drawer);
+  return (
+    <div className="rova-drawer-frame">
+      <div className="rova-drawer-frame__body">{page}</div>
+      <div className="rova-drawer-frame__corner">{menuButton}</div>
+      {overlay}
     </div>
   );
 }

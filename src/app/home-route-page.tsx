@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { RequestStarted, type BlocState } from '../core/bloc/bloc-state.ts';
 import { reportZoneError } from '../core/bloc/zone.ts';
 import { MessageState } from '../core/bloc/message-state.ts';
+import { navigationService } from '../core/navigation/navigation-service.ts';
 import { useRefuseBack } from '../core/navigation/use-refuse-back.ts';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { StationsMapPage } from '../map/stations-map-page.tsx';
 import { useReloadedSubscriptions } from '../map/use-subscriptions.ts';
 import { createAppDrawer } from './app-drawer.tsx';
+import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
 
 // Besides its messages, the hub's own view reacts to nothing: it has no states of its own.
@@ -39,6 +41,7 @@ export function HomeRoutePage(): ReactNode {
           body={<StationsMapPage />}
           drawer={createAppDrawer({
             closeSubscriptions: () => void hub.cancelAllSubscriptions().catch(reportZoneError),
+            showLoginScreen: () => void navigationService().replaceAllWith(loginScreenRoute()),
           })}
         />
       )}

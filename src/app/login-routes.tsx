@@ -1,13 +1,25 @@
-import type { Route } from '../core/navigation/route.ts';
-import { loginPageRoute } from '../account/login-page-route.tsx';
-import { loginScreenRoute as accountLoginScreenRoute } from '../account/login-screen-route.tsx';
+import { animatedRoute, type Route } from '../core/navigation/route.ts';
+import { LoginPage } from '../account/login-page.tsx';
+import { LoginScreen } from '../account/login-screen.tsx';
+import { createAppDrawer } from './app-drawer.tsx';
+import { WithDrawer } from './drawer-frame.tsx';
+
+const LOGIN_TRANSITION_MS = 1000;
 
 /** The login page as the start flow shows it, through a 1-second transition. */
 export function loginRoute(): Route {
-  return loginPageRoute();
+  return animatedRoute(
+    () => <WithDrawer page={<LoginPage />} drawer={createAppDrawer()} />,
+    LOGIN_TRANSITION_MS,
+    { refusesBack: true },
+  );
 }
 
 /** The login screen the drawer's log-out shows, through a 1-second transition. */
 export function loginScreenRoute(): Route {
-  return accountLoginScreenRoute();
+  return animatedRoute(
+    () => <WithDrawer page={<LoginScreen />} drawer={createAppDrawer()} />,
+    LOGIN_TRANSITION_MS,
+    { refusesBack: true },
+  );
 }

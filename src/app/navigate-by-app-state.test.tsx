@@ -17,6 +17,7 @@ import {
   UnlockRequired,
   UpdateRequired,
 } from './app-states.ts';
+import { WithDrawer } from './drawer-frame.tsx';
 import { HomeRoutePage } from './home-route-page.tsx';
 import { MessageStepPage } from './message-step-page.tsx';
 import { navigateByAppState } from './navigate-by-app-state.ts';
@@ -29,8 +30,14 @@ import { UpdateAppPage } from './update-app-page.tsx';
 const validation = { needsTermsAcceptance: true, messages: [{ text: 'one' }] };
 const navigator = navigationService().navigator;
 
+// The page each route shows (the login page comes inside the frame that adds the drawer).
 function pages(): unknown[] {
-  return navigator.routes.map((route) => (route.build() as ReactElement).type);
+  return navigator.routes.map((route) => {
+    const element = route.build() as ReactElement<{ page?: ReactElement }>;
+    return element.type === WithDrawer && element.props.page
+      ? element.props.page.type
+      : element.type;
+  });
 }
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
