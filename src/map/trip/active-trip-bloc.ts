@@ -93,6 +93,8 @@ export class ActiveTripBloc extends BaseBloc {
   }
 
   onActiveTripData(response: GraphQLResponse): void {
+    // A late answer after log-out starts no refresh and no new registration.
+    if (this.isClosed) return;
     this.log.logInfo(`subscription data: ${describeSafely(response.data ?? null)}`);
     const member = response.data?.activeTripSubscription;
     if (member === undefined || member === null) return;
