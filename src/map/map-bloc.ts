@@ -59,6 +59,11 @@ export class MapBloc extends BaseBloc {
   private readonly activePasses: () => readonly unknown[] | null | undefined;
   private readonly renderEveryLargePicture: boolean;
 
+  // Class names do not survive minifying; the log lines name the holder.
+  override toString(): string {
+    return 'MapBloc';
+  }
+
   constructor(options: MapBlocOptions = {}) {
     super();
     this.position = options.position ?? webPosition;

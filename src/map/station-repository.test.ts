@@ -39,13 +39,13 @@ describe('bikes and docks of a station', () => {
     ['a member that is not a list', '{"data":{"getBikes":"RV-BK-1"}}', 1],
     ['an element of the wrong shape', '{"data":{"getBikes":[{"code":7}]}}', 1],
   ])('answers an empty list for %s', async (_name, body, errors) => {
-    await backend.control('failOperation', { name: 'getBikes', spec: { status: 200, body } });
+    await backend.control('failOperation', { name: 'getBikes', plan: { status: 200, body } });
     expect(await StationRepository.getBikes('RV-ST-001')).toEqual([]);
     expect(errorLines()).toHaveLength(errors);
   });
 
   it('answers an empty list when the request fails', async () => {
-    await backend.control('failOperation', { name: 'getDocks', spec: { status: 500 } });
+    await backend.control('failOperation', { name: 'getDocks', plan: { status: 500 } });
     expect(await StationRepository.getDocks('RV-ST-001')).toEqual([]);
     expect(errorLines().length).toBeGreaterThan(0);
   });
@@ -61,7 +61,7 @@ describe('reserving a bike', () => {
   it('a refusal with two errors answers the first message', async () => {
     await backend.control('failOperation', {
       name: 'reserveBike',
-      spec: { errors: [{ message: 'bike_already_reserved' }, { message: 'second' }] },
+      plan: { errors: [{ message: 'bike_already_reserved' }, { message: 'second' }] },
     });
     expect(await StationRepository.reserveBike('RV-BK-1001')).toEqual({
       ok: false,
@@ -78,8 +78,8 @@ describe('reserving a bike', () => {
   it.each([
     ['a transport failure', { status: 500 }],
     ['a member that is not a bool', { status: 200, body: '{"data":{"reserveBike":"true"}}' }],
-  ])('%s answers ok false without a message after an error line', async (_name, spec) => {
-    await backend.control('failOperation', { name: 'reserveBike', spec });
+  ])('%s answers ok false without a message after an error line', async (_name, plan) => {
+    await backend.control('failOperation', { name: 'reserveBike', plan });
     expect(await StationRepository.reserveBike('RV-BK-1001')).toEqual({ ok: false });
     expect(errorLines().length).toBeGreaterThan(0);
   });
@@ -87,7 +87,7 @@ describe('reserving a bike', () => {
   it('a cancellation without a data map answers false', async () => {
     await backend.control('failOperation', {
       name: 'cancelBikeReserve',
-      spec: { status: 200, body: '{"data":null,"errors":[]}' },
+      plan: { status: 200, body: '{"data":null,"errors":[]}' },
     });
     expect(await StationRepository.cancelBikeReserve()).toBe(false);
   });

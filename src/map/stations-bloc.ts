@@ -66,6 +66,11 @@ export class StationsBloc extends BaseBloc {
   private readonly inFlight = new Set<string>();
   private readonly flightKeys = new WeakMap<BlocEvent, string>();
 
+  // Class names do not survive minifying; the log lines name the holder.
+  override toString(): string {
+    return 'StationsBloc';
+  }
+
   constructor(
     readonly mapBloc: MapBloc | undefined,
     services: Partial<StationsServices> = {},

@@ -26,6 +26,11 @@ export class SubscriptionsBloc extends BaseBloc {
   stationsBloc!: StationsBloc;
   activeTripBloc!: ActiveTripBloc;
 
+  // Class names do not survive minifying; the log lines name the holder.
+  override toString(): string {
+    return 'SubscriptionsBloc';
+  }
+
   constructor(private readonly options: SubscriptionsBlocOptions = {}) {
     super();
     this.createHolders();

@@ -14,34 +14,42 @@ function context(): CanvasRenderingContext2D {
   return measureContext;
 }
 
-async function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('image-raster: no PNG'))),
-      'image/png',
-    );
-  });
+const canvases = new Map<string, HTMLCanvasElement>();
+
+function canvasOf(width: number, height: number): HTMLCanvasElement {
+  const key = `${width}x${height}`;
+  let canvas = canvases.get(key);
+  if (!canvas) {
+    canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvases.set(key, canvas);
+  }
+  return canvas;
+}
+
+function pngBlob(dataUrl: string): Blob {
+  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
 }
 
 export const webImageRaster = {
   async rasterizeSvg(svg: string, width: number, height: number): Promise<RasterBitmap> {
     // An SVG drawn as an image loads nothing from outside: fonts must be embedded in it.
-    const source = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-    try {
-      const image = new Image(width, height);
-      image.src = source;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('image-raster: no 2d canvas');
-      ctx.drawImage(image, 0, 0, width, height);
-      const png = await toPng(canvas);
-      return { url: URL.createObjectURL(png), width, height };
-    } finally {
-      URL.revokeObjectURL(source);
-    }
+    // A data address skips the blob registry's round trip.
+    const image = new Image(width, height);
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    await image.decode();
+    const canvas = canvasOf(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('image-raster: no 2d canvas');
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(image, 0, 0, width, height);
+    // Encoded at once: toBlob answers only after the page's next rendering steps.
+    const png = pngBlob(canvas.toDataURL('image/png'));
+    return { url: URL.createObjectURL(png), width, height };
   },
 
   async measureText(text: string, style: TextStyle): Promise<number> {
