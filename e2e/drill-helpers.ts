@@ -264,7 +264,13 @@ export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: /terminar/i }).click();
   await logIn(page, who);
-  await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
+  try {
+    await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
+  } catch (error) {
+    await page.screenshot({ path: 'e2e/screenshots/drill-sign-in-failed.png' });
+    await phone.close();
+    throw error;
+  }
   return { ...phone, tap, http };
 }
 
