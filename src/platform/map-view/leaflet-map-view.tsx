@@ -33,6 +33,11 @@ function controllerOf(map: L.Map): MapController {
   return {
     getZoomLevel: () => map.getZoom(),
     getVisibleRegion: (): LatLngBounds => {
+      if (disposed)
+        return {
+          southwest: { latitude: 0, longitude: 0 },
+          northeast: { latitude: 0, longitude: 0 },
+        };
       const b = map.getBounds();
       return {
         southwest: { latitude: b.getSouth(), longitude: b.getWest() },
@@ -90,8 +95,11 @@ export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
     map.on('moveend', () => callbacks.current.onCameraIdle());
     mapRef.current = map;
     const markersShown = shown.current;
-    callbacks.current.onMapCreated(controllerOf(map));
+    const controller = controllerOf(map);
+    callbacks.current.onMapCreated(controller);
     return () => {
+      // The owner may keep the controller past the view: it must not reach a removed map.
+      controller.dispose();
       mapRef.current = null;
       markersShown.clear();
       map.remove();
