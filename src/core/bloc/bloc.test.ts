@@ -40,8 +40,12 @@ class ScriptBloc extends Bloc<Step, number> {
     this.addDisposer(dispose);
   }
 
-  later(ms: number, value: number): void {
-    this.setTimer(ms, () => this.emit(value));
+  later(ms: number, value: number): () => void {
+    return this.setTimer(ms, () => this.emit(value));
+  }
+
+  get closeSignal(): AbortSignal {
+    return this.signal;
   }
 }
 
@@ -186,6 +190,27 @@ describe('closing', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
+  });
+
+  it('timers and waits that are over leave nothing for close to undo', async () => {
+    vi.useFakeTimers();
+    const bloc = new ScriptBloc();
+    const seen = record(bloc);
+    const added = vi.spyOn(bloc.closeSignal, 'addEventListener');
+    const removed = vi.spyOn(bloc.closeSignal, 'removeEventListener');
+    for (let i = 1; i <= 5; i += 1) {
+      bloc.later(10 * i, i);
+      bloc.add({ kind: 'wait', ms: 10, then: 10 * i });
+    }
+    bloc.later(500, 99)();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toHaveLength(10);
+    expect(seen).not.toContain(99);
+    expect(added).toHaveBeenCalledTimes(5);
+    expect(removed).toHaveBeenCalledTimes(5);
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    await bloc.close();
+    expect(cleared).not.toHaveBeenCalled();
   });
 
   it('a timer that fires before close emits its state', async () => {

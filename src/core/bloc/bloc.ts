@@ -135,10 +135,15 @@ export abstract class Bloc<E, S> {
 
   /** Runs `action` after `ms` unless the holder closes first. Does not block the queue. */
   protected setTimer(ms: number, action: () => void): () => void {
+    // A fired or cancelled timer leaves nothing for `close`: long-lived holders set many.
+    const cancel = (): void => {
+      clearTimeout(id);
+      this.dropDisposer(cancel);
+    };
     const id = setTimeout(() => {
+      this.dropDisposer(cancel);
       if (!this.closed) action();
     }, ms);
-    const cancel = (): void => clearTimeout(id);
     this.addDisposer(cancel);
     return cancel;
   }
@@ -153,16 +158,21 @@ export abstract class Bloc<E, S> {
         reject(new BlocClosedError());
         return;
       }
-      const id = setTimeout(resolve, ms);
-      this.abort.signal.addEventListener(
-        'abort',
-        () => {
-          clearTimeout(id);
-          reject(new BlocClosedError());
-        },
-        { once: true },
-      );
+      const onAbort = (): void => {
+        clearTimeout(id);
+        reject(new BlocClosedError());
+      };
+      const id = setTimeout(() => {
+        this.abort.signal.removeEventListener('abort', onAbort);
+        resolve();
+      }, ms);
+      this.abort.signal.addEventListener('abort', onAbort, { once: true });
     });
+  }
+
+  private dropDisposer(dispose: Disposer): void {
+    const index = this.disposers.indexOf(dispose);
+    if (index >= 0) this.disposers.splice(index, 1);
   }
 
   /** Stops the holder: see the class comment. Later calls do nothing. */
