@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 import type { AppSocket, OpenSocket, SocketHandlers } from './types.ts';
 
 /** The Node websocket (`ws`), for tests and any non-browser shell. */
-export const openNodeSocket: OpenSocket = (
+export const openNodeSocket = ((
   url: string,
   protocol: string,
   handlers: SocketHandlers,
@@ -21,7 +21,7 @@ export const openNodeSocket: OpenSocket = (
       else socket.close(code, reason);
     },
   };
-};
+}) satisfies OpenSocket;
 
 function rawText(data: WebSocket.RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');

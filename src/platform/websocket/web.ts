@@ -2,7 +2,7 @@ import { GOING_AWAY, NORMAL_CLOSURE } from './types.ts';
 import type { AppSocket, OpenSocket, SocketHandlers } from './types.ts';
 
 /** The browser's `WebSocket`. Browsers throw on close code 1001, so it closes with 1000. */
-export const openWebSocket: OpenSocket = (
+export const openWebSocket = ((
   url: string,
   protocol: string,
   handlers: SocketHandlers,
@@ -18,4 +18,4 @@ export const openWebSocket: OpenSocket = (
     send: (text) => socket.send(text),
     close: (code, reason) => socket.close(code === GOING_AWAY ? NORMAL_CLOSURE : code, reason),
   };
-};
+}) satisfies OpenSocket;
