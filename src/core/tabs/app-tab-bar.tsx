@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColour } from '../theme/colour.ts';
-import { scrollTabIntoMiddle } from './scroll-to-tab.ts';
-import { useTabIndex, type TabController } from './tab-controller.ts';
+import type { TabController } from './tab-controller.ts';
 import type { TabPair } from './tab-pair.ts';
+import { useTabBar } from './use-tab-bar.ts';
 import './tabs.css';
 
 type Props = {
@@ -24,9 +24,7 @@ export function AppTabBar({
   indicatorWeight,
   surfaceColour,
 }: Props): ReactNode {
-  const index = useTabIndex(controller);
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => scrollTabIntoMiddle(bar.current, index), [index]);
+  const { index, bar } = useTabBar(controller);
   if (controller.length === 0) return <div className="rova-app-tab-bar rova-app-tab-bar--empty" />;
   const underline = cssColour(indicatorColour === surfaceColour ? 0xffffffff : indicatorColour);
   return (

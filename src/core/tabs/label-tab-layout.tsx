@@ -3,26 +3,19 @@
  *
  * The labels and pages are taken when the layout is first shown; later props are ignored.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { palette } from '../theme/palette.ts';
 import { textStyle } from '../theme/text-styles.ts';
-import { translate } from '../translations.ts';
 import { TabBar } from './tab-bar.tsx';
-import { useTabController } from './tab-controller.ts';
 import { TabView } from './tab-view.tsx';
+import { useTextTabs } from './use-text-tabs.tsx';
 import './tabs.css';
 
 type Props = { tabs: readonly string[]; pages: readonly ReactNode[] };
 
 /** Scrolling text tabs with a green underline, a gap of 20, then the pages. */
 export function LabelTabLayout({ tabs, pages }: Props): ReactNode {
-  const [labels] = useState(() =>
-    tabs.map((key) => (
-      <span style={{ display: 'inline-block', padding: '10px 0' }}>{translate(key)}</span>
-    )),
-  );
-  const [keptPages] = useState(pages);
-  const controller = useTabController(labels.length);
+  const { labels, pages: keptPages, controller } = useTextTabs(tabs, pages, 10);
   return (
     <div className="rova-tab-layout">
       <TabBar

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColour } from '../theme/colour.ts';
-import { scrollTabIntoMiddle } from './scroll-to-tab.ts';
-import { useTabIndex, type TabController } from './tab-controller.ts';
+import type { TabController } from './tab-controller.ts';
+import { useTabBar } from './use-tab-bar.ts';
 import './tabs.css';
 
 export type TabBarLook = {
@@ -21,9 +21,7 @@ type Props = { labels: readonly ReactNode[]; controller: TabController; look: Ta
 
 /** The ordinary tab bar of text labels. */
 export function TabBar({ labels, controller, look }: Props): ReactNode {
-  const index = useTabIndex(controller);
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => scrollTabIntoMiddle(bar.current, index), [index]);
+  const { index, bar } = useTabBar(controller);
   return (
     <div
       ref={bar}
