@@ -18,8 +18,8 @@ export class Busy extends BlocState {
   }
 }
 
-/** The request of `event` starts: its request buttons show progress. */
-export class RequestStarted extends BlocState {
+/** A step of the request of `event`: what request buttons of its type follow. */
+export abstract class RequestProgress extends BlocState {
   constructor(readonly event: RequestEvent) {
     super();
   }
@@ -28,14 +28,9 @@ export class RequestStarted extends BlocState {
     return [this.event];
   }
 }
+
+/** The request of `event` starts: its request buttons show progress. */
+export class RequestStarted extends RequestProgress {}
 
 /** The request of `event` ended (success or ordinary failure). */
-export class RequestFinished extends BlocState {
-  constructor(readonly event: RequestEvent) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.event];
-  }
-}
+export class RequestFinished extends RequestProgress {}

@@ -10,7 +10,7 @@
  */
 import type { ReactNode } from 'react';
 import type { RequestEvent } from '../bloc/bloc-event.ts';
-import { Idle, RequestFinished, RequestStarted } from '../bloc/bloc-state.ts';
+import { Idle, RequestProgress, RequestStarted } from '../bloc/bloc-state.ts';
 import { palette } from '../theme/palette.ts';
 import type { AnyBloc } from '../bloc/bloc.ts';
 import type { BlocSource } from '../bloc/react.tsx';
@@ -29,10 +29,7 @@ export type RequestButtonProps<B extends AnyBloc, E extends RequestEvent> = Bloc
   };
 
 function ofType(state: unknown, type: RequestEventClass<RequestEvent>): boolean {
-  return (
-    (state instanceof RequestStarted || state instanceof RequestFinished) &&
-    state.event instanceof type
-  );
+  return state instanceof RequestProgress && state.event instanceof type;
 }
 
 /** Shows a spinner from `RequestStarted` of its event type until `RequestFinished` or `Idle`. */
