@@ -36,4 +36,13 @@ describe('parseCreditCard', () => {
     });
     expect(card.creationDate).toBeInstanceOf(Date);
   });
+
+  it.each([
+    '2026-02-30T10:00:00',
+    '2026-13-01T10:00:00',
+    '2026-04-31T10:00:00+01:00',
+    '2026-05-01T24:00:00Z',
+  ])('reads the impossible expiry %s as missing, not as a later date', (expirationDate) => {
+    expect(parseCreditCard({ expirationDate }).expirationDate).toBeNull();
+  });
 });
