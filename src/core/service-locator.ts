@@ -10,17 +10,13 @@ export type ServiceKey<T> = (abstract new (...args: never) => T) | ServiceToken<
 
 type Entry = { create: () => unknown; instance?: { value: unknown } };
 
-function nameOf(key: ServiceKey<unknown>): string {
-  return key instanceof ServiceToken ? key.name : key.name;
-}
-
 /** The registry of the app's lazily created singletons. */
 export class ServiceLocator {
   private readonly entries = new Map<ServiceKey<unknown>, Entry>();
 
   /** Registers `create`, run on the first lookup only. A key is registered once. */
   registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
-    if (this.entries.has(key)) throw new Error(`${nameOf(key)} is already registered`);
+    if (this.entries.has(key)) throw new Error(`${key.name} is already registered`);
     this.entries.set(key, { create });
   }
 
@@ -31,7 +27,7 @@ export class ServiceLocator {
   /** The one instance for `key`, created on first use; throws when nothing is registered. */
   get<T>(key: ServiceKey<T>): T {
     const entry = this.entries.get(key);
-    if (!entry) throw new Error(`${nameOf(key)} is not registered`);
+    if (!entry) throw new Error(`${key.name} is not registered`);
     entry.instance ??= { value: entry.create() };
     return entry.instance.value as T;
   }
