@@ -157,13 +157,13 @@ export class WebSocketLink {
         this.dropSocket(NORMAL_CLOSURE);
         break;
       case 'data':
-        if (entry) deliver(entry.observer, readResponse(message.payload));
+        if (entry) entry.observer.next(readResponse(message.payload));
         break;
       case 'error':
         // The server ends an operation it refuses: deliver the errors, then forget it.
         if (entry && id !== undefined) {
           this.live.delete(id);
-          deliver(entry.observer, { data: undefined, errors: readGraphQLErrors(message.payload) });
+          entry.observer.next({ data: undefined, errors: readGraphQLErrors(message.payload) });
           entry.observer.complete();
           if (this.retired && this.live.size === 0) this.dispose();
         }
@@ -246,10 +246,6 @@ function readResponse(payload: unknown): GraphQLResponse {
     data: isJsonMap(payload.data) ? payload.data : undefined,
     errors: readGraphQLErrors(payload.errors),
   };
-}
-
-function deliver(observer: SubscriptionObserver, response: GraphQLResponse): void {
-  observer.next(response);
 }
 
 /** A websocket link that opens no socket until its first subscription. */
