@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './phone.ts';
+
+const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
+const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
+const SALDANHA = '001 - Saldanha';
+
+const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+const saldanha = (page: Page) => page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`);
+
+async function resetBackend(backendUrl: string): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+  expect(answer.ok).toBe(true);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `e2e/screenshots/map-${name}.png` });
+}
+
+/** Through the tour and the login to the map. */
+async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: /terminar/i }).click();
+  await page.getByLabel('E-mail').fill(who.email, { timeout: 10000 });
+  await page.getByLabel('palavra-passe').fill(who.password);
+  await page.getByRole('button', { name: 'Iniciar sessão' }).click();
+  await markers(page).first().waitFor({ timeout: 30000 });
+}
+
+/** The width of the station's marker picture on screen, once the camera rests. */
+async function markerWidth(page: Page): Promise<number> {
+  await page.waitForTimeout(900);
+  const box = await saldanha(page).boundingBox();
+  if (!box) throw new Error('no marker for the station');
+  return box.width;
+}
+
+async function zoomBy(page: Page, steps: number): Promise<void> {
+  const button = page.getByRole('button', { name: steps > 0 ? 'zoom in' : 'zoom out' });
+  for (let i = 0; i < Math.abs(steps); i++) {
+    await button.click();
+    await page.waitForTimeout(450);
+  }
+}
+
+describe('the stations map', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = await openPhone();
+    await resetBackend(phone.backendUrl);
+  });
+  afterEach(async () => {
+    const reports = JSON.stringify(await phone.crashReports());
+    const lines = phone.consoleLines.join('\n');
+    for (const secret of [ANA.password, BRUNO.password]) {
+      expect(lines).not.toContain(secret);
+      expect(reports).not.toContain(secret);
+    }
+    // The subscriptions carry the access token as a variable; no line may echo it.
+    expect(lines).not.toMatch(/_access_token"?\s*[:=]\s*"?[A-Za-z0-9_-]{12,}/);
+    expect(phone.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await phone.close();
+  });
+
+  it('shows the stations, small below zoom 15 and large from 15; a near customer gets a bike reserved', async () => {
+    const { page } = phone;
+    await signIn(page, ANA);
+    // The camera comes to the customer at zoom 18: large markers near the visible area.
+    await saldanha(page).waitFor({ timeout: 20000 });
+    const large = await markerWidth(page);
+    await shoot(page, '01-large-markers');
+
+    await zoomBy(page, -4); // 14: every station, small
+    const small = await markerWidth(page);
+    await shoot(page, '02-small-markers');
+    expect(large).toBeCloseTo(87.3, 0);
+    expect(small).toBeCloseTo(57.3, 0);
+    const allStations = await markers(page).count();
+    expect(allStations).toBeGreaterThan(5);
+
+    await zoomBy(page, 2); // 16: large again, only near the visible area
+    expect(await markerWidth(page)).toBeCloseTo(large, 0);
+    expect(await markers(page).count()).toBeLessThan(allStations);
+
+    await saldanha(page).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('BICICLETAS', { exact: true }).waitFor({ timeout: 10000 });
+    const bikes = Number(await sheet.getByTestId('station-bikes').innerText());
+    const freeDocks = Number(await sheet.getByTestId('station-free-docks').innerText());
+    expect(bikes).toBeGreaterThan(0);
+    expect(bikes + freeDocks).toBe(10);
+    await expect
+      .poll(() => sheet.getByText(/ÀS \d+ METROS/).innerText())
+      .toMatch(/ÀS [0-4]?\d METROS/);
+    await shoot(page, '03-bike-selection-sheet');
+
+    await sheet.getByRole('button', { name: 'Escolher bicicleta' }).click();
+    const rows = page.locator('.rova-bike-box');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(bikes);
+    // Standing at the station, the list reserves exactly one bike and frames it.
+    await expect.poll(() => page.locator('.rova-bike-box[data-reserved="true"]').count()).toBe(1);
+    const frame = await page
+      .locator('.rova-bike-box[data-reserved="true"]')
+      .evaluate((el) => getComputedStyle(el).borderTopWidth);
+    expect(frame).toBe('3px');
+    await shoot(page, '04-station-bikes');
+  });
+
+  it('a customer without a pass is offered the passes instead of the bikes', async () => {
+    const { page } = phone;
+    await signIn(page, BRUNO);
+    await saldanha(page).click({ timeout: 20000 });
+    const prompt = page.getByRole('dialog');
+    await prompt.getByText('INICIAR VIAGEM').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('station-bikes').count()).toBe(0);
+    await shoot(page, '05-join-pass-prompt');
+    await prompt.getByRole('button', { name: 'Ver passes' }).click();
+    await page.locator('[data-page="passes"]').waitFor({ timeout: 10000 });
+  });
+});
