@@ -90,6 +90,8 @@ export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
       minZoom: 3,
     });
     if (tiles) {
+      // Only the tiles' makers are credited.
+      map.attributionControl.setPrefix(false);
       L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     }
     map.on('moveend', () => callbacks.current.onCameraIdle());
