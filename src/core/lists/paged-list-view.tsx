@@ -12,10 +12,8 @@
  * The holder delivers, in every page state, all items received so far.
  */
 import { Fragment, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { Idle } from '../bloc/bloc-state.ts';
 import type { AnyBloc } from '../bloc/bloc.ts';
 import type { BlocSource } from '../bloc/react.tsx';
-import { sharedLogger } from '../logger.ts';
 import { useKeepAlive } from '../tabs/keep-alive.ts';
 import { translate } from '../translations.ts';
 import { BlocView, blocSourceOf } from '../view/bloc-view.tsx';
@@ -23,6 +21,7 @@ import { LoadingIndicator } from '../view/loading-indicator.tsx';
 import { useViewContext, type ViewContext } from '../view/view-context.ts';
 import { groupItems } from './group-items.ts';
 import type { LoadingClass, PageClass } from './list-state-types.ts';
+import { useListStates } from './use-list-states.ts';
 import '../view/kit.css';
 
 export type PagedListViewProps<B extends AnyBloc, T> = BlocSource<B> & {
@@ -42,10 +41,8 @@ type Paging = { loading: boolean; morePages: boolean; page: number };
 export function PagedListView<B extends AnyBloc, T>(props: PagedListViewProps<B, T>): ReactNode {
   const { listKey, loadingType, pageType } = props;
   const ctx = useViewContext();
-  const [emptyText] = useState(() => {
-    sharedLogger().logDebug(`New instance of PagedListView (${listKey})`);
-    return translate('empty_list_message');
-  });
+  const list = useListStates('PagedListView', listKey, loadingType, pageType);
+  const [emptyText] = useState(() => translate('empty_list_message'));
   const paging = useRef<Paging>({ loading: false, morePages: false, page: 0 });
   const latest = useRef(props);
   useEffect(() => {
@@ -73,13 +70,10 @@ export function PagedListView<B extends AnyBloc, T>(props: PagedListViewProps<B,
   return (
     <BlocView
       {...blocSourceOf(props)}
-      buildWhen={(_, state) => {
-        sharedLogger().logDebug(`State broadcast ${listKey} (${String(state)})`);
-        return state instanceof Idle || state instanceof loadingType || state instanceof pageType;
-      }}
+      buildWhen={list.buildWhen}
       listener={() => undefined}
       builder={(state) => {
-        sharedLogger().logDebug(`New state for ${listKey} (${String(state)})`);
+        list.logBuild(state);
         if (!(state instanceof pageType)) return <LoadingIndicator size={40} />;
         const p = paging.current;
         p.loading = false;

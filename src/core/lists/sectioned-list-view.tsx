@@ -3,13 +3,12 @@
  *     itemBuilder={(_, bike) => <BikeRow bike={bike} />} onBuild={() => undefined} />
  */
 import type { ReactNode } from 'react';
-import { Idle } from '../bloc/bloc-state.ts';
 import type { AnyBloc } from '../bloc/bloc.ts';
-import { sharedLogger } from '../logger.ts';
 import { BlocView } from '../view/bloc-view.tsx';
 import { LoadingIndicator } from '../view/loading-indicator.tsx';
 import { useViewContext, type ViewContext } from '../view/view-context.ts';
 import type { LoadingClass, PageClass } from './list-state-types.ts';
+import { useListStates } from './use-list-states.ts';
 import '../view/kit.css';
 
 type Props<B extends AnyBloc, T> = {
@@ -30,17 +29,15 @@ export function SectionedListView<B extends AnyBloc, T>({
   onBuild,
 }: Props<B, T>): ReactNode {
   const ctx = useViewContext();
+  const list = useListStates('SectionedListView', null, loadingType, pageType);
   onBuild?.(ctx);
   return (
     <BlocView
       bloc={bloc}
-      buildWhen={(_, state) => {
-        sharedLogger().logDebug(`State broadcast null (${String(state)})`);
-        return state instanceof Idle || state instanceof loadingType || state instanceof pageType;
-      }}
+      buildWhen={list.buildWhen}
       listener={() => undefined}
       builder={(state) => {
-        sharedLogger().logDebug(`New state for null (${String(state)})`);
+        list.logBuild(state);
         if (!(state instanceof pageType)) return <LoadingIndicator size={40} />;
         if (state.items.length === 0) return <p className="rova-list-empty">Sem registos.</p>;
         return (
