@@ -1,6 +1,9 @@
 import { deviceInfo } from '../core/device-info.ts';
+import { translateCapitalized } from '../core/translations.ts';
+import type { DeviceInfoSource } from '../platform/device-info/types.ts';
+import { webDeviceInfo } from '../platform/device-info/web.ts';
 
-/** The running app and device, as the about page shows them (collected at start). */
+/** The running app and device, as the about page shows them. */
 export type AboutDeviceValues = {
   readonly appVersion: string | undefined;
   readonly brand: string | undefined;
@@ -8,8 +11,21 @@ export type AboutDeviceValues = {
   readonly systemVersion: string | undefined;
 };
 
-export function aboutDeviceValues(): AboutDeviceValues {
+/**
+ * The values collected at start. Without device data the device fields say "unknown" in
+ * the language shown now: at collection the translations are not loaded yet.
+ */
+export function aboutDeviceValues(source: DeviceInfoSource = webDeviceInfo): AboutDeviceValues {
   const info = deviceInfo();
+  if (source.platform() === 'other') {
+    const unknown = translateCapitalized('unknown');
+    return {
+      appVersion: info?.appVersion,
+      brand: unknown,
+      operatingSystem: unknown,
+      systemVersion: unknown,
+    };
+  }
   return {
     appVersion: info?.appVersion,
     brand: info?.brand,

@@ -4,7 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { Navigator } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
+import { collectDeviceInfo } from '../core/device-info.ts';
 import { translationTable } from '../core/translations.ts';
+import { FakeDeviceInfo } from '../platform/device-info/fake.ts';
+import { aboutDeviceValues } from './about-device-values.ts';
 import { AboutPage } from './about-page.tsx';
 import { contactAddress } from './contact-button.tsx';
 import { appSettings } from './settings.ts';
@@ -16,7 +19,9 @@ describe('AboutPage', () => {
   let previous: ShellServices;
   let marks: number;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // as at start: the device is described before the translations are loaded
+    await collectDeviceInfo(new FakeDeviceInfo('other', undefined, 'FakeBrowser/1.0', '2.4.1'));
     opened = [];
     marks = 0;
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
@@ -33,6 +38,7 @@ describe('AboutPage', () => {
     });
     translationTable().set('app_contacts', 'contactos {APPNAME}');
     translationTable().set('watch_tour', 'ver o tour');
+    translationTable().set('unknown', 'desconhecido');
     navigator = new Navigator();
     void navigator.push(pageRoute(() => null));
     void navigator.push(pageRoute(() => <AboutPage />));
@@ -60,6 +66,33 @@ describe('AboutPage', () => {
 
   it('keeps the product name in its written case inside the upper-case contacts title', () => {
     expect(screen.getByRole('heading', { name: 'CONTACTOS Rova' })).toBeTruthy();
+  });
+
+  it('shows the app version and, without device data, "unknown" in the language shown now', () => {
+    const valueOf = (label: string): string | null | undefined =>
+      screen.getByText(label).nextElementSibling?.textContent;
+    expect(valueOf('VERSION')).toBe('2.4.1');
+    expect(['DEVICE', 'PLATFORM', 'OPERATING_SYSTEM_VERSION'].map(valueOf)).toEqual([
+      'Desconhecido',
+      'Desconhecido',
+      'Desconhecido',
+    ]);
+  });
+
+  it('shows what a phone platform told about its device', async () => {
+    const phone = new FakeDeviceInfo('android', {
+      brand: 'Acme',
+      model: 'A1',
+      operatingSystem: undefined,
+      systemVersion: '14',
+    });
+    await collectDeviceInfo(phone);
+    expect(aboutDeviceValues(phone)).toEqual({
+      appVersion: '2.4.0',
+      brand: 'Acme',
+      operatingSystem: 'Android',
+      systemVersion: '14',
+    });
   });
 
   it('the tour opened here returns here when it ends and marks nothing', async () => {
