@@ -154,6 +154,8 @@ describe('the main road in a browser', () => {
       .getByRole('heading', { name: /bicicleta entregue|bike delivered/i })
       .waitFor({ timeout: 15000 });
     expect(await page.getByTestId('trip-duration').innerText()).toMatch(/^\d\d:\d\d$/);
+    // The fixture customer holds 120 points; the trip earns 10 once it is paid.
+    expect(await page.getByTestId('trip-points').innerText()).toMatch(/10\s+NESTA VIAGEM\s+120\s/);
     await shoot(page, '06-trip-end');
     const bar = page.getByRole('slider');
     await tapMark(page, 5);
@@ -179,6 +181,8 @@ describe('the main road in a browser', () => {
     await page
       .getByRole('heading', { name: /bicicleta entregue|bike delivered/i })
       .waitFor({ timeout: 15000 });
+    // The first trip was paid: its points are now in the account.
+    expect(await page.getByTestId('trip-points').innerText()).toMatch(/\s130\s/);
     const bar = page.getByRole('slider');
     await tapMark(page, 2);
     expect(await bar.getAttribute('aria-valuenow')).toBe('2');
