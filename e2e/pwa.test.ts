@@ -56,9 +56,10 @@ describe('the installable app', () => {
     expect(scope).toBe(`${phone.appUrl}/`);
     // let the first run reach the tour, so the back end has answered at least once
     await page.getByRole('button', { name: /^(skip|saltar)$/i }).waitFor({ timeout: 20000 });
-    await page.waitForFunction(
-      async () => (await (await caches.open('rova-shell-v1')).keys()).length > 5,
-    );
+    await page.waitForFunction(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('rova-shell-'));
+      return names.length === 1 && (await (await caches.open(names[0] ?? '')).keys()).length > 5;
+    });
 
     await context.setOffline(true);
     await page.reload();
@@ -82,6 +83,49 @@ describe('the installable app', () => {
         /^\/($|index\.html$|manifest\.webmanifest$|assets\/|icons\/)/,
       );
     }
+    await context.setOffline(false);
+  });
+
+  it("a new build's worker drops what the old build kept and still opens offline", async () => {
+    phone = await openPhone();
+    const { page, context, appUrl } = phone;
+    await page.getByTestId('splash').waitFor();
+    const scriptUrl = await page.evaluate(
+      async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '',
+    );
+    expect(new URL(scriptUrl).searchParams.get('v')).toBeTruthy();
+    const oldCache = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith('rova-shell-')) ?? '';
+      // a hashed file of an earlier build that the current one no longer names
+      await (await caches.open(name)).put('/assets/gone-0ld0ld00.js', new Response('old'));
+      return name;
+    });
+
+    // what the page of the next build does: register the worker under its new version
+    const next = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/sw.js?v=next', { scope: '/' });
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      await new Promise<void>((resolve) => {
+        const settle = (): void => {
+          if (worker?.state === 'activated') resolve();
+        };
+        worker?.addEventListener('statechange', settle);
+        settle();
+      });
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return { names: await caches.keys(), urls };
+    });
+    expect(next.names).toEqual(['rova-shell-next']);
+    expect(next.names).not.toContain(oldCache);
+    expect(next.urls).not.toContain(`${appUrl}/assets/gone-0ld0ld00.js`);
+    expect(next.urls).toContain(`${appUrl}/index.html`);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ timeout: 10000 });
     await context.setOffline(false);
   });
 });

@@ -4,7 +4,11 @@
  * back-end request: only same-origin GETs of the shell's own paths go through the cache;
  * everything else goes to the network untouched.
  */
-const CACHE = 'rova-shell-v1';
+// The page registers the worker with its build's version (?v=), so a new build installs a
+// new worker with a cache of its own; the old cache and its hashed files go on activate.
+const PREFIX = 'rova-shell-';
+const VERSION = new URL(self.location.href).searchParams.get('v') ?? '0';
+const CACHE = `${PREFIX}${VERSION}`;
 const PAGE = '/index.html';
 const PRECACHE = ['/', PAGE, '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
 
@@ -28,6 +32,8 @@ function cacheable(request) {
 async function keep(request, response) {
   // Only whole, plain answers: no errors, no partial or opaque ones.
   if (!response.ok || response.status !== 200 || response.type !== 'basic') return;
+  // A worker whose cache a newer one dropped must not bring it back.
+  if (!(await caches.has(CACHE))) return;
   const cache = await caches.open(CACHE);
   await cache.put(request, response.clone());
 }
@@ -51,7 +57,11 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((n) => n !== CACHE).map((n) => caches.delete(n))))
+      .then((names) =>
+        Promise.all(
+          names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n)),
+        ),
+      )
       .then(() => self.clients.claim()),
   );
 });
@@ -60,22 +70,21 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'rova-keep' || !Array.isArray(data.urls)) return;
+  if (data.version !== VERSION) return;
   const requests = data.urls
     .filter((u) => typeof u === 'string')
     .map((u) => new Request(u))
     .filter(cacheable);
   event.waitUntil(
-    caches.open(CACHE).then((cache) =>
-      Promise.all(
-        requests.map(async (request) => {
-          if (await cache.match(request)) return;
-          try {
-            await keep(request, await fetch(request));
-          } catch {
-            // offline or gone: the next visit tries again
-          }
-        }),
-      ),
+    Promise.all(
+      requests.map(async (request) => {
+        if (await caches.match(request, { cacheName: CACHE })) return;
+        try {
+          await keep(request, await fetch(request));
+        } catch {
+          // offline or gone: the next visit tries again
+        }
+      }),
     ),
   );
 });
