@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BlocProvider } from '../core/bloc/react.tsx';
+import { navigationService } from '../core/navigation/navigation-service.ts';
+import { NavigatorView } from '../core/navigation/navigator-view.tsx';
+import { pageRoute } from '../core/navigation/route.ts';
+import { FakeImageRaster } from '../platform/image-raster/fake.ts';
+import { FakePosition } from '../platform/position/fake.ts';
+import { StationTappedEvent } from './map-events.ts';
+import { parseStation } from './station.ts';
+import { StationMarkerIcons } from './station-marker-icons.ts';
+import { StationsMapPage } from './stations-map-page.tsx';
+import { SubscriptionsBloc } from './subscriptions-bloc.ts';
+import { ActiveTripBloc } from './trip/active-trip-bloc.ts';
+
+const station = (code: string, name: string) =>
+  parseStation({
+    code,
+    name,
+    assetStatus: 'active',
+    bikes: 3,
+    docks: 9,
+    latitude: 38.7,
+    longitude: -9.1,
+  });
+
+let passes: unknown[];
+let hub: SubscriptionsBloc;
+
+beforeEach(async () => {
+  StationMarkerIcons.configure({
+    raster: new FakeImageRaster(),
+    language: () => 'pt',
+    textScale: () => 1,
+  });
+  passes = [{}];
+  hub = new SubscriptionsBloc({
+    map: { position: new FakePosition(), activePasses: () => passes },
+    stations: {
+      repository: {
+        getBikes: () => Promise.resolve([]),
+        getDocks: () => Promise.resolve([]),
+        reserveBike: () => Promise.resolve({ ok: false }),
+      },
+      startTrip: () => Promise.resolve({ ok: false }),
+      favourites: {
+        isFavouriteElectricBike: () => Promise.resolve(false),
+        isFavouriteClassicalBike: () => Promise.resolve(false),
+      },
+      environment: () => 'PROD',
+      streams: { registerSubscription: () => undefined, cancelStream: () => Promise.resolve() },
+    },
+    createActiveTripBloc: () =>
+      new ActiveTripBloc([], {
+        registerWatchQuery: () => undefined,
+        registerSubscription: () => undefined,
+        cancelStream: () => Promise.resolve(),
+        refreshAccessToken: () => Promise.resolve(undefined),
+        selectPrivateClient: () => undefined,
+      }),
+  });
+  render(
+    <BlocProvider value={hub}>
+      <NavigatorView navigator={navigationService().navigator} browserBack={false} />
+    </BlocProvider>,
+  );
+  await act(async () => {
+    void navigationService().navigator.replaceAllWith(
+      pageRoute(() => <StationsMapPage />, { name: '/' }),
+    );
+    await Promise.resolve();
+  });
+});
+
+afterEach(async () => {
+  await hub.close();
+});
+
+async function tap(name: string): Promise<void> {
+  await act(async () => {
+    hub.mapBloc.add(new StationTappedEvent(station(name.slice(0, 3), name)));
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+describe('the stations map page', () => {
+  it('shows only the loader and the buttons until the first stations arrive', () => {
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('application')).toBeNull();
+    // no map yet: the locate button does nothing visible and breaks nothing
+    fireEvent.click(screen.getByRole('button', { name: 'my location' }));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'zoom in',
+      'zoom out',
+      'my location',
+    ]);
+  });
+
+  it('a tapped station replaces the sheet that is open', async () => {
+    await tap('001 - Saldanha');
+    await tap('002 - Arco do Cego');
+    const routes = navigationService().navigator.routes;
+    expect(routes).toHaveLength(2);
+    expect(routes[1]!.label).toBe('002 - Arco do Cego');
+  });
+
+  it('without an active pass the passes are offered, never the bike sheet', async () => {
+    passes = [];
+    await tap('001 - Saldanha');
+    expect(screen.queryByTestId('station-bikes')).toBeNull();
+    expect(screen.getByRole('button', { name: /rova_see_subscriptions/i })).toBeTruthy();
+  });
+});
