@@ -22,8 +22,19 @@ export function backendControls(): BackendControls {
   return new BackendControls(inject('backendUrl'));
 }
 
+/** Whether the stand-in answers its health check. */
+export async function backendUp(): Promise<boolean> {
+  try {
+    return (await fetch(`${inject('backendUrl')}/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
 /** Stops the stand-in process (its state folder stays) or starts it again. */
 export async function backendProcess(action: 'stop' | 'start'): Promise<void> {
+  // The harness would start a second process beside a running one.
+  if (action === 'start' && (await backendUp())) return;
   const answer = await fetch(`${inject('harnessUrl')}/backend/${action}`, { method: 'POST' });
   if (answer.status !== 204) throw new Error(`harness ${action} answered ${answer.status}`);
 }
@@ -353,6 +364,53 @@ export async function leaks(phone: Phone, secrets: string[]): Promise<string[]> 
   const reports = JSON.stringify(await phone.crashReports());
   const texts = [...phone.consoleLines, reports];
   return secrets.filter((s) => s.length >= 8 && texts.some((t) => t.includes(s)));
+}
+
+/** Hides or shows the page as the browser does when the tab goes to the background and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    if (hide) {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    } else {
+      // Back to the document's own getters.
+      delete (document as { visibilityState?: unknown }).visibilityState;
+      delete (document as { hidden?: unknown }).hidden;
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Pans the map by dragging until the station's marker stands in the middle of the screen. */
+export async function bringIntoView(page: Page, station: string): Promise<void> {
+  const marker = page.locator(`.leaflet-marker-icon[title="${station}"]`);
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    const box = await marker.boundingBox();
+    if (!box) throw new Error(`drill: no marker for ${station}`);
+    const dx = view.width / 2 - (box.x + box.width / 2);
+    const dy = view.height / 2 - (box.y + box.height / 2);
+    if (Math.abs(dx) < 40 && Math.abs(dy) < 40) return;
+    const from = { x: view.width / 2, y: view.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(
+      from.x + Math.max(-300, Math.min(300, dx)),
+      from.y + Math.max(-300, Math.min(300, dy)),
+      { steps: 12 },
+    );
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** From the map to the bike list of Saldanha: marker, sheet, "choose bike". */
+export async function openSaldanhaBikes(page: Page): Promise<void> {
+  await bringIntoView(page, SALDANHA);
+  await page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`).tap();
+  const choose = page.getByRole('button', { name: /escolher bicicleta/i });
+  await choose.waitFor({ timeout: 30_000 });
+  await choose.click();
 }
 
 /** Moves the page's clock on to `target` (a page time), firing the timers due on the way. */
