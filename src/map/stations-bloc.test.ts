@@ -214,6 +214,26 @@ describe('loading a station list', () => {
     expect(list[0]!.dockName).toBe(`dock ${bikes[0][0]}`);
   });
 
+  it('a favourite that cannot be read counts as off', async () => {
+    fake.bikes = [bike('C1', 'conventional'), bike('E1', 'electric')];
+    const services = fake.services();
+    const failing = new StationsBloc(mapBloc, {
+      ...services,
+      favourites: {
+        isFavouriteElectricBike: () => Promise.reject(new Error('no preferences')),
+        isFavouriteClassicalBike: () => Promise.resolve(false),
+      },
+    });
+    await standAt(10);
+    const rec = recordStates(failing);
+    failing.add(
+      new LoadStationBikesEvent(1, 10, 'all', 'RV-ST-001', STATION.latitude, STATION.longitude),
+    );
+    const loaded = (await rec.waitFor((s) => s instanceof AllBikesLoaded)) as AllBikesLoaded;
+    expect(loaded.items.filter((b) => b.reserved).map((b) => b.serialNumber)).toEqual(['C1']);
+    await failing.close();
+  });
+
   it('far: reserves nothing and leaves every reserved field empty', async () => {
     fake.bikes = [bike('C1', 'conventional'), bike('E1', 'electric')];
     await standAt(200);

@@ -144,9 +144,9 @@ export class StationsBloc extends BaseBloc {
     let mayReserve = this.isNearStation(event.latitude, event.longitude);
     let favourite: BikeType = 'all';
     if (bikes.length > 1) {
-      if (await favourites.isFavouriteElectricBike()) {
+      if (await flag(favourites.isFavouriteElectricBike())) {
         if (bikes.some((b) => b.type === 'electric')) favourite = 'electric';
-      } else if (await favourites.isFavouriteClassicalBike()) {
+      } else if (await flag(favourites.isFavouriteClassicalBike())) {
         if (bikes.some((b) => b.type === 'conventional')) favourite = 'conventional';
       }
     }
@@ -246,5 +246,15 @@ export class StationsBloc extends BaseBloc {
   ): boolean {
     if (this.services.environment() === 'DEV') return true;
     return (this.mapBloc?.distanceToStation(latitude, longitude) ?? Number.NaN) < NEAR_METRES;
+  }
+}
+
+/** A stored preference that cannot be read counts as off: the list still loads. */
+async function flag(read: Promise<boolean>): Promise<boolean> {
+  try {
+    return await read;
+  } catch (error) {
+    sharedLogger().logError(`StationsBloc: favourite bike unknown: ${describeSafely(error)}`);
+    return false;
   }
 }
