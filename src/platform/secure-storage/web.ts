@@ -14,6 +14,18 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+// A request can succeed and its transaction still abort at commit (a full disk): a write
+// counts only once the transaction has completed.
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('secure storage: transaction failed'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('secure storage: transaction aborted'));
+  });
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const request = indexedDB.open(DATABASE, 1);
   request.onupgradeneeded = () => {
@@ -85,12 +97,16 @@ export function createWebSecureStorage(): SecureStorage {
         await key(),
         new TextEncoder().encode(value),
       );
-      const store = (await db()).transaction(RECORDS, 'readwrite').objectStore(RECORDS);
-      await requestResult(store.put({ iv, data } satisfies SealedRecord, name));
+      const transaction = (await db()).transaction(RECORDS, 'readwrite');
+      const done = transactionDone(transaction);
+      transaction.objectStore(RECORDS).put({ iv, data } satisfies SealedRecord, name);
+      await done;
     },
     async delete(name: string): Promise<void> {
-      const store = (await db()).transaction(RECORDS, 'readwrite').objectStore(RECORDS);
-      await requestResult(store.delete(name));
+      const transaction = (await db()).transaction(RECORDS, 'readwrite');
+      const done = transactionDone(transaction);
+      transaction.objectStore(RECORDS).delete(name);
+      await done;
     },
   } satisfies SecureStorage;
 }
