@@ -6,6 +6,7 @@ import { cssColour } from '../../core/theme/colour.ts';
 import { palette } from '../../core/theme/palette.ts';
 import { translate, translateCapitalized, translateUpper } from '../../core/translations.ts';
 import { assetUrl } from '../../core/view/asset-url.ts';
+import { LabelButton } from '../../core/view/label-button.tsx';
 import { SecondaryRequestButton } from '../../core/view/request-button.tsx';
 import type { ActiveTrip } from './active-trip.ts';
 import type { ActiveTripBloc } from './active-trip-bloc.ts';
@@ -82,13 +83,15 @@ export function TripEndPage({ trip, bloc }: Props): ReactNode {
       <p style={{ margin: '20px 0' }}>{translateCapitalized('rova_travel_with_me')}</p>
       <RatingBar value={rating} onChange={setRating} />
       <div className="rova-trip-page__send">
-        {bloc && (
+        {bloc ? (
           <SecondaryRequestButton
             bloc={bloc}
             eventType={RateTripEvent}
             labelKey="send"
             onTap={send}
           />
+        ) : (
+          <LabelButton labelKey="send" colour={palette.textDark} />
         )}
       </div>
     </main>
