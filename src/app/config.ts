@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '../core/loopback-host.ts';
+
 /** The build environment. Only the station distance check depends on it (`DEV` accepts any). */
 export type Environment = 'DEV' | 'PROD';
 
@@ -28,13 +30,6 @@ export class ConfigError extends Error {
     super(message);
     this.name = 'ConfigError';
   }
-}
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/** True for the host names that never leave this machine. */
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK.test(hostname) || hostname.toLowerCase().endsWith('.localhost');
 }
 
 /**

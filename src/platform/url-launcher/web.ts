@@ -1,6 +1,5 @@
+import { isLoopbackHost } from '../../core/loopback-host.ts';
 import type { UrlLauncher } from './types.ts';
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** Whether the app may open this address, and how: in place (tel, mailto) or in a new tab. */
 export function launchKind(url: string): 'in-place' | 'new-tab' | undefined {
@@ -12,7 +11,7 @@ export function launchKind(url: string): 'in-place' | 'new-tab' | undefined {
   }
   if (parsed.protocol === 'tel:' || parsed.protocol === 'mailto:') return 'in-place';
   if (parsed.protocol === 'https:') return 'new-tab';
-  if (parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname)) return 'new-tab';
+  if (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname)) return 'new-tab';
   // javascript:, data:, plain http to the internet and the rest are never opened.
   return undefined;
 }
