@@ -4,6 +4,7 @@
  * that was there before.
  */
 import type { ErrorInfo } from 'react';
+import { sharedLogger } from '../core/logger.ts';
 
 export type FrameworkErrorReport = {
   readonly error: unknown;
@@ -15,11 +16,18 @@ export type FrameworkErrorReport = {
 
 export type FrameworkErrorHandler = (report: FrameworkErrorReport) => void | Promise<void>;
 
-const printToConsole: FrameworkErrorHandler = (report) => {
-  console.error(report.caught ? 'View error (caught)' : 'View error', report.error);
+/**
+ * The handler before crash reporting chains itself in. It writes through the logger, so
+ * the line is scrubbed of credentials and silent where logging is off, and without a stack
+ * trace, so it adds no second crash report to the one crash reporting made.
+ */
+export const defaultFrameworkErrorHandler: FrameworkErrorHandler = (report) => {
+  sharedLogger().logError(report.caught ? 'View error (caught)' : 'View error', {
+    error: report.error,
+  });
 };
 
-let current: FrameworkErrorHandler = printToConsole;
+let current: FrameworkErrorHandler = defaultFrameworkErrorHandler;
 
 export function frameworkErrorHandler(): FrameworkErrorHandler {
   return current;
@@ -29,13 +37,17 @@ export function setFrameworkErrorHandler(handler: FrameworkErrorHandler): void {
   current = handler;
 }
 
+function handlerFailed(failure: unknown): void {
+  sharedLogger().logError('framework error handler failed', { error: failure });
+}
+
 function dispatch(error: unknown, info: ErrorInfo, caught: boolean): void {
   try {
     void Promise.resolve(
       current({ error, componentStack: info.componentStack ?? undefined, caught }),
-    ).catch((failure: unknown) => console.error('framework error handler failed', failure));
+    ).catch(handlerFailed);
   } catch (failure) {
-    console.error('framework error handler failed', failure);
+    handlerFailed(failure);
   }
 }
 

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLogger, replaceSharedLogger } from '../core/logger.ts';
 import { FakeCrashReporter } from '../platform/crash-reporting/fake.ts';
 import { registerSecret } from '../core/scrub.ts';
 import {
+  defaultFrameworkErrorHandler,
   frameworkErrorHandler,
   rootErrorCallbacks,
   setFrameworkErrorHandler,
@@ -55,4 +57,39 @@ describe('initCrashReporting', () => {
     ).rejects.toThrow('reporter down');
     expect(seen).toHaveLength(2);
   });
+});
+
+describe('the framework error handler before crash reporting', () => {
+  it.each([
+    ['logging on', true, 1],
+    ['logging off', false, 0],
+  ])(
+    'writes a view error through the logger (%s), scrubbed, never straight to the console',
+    async (_, printing, lines) => {
+      const printed: string[] = [];
+      const reporter = new FakeCrashReporter();
+      const previous = replaceSharedLogger(
+        new AppLogger({ printing, crashReporter: reporter, output: (_, box) => printed.push(box) }),
+      );
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const forget = registerSecret('tok-1a2b3c4d5e6f');
+      try {
+        setFrameworkErrorHandler(defaultFrameworkErrorHandler);
+        rootErrorCallbacks.onUncaughtError(new Error('render failed with tok-1a2b3c4d5e6f'), {
+          componentStack: '\n  at Page',
+        });
+        await settle();
+        expect(printed).toHaveLength(lines);
+        expect(printed.join('\n')).not.toContain('tok-1a2b3c4d5e6f');
+        if (printing) expect(printed[0]).toContain('View error');
+        expect(consoleError).not.toHaveBeenCalled();
+        // crash reporting is not chained yet: the line itself makes no report
+        expect(reporter.reports).toHaveLength(0);
+      } finally {
+        forget();
+        consoleError.mockRestore();
+        replaceSharedLogger(previous);
+      }
+    },
+  );
 });
