@@ -14,18 +14,23 @@ export const systemClock: Clock = {
   now: () => Date.now(),
   wait: (ms, signal) =>
     new Promise<void>((resolve, reject) => {
-      if (signal?.aborted) {
+      if (!signal) {
+        setTimeout(resolve, ms);
+        return;
+      }
+      if (signal.aborted) {
         reject(abortError(signal));
         return;
       }
-      const id = setTimeout(resolve, ms);
-      signal?.addEventListener(
-        'abort',
-        () => {
-          clearTimeout(id);
-          reject(abortError(signal));
-        },
-        { once: true },
-      );
+      // The signal outlives the wait (it is the holder's): a finished wait lets go of it.
+      const onAbort = (): void => {
+        clearTimeout(id);
+        reject(abortError(signal));
+      };
+      const id = setTimeout(() => {
+        signal.removeEventListener('abort', onAbort);
+        resolve();
+      }, ms);
+      signal.addEventListener('abort', onAbort, { once: true });
     }),
 };
