@@ -57,6 +57,15 @@ describe('NotificationService', () => {
     expect(lines.join()).toContain('TEST NOT:Viagem');
   });
 
+  it('a listener that stops before a pending delivery hears nothing more', async () => {
+    const payloads: (string | undefined)[] = [];
+    const stop = NotificationService.selectedPayloads.listen((payload) => payloads.push(payload));
+    facility.select('trip:7');
+    stop();
+    await tick();
+    expect(payloads).toEqual([]);
+  });
+
   it('a failing facility fails the start-up step', async () => {
     const broken = new FakeLocalNotifications();
     broken.failInitialize = new Error('no notifications');

@@ -15,17 +15,24 @@ export class LatestValueStream<T> {
 
   add(value: T): void {
     this.latest = { value };
-    for (const listener of [...this.listeners]) queueMicrotask(() => listener(value));
+    for (const listener of [...this.listeners]) this.deliver(listener, value);
   }
 
   /** Listens from now on, starting with the latest value if there is one. */
   listen(listener: (value: T) => void): () => void {
     this.listeners.add(listener);
     const latest = this.latest;
-    if (latest) queueMicrotask(() => listener(latest.value));
+    if (latest) this.deliver(listener, latest.value);
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  // A listener that stopped before its turn hears nothing more.
+  private deliver(listener: (value: T) => void, value: T): void {
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) listener(value);
+    });
   }
 }
 
