@@ -5,22 +5,13 @@ export function InfoButton({
   content,
   onPress,
   viewKey,
-  label,
 }: {
   content: ReactNode;
   onPress: () => void;
   viewKey?: string;
-  /** Accessible name when the content alone does not say it. */
-  label?: string;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      className="rova-info-button"
-      data-key={viewKey}
-      aria-label={label}
-      onClick={onPress}
-    >
+    <button type="button" className="rova-info-button" data-key={viewKey} onClick={onPress}>
       {content}
     </button>
   );
