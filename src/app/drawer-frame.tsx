@@ -22,8 +22,6 @@ export function useDrawerControl(): DrawerControl {
 }
 
 type DrawerState = {
-  readonly open: boolean;
-  readonly show: () => void;
   /** The menu button that opens the drawer. */
   readonly menuButton: ReactNode;
   /** The drawer over the page, with its scrim. */
@@ -72,7 +70,7 @@ function useDrawer(drawer: ReactNode): DrawerState {
       </DrawerControlContext.Provider>
     </div>
   );
-  return { open, show: () => setOpen(true), menuButton, overlay };
+  return { menuButton, overlay };
 }
 
 type Props = {
