@@ -52,6 +52,8 @@ describe('the start flow in a browser', () => {
     await page.screenshot({ path: `${shots}/login-drawer.png` });
     await drawer.getByRole('button', { name: 'Sobre' }).click();
     await page.getByRole('heading', { name: 'SOBRE' }).waitFor();
+    // a browser has no device data: device, platform and system say so in the shown language
+    expect(await page.getByText('Desconhecido', { exact: true }).count()).toBe(3);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/about.png` });
 
