@@ -38,7 +38,7 @@ export async function startBackendProcess(options: {
   const start = async (): Promise<void> => {
     child = spawn(
       process.execPath,
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+      [join(root, 'e2e/child-guard.mjs'), process.execPath, '--import', 'tsx', 'server/main.ts'],
       {
         cwd: root,
         env: {
@@ -48,7 +48,8 @@ export async function startBackendProcess(options: {
           ROVA_STATE_DIR: stateDir,
           ...options.env,
         },
-        stdio: ['ignore', 'inherit', 'inherit'],
+        // The guard stops the stand-in when this pipe closes, whatever ends this process.
+        stdio: ['pipe', 'inherit', 'inherit'],
       },
     );
     await waitHealthy(url, Date.now() + 30000);
@@ -64,7 +65,7 @@ export async function startBackendProcess(options: {
   };
   await start();
   process.once('exit', () => {
-    child?.kill('SIGKILL');
+    child?.kill('SIGTERM'); // the guard passes it on to the stand-in
     rmSync(stateDir, { recursive: true, force: true });
   });
   return { url, stateDir, stop, start };
