@@ -10,7 +10,8 @@ import { AccountServicesProvider } from '../account/account-services.tsx';
 import { AppBlocLinkProvider } from '../account/app-bloc-link.tsx';
 import { fakeAccountServices, recordingAppLink } from '../account/fake-account-services.ts';
 import { LoginScreen } from '../account/login-screen.tsx';
-import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { AppBloc } from './app-bloc.ts';
+import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
 import { ClientRegisteredEvent } from './app-events.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';
@@ -39,19 +40,13 @@ describe('AppDrawer', () => {
   beforeEach(() => {
     calls = [];
     closedSubscriptions = 0;
-    const services: AppBlocServices = {
+    const services = fakeAppBlocServices({
       synchronize: () => Promise.resolve(undefined),
-      applySynchronizedResources: () => Promise.resolve(),
-      appVersion: () => '2.4.0',
-      isBiometricEnabled: () => Promise.resolve(false),
-      restoreSession: () => Promise.resolve(undefined),
-      validateLogin: () => Promise.resolve(undefined),
-      acceptTermsAndConditions: () => Promise.resolve(),
       endSession: () => {
         calls.push('endSession');
         return Promise.resolve();
       },
-    };
+    });
     appBloc = new AppBloc(services);
     const page = (): ReactElement => (
       <DrawerFrame

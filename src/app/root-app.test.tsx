@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import { ConnectionFailure } from '../core/errors.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
-import type { AppResources } from '../core/resources.ts';
 import { AccountServicesProvider } from '../account/account-services.tsx';
 import { fakeAccountServices } from '../account/fake-account-services.ts';
 import type { Session } from '../api/session.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
 import { AppRoot } from './app-root.tsx';
 import type { Clock } from './clock.ts';
 import {
@@ -57,20 +57,7 @@ describe('RootApp', () => {
       customerName: () => undefined,
       onAppLifecycleChanged: (change) => lifecycle.push(change),
     });
-    services = {
-      synchronize: () =>
-        Promise.resolve({
-          minimumVersion: '1.0.0',
-          resources: new Map(),
-        } as unknown as AppResources),
-      applySynchronizedResources: () => Promise.resolve(),
-      appVersion: () => '2.4.0',
-      isBiometricEnabled: () => Promise.resolve(false),
-      restoreSession: () => Promise.resolve(undefined),
-      validateLogin: () => Promise.resolve(undefined),
-      acceptTermsAndConditions: () => Promise.resolve(),
-      endSession: () => Promise.resolve(),
-    };
+    services = fakeAppBlocServices();
   });
   afterEach(() => {
     Bloc.observer = previousObserver;
