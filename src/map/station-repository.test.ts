@@ -1,22 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthApiClient } from '../api/auth-api-client.ts';
+import { GraphQLService } from '../api/graphql-service.ts';
+import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
+import { ANA, startApiTestBed, type ApiTestBed } from '../api/test-support/stand-in.ts';
 import { captureLog } from './log-capture.ts';
 import { StationRepository } from './station-repository.ts';
-import { startStationsBackend, type StationsBackend } from './stations-test-backend.ts';
 
-let backend: StationsBackend;
+let bed: ApiTestBed;
 let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
-  backend = await startStationsBackend();
+  bed = await startApiTestBed();
 });
 
 afterAll(async () => {
-  await backend.close();
+  log?.restore();
+  await GraphQLStreamManager.cancelAllStreams();
+  GraphQLService.terminateGraphQLClient();
+  await bed.close();
 });
 
 beforeEach(async () => {
-  await backend.control('reset');
-  await backend.signIn();
+  await bed.controls.reset();
+  const token = await AuthApiClient.requestAccessToken(ANA.email, ANA.password);
+  GraphQLService.initGraphQLClient(token.accessToken);
   log?.restore();
   log = captureLog();
 });
@@ -39,13 +46,13 @@ describe('bikes and docks of a station', () => {
     ['a member that is not a list', '{"data":{"getBikes":"RV-BK-1"}}', 1],
     ['an element of the wrong shape', '{"data":{"getBikes":[{"code":7}]}}', 1],
   ])('answers an empty list for %s', async (_name, body, errors) => {
-    await backend.control('failOperation', { name: 'getBikes', plan: { status: 200, body } });
+    await bed.controls.failOperation('getBikes', { status: 200, body });
     expect(await StationRepository.getBikes('RV-ST-001')).toEqual([]);
     expect(errorLines()).toHaveLength(errors);
   });
 
   it('answers an empty list when the request fails', async () => {
-    await backend.control('failOperation', { name: 'getDocks', plan: { status: 500 } });
+    await bed.controls.failOperation('getDocks', { status: 500 });
     expect(await StationRepository.getDocks('RV-ST-001')).toEqual([]);
     expect(errorLines().length).toBeGreaterThan(0);
   });
@@ -59,9 +66,8 @@ describe('reserving a bike', () => {
   });
 
   it('a refusal with two errors answers the first message', async () => {
-    await backend.control('failOperation', {
-      name: 'reserveBike',
-      plan: { errors: [{ message: 'bike_already_reserved' }, { message: 'second' }] },
+    await bed.controls.failOperation('reserveBike', {
+      errors: [{ message: 'bike_already_reserved' }, { message: 'second' }],
     });
     expect(await StationRepository.reserveBike('RV-BK-1001')).toEqual({
       ok: false,
@@ -79,15 +85,15 @@ describe('reserving a bike', () => {
     ['a transport failure', { status: 500 }],
     ['a member that is not a bool', { status: 200, body: '{"data":{"reserveBike":"true"}}' }],
   ])('%s answers ok false without a message after an error line', async (_name, plan) => {
-    await backend.control('failOperation', { name: 'reserveBike', plan });
+    await bed.controls.failOperation('reserveBike', plan);
     expect(await StationRepository.reserveBike('RV-BK-1001')).toEqual({ ok: false });
     expect(errorLines().length).toBeGreaterThan(0);
   });
 
   it('a cancellation without a data map answers false', async () => {
-    await backend.control('failOperation', {
-      name: 'cancelBikeReserve',
-      plan: { status: 200, body: '{"data":null,"errors":[]}' },
+    await bed.controls.failOperation('cancelBikeReserve', {
+      status: 200,
+      body: '{"data":null,"errors":[]}',
     });
     expect(await StationRepository.cancelBikeReserve()).toBe(false);
   });
