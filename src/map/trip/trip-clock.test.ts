@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatElapsedSeconds, initialElapsedSeconds } from './elapsed-seconds.ts';
+import { formatClock } from 'tamsel_package/duration-extension.ts';
+import { initialElapsedSeconds } from './elapsed-seconds.ts';
 import { activeTripPanelColour } from './panel-colour.ts';
 import { formatTripDuration } from './trip-duration.ts';
 
@@ -34,7 +35,7 @@ describe('trip bar clock', () => {
     [100 * 3600, '100:00:00'],
     [59, '00:00:59'],
   ])('%i s shows %s', (seconds, text) => {
-    expect(formatElapsedSeconds(seconds)).toBe(text);
+    expect(formatClock(seconds * 1000)).toBe(text);
   });
 });
 

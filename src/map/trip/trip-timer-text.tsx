@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { formatElapsedSeconds } from './elapsed-seconds.ts';
+import { formatClock } from 'tamsel_package/duration-extension.ts';
 
 type Props = {
   /** The seconds shown first; the text counts up by one every second from there. */
@@ -24,7 +24,7 @@ export function TripTimerText({ elapsedSeconds }: Props): ReactNode {
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {formatElapsedSeconds(elapsed)}
+      {formatClock(elapsed * 1000)}
     </span>
   );
 }
