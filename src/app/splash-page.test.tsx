@@ -6,6 +6,7 @@ import { Navigator } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { StartAppEvent } from './app-events.ts';
+import { pageRoute } from '../core/navigation/route.ts';
 import { splashRoute } from './routes.tsx';
 
 class RecordingAppBloc extends AppBloc {
@@ -56,5 +57,14 @@ describe('SplashPage', () => {
     expect(visible()).toEqual([true, true, true, true]);
     await advance(10_000);
     expect(bloc.seen).toHaveLength(1);
+  });
+
+  it('a splash replaced before its logo shows leaves no wait behind', async () => {
+    await advance(20);
+    expect(bloc.seen).toHaveLength(1);
+    void navigator.replaceAllWith(pageRoute(() => <p>next page</p>));
+    await advance(1000);
+    expect(document.querySelector('[data-testid="splash"]')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
