@@ -63,6 +63,12 @@ async function addAuthenticator(cdp: CDPSession): Promise<string> {
   return authenticatorId;
 }
 
+/** The main page with its map, past its transition. */
+async function onMainPage(page: Page): Promise<void> {
+  await page.locator('.leaflet-container').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+}
+
 const loginPage = (page: Page) => page.getByRole('button', { name: 'Iniciar sessão' });
 const banner = (page: Page) => page.locator('.rova-banner');
 
@@ -99,7 +105,18 @@ describe('signing in', () => {
 
     await page.getByLabel('palavra-passe').fill(ANA.password);
     await loginPage(page).click();
-    await page.getByRole('button', { name: /menu/i }).waitFor({ timeout: 20000 });
+    await onMainPage(page);
+  });
+
+  it('the language picker of the login restarts the app in the chosen language', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await page.locator('[data-key="language"] > button').click();
+    await shot(page, 'language-menu');
+    await page.locator('[data-key="language_en"]').click();
+    // Back through the splash; the tour was seen, so straight to the login.
+    await page.getByRole('button', { name: 'Log in' }).waitFor({ timeout: 20000 });
+    expect(await page.locator('[data-key="language"] > button').innerText()).toBe('EN');
   });
 
   it('password recovery from the login page ends with a banner there', async () => {
@@ -126,13 +143,17 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText('Há novos passes disponíveis: veja-os no menu Passes.').waitFor();
     await page.getByRole('button', { name: 'Continuar' }).click();
+    await onMainPage(page);
     await openDrawer(page);
     await page.getByText('Carla Sousa').waitFor();
     await shot(page, 'drawer');
 
     const titles: string[] = [];
     for (const entry of DRAWER_ENTRIES) {
-      await openDrawer(page);
+      await openDrawer(page).catch(async (error: unknown) => {
+        await shot(page, `drawer-before-${entry}`);
+        throw error;
+      });
       await page.getByText(entry, { exact: true }).click();
       await page.waitForTimeout(1200);
       const title = await page
@@ -151,6 +172,7 @@ describe('signing in', () => {
     const { page } = phone;
     await toLogin(page);
     await logIn(page, ANA);
+    await onMainPage(page);
     await openDrawer(page);
     await page.getByText('Saír', { exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
@@ -159,7 +181,9 @@ describe('signing in', () => {
 
     await page.reload();
     await loginPage(page).waitFor({ timeout: 20000 });
-    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0);
+    await page.waitForTimeout(2000);
+    expect(await page.locator('.leaflet-container').count()).toBe(0);
+    expect(await loginPage(page).isVisible()).toBe(true);
   });
 
   it('a new customer registers, sees the activation notice and continues into the app', async () => {
@@ -186,7 +210,7 @@ describe('signing in', () => {
     await conclude.waitFor({ timeout: 20000 });
     await shot(page, 'client-registration');
     await conclude.click();
-    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20000 });
+    await onMainPage(page);
   });
 
   it('biometric access switched on in the settings locks the next start; a refusal keeps the lock', async () => {
@@ -197,6 +221,7 @@ describe('signing in', () => {
     await page.reload();
     await toLogin(page);
     await logIn(page, ANA);
+    await onMainPage(page);
     await openDrawer(page);
     await page.getByText('Definições', { exact: true }).click();
     await page.locator('.rova-menu-row').first().click();
@@ -213,7 +238,7 @@ describe('signing in', () => {
 
     // The next start shows the lock screen and its first prompt passes.
     await page.reload();
-    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 30000 });
+    await onMainPage(page);
 
     // A refused verification leaves the lock screen in place; the icon asks again.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
@@ -222,11 +247,11 @@ describe('signing in', () => {
     await unlockIcon.waitFor({ timeout: 20000 });
     await page.waitForTimeout(3000);
     await shot(page, 'unlock-refused');
-    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0);
+    expect(await page.locator('.leaflet-container').count()).toBe(0);
     expect(await unlockIcon.isVisible()).toBe(true);
 
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
     await unlockIcon.click();
-    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20000 });
+    await onMainPage(page);
   });
 });
