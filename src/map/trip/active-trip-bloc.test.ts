@@ -269,6 +269,23 @@ describe('paying and rating a finished trip', () => {
     expect(log.matching('info', 'rating trip: true')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a second send',
+      (code: string, trip: TripEnded['trip']) => new RateTripEvent(code, 5, false, trip),
+    ],
+    ['a report', (code: string) => new ReportTripProblemEvent(code, 1, false, undefined, '')],
+  ])('%s while the payment runs pays nothing more', async (_, second) => {
+    const { holder, rec, ended } = await finishedTrip();
+    const code = ended.trip.code ?? '';
+    holder.add(new RateTripEvent(code, 5, false, ended.trip));
+    holder.add(second(code, ended.trip));
+    await rec.waitFor((s) => s instanceof TripClosed);
+    await settle();
+    expect(rec.names().filter((n) => n === 'TripClosed')).toHaveLength(1);
+    expect(sent()).toEqual(['tripPayWithNoPoints', 'rateTrip']);
+  });
+
   it('a report pays, sends one rating with the photo bytes, then closes with "Teste"', async () => {
     const { holder, rec, ended } = await finishedTrip();
     const code = ended.trip.code ?? '';

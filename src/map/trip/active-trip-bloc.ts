@@ -45,6 +45,9 @@ export type PayAndRateOutcome = { readonly paid: number; readonly rated: boolean
  */
 export class ActiveTripBloc extends BaseBloc {
   private readonly log = sharedLogger();
+  // Trip codes whose payment is queued or running: a second tap before the server answered
+  // never pays twice.
+  private readonly paying = new Set<string>();
 
   constructor(
     readonly trips: readonly Trip[] = [],
@@ -69,6 +72,18 @@ export class ActiveTripBloc extends BaseBloc {
   unsubscribeActiveTrip(): void {
     void this.services.cancelStream(clientWatchDocument);
     void this.services.cancelStream(activeTripSubscriptionDocument);
+  }
+
+  override add(event: BlocEvent): void {
+    if (event instanceof RateTripEvent || event instanceof ReportTripProblemEvent) {
+      if (this.isClosed) return;
+      if (this.paying.has(event.tripCode)) {
+        this.log.logDebug(`payment of ${event.tripCode} already running`);
+        return;
+      }
+      this.paying.add(event.tripCode);
+    }
+    super.add(event);
   }
 
   override async close(): Promise<void> {
@@ -128,9 +143,23 @@ export class ActiveTripBloc extends BaseBloc {
 
   protected override async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
     this.subscribeActiveTrip();
-    if (event instanceof ActiveTripReceivedEvent) {
+    if (event instanceof RateTripEvent || event instanceof ReportTripProblemEvent) {
+      try {
+        yield* this.endOfTrip(event);
+      } finally {
+        this.paying.delete(event.tripCode);
+      }
+    } else if (event instanceof ActiveTripReceivedEvent) {
       yield* this.onTripReceived(event.trip);
-    } else if (event instanceof RateTripEvent) {
+    } else if (event instanceof CloseTripReportEvent) {
+      yield new TripEndReopened(event.trip);
+    }
+  }
+
+  private async *endOfTrip(
+    event: RateTripEvent | ReportTripProblemEvent,
+  ): AsyncGenerator<BlocState> {
+    if (event instanceof RateTripEvent) {
       if (event.rating >= 0 && event.rating <= 3) {
         yield new TripProblemReportRequested(
           event.tripCode,
@@ -143,7 +172,7 @@ export class ActiveTripBloc extends BaseBloc {
       yield new RequestStarted(event);
       await this.payAndRateTrip(event.tripCode, event.rating, event.payWithPoints);
       yield new TripClosed();
-    } else if (event instanceof ReportTripProblemEvent) {
+    } else {
       const outcome = await this.payAndRateTrip(
         event.tripCode,
         event.rating,
@@ -156,8 +185,6 @@ export class ActiveTripBloc extends BaseBloc {
       yield outcome.rated && outcome.paid !== -1
         ? new SuccessMessage('Teste')
         : new ErrorMessage('unknown_error');
-    } else if (event instanceof CloseTripReportEvent) {
-      yield new TripEndReopened(event.trip);
     }
   }
 
