@@ -51,7 +51,7 @@ function showPage(reserved: boolean | undefined) {
 }
 
 // A horizontal drag of the band by `dx` pixels; the band is 300 wide here.
-function swipe(dx: number): void {
+function swipe(dx: number, settleMs = 500): void {
   const band = screen.getByTestId('swipe-to-unlock');
   band.getBoundingClientRect = () => ({
     width: 300,
@@ -68,7 +68,7 @@ function swipe(dx: number): void {
   fireEvent.pointerMove(band, { clientX: 10 + dx, pointerId: 1 });
   fireEvent.pointerUp(band, { clientX: 10 + dx, pointerId: 1 });
   act(() => {
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(settleMs);
   });
 }
 
@@ -89,6 +89,17 @@ describe('ReservedBikePage', () => {
     const { bloc } = showPage(reserved);
     swipe(dx);
     expect(bloc.events).toEqual([new UnlockBikeEvent('RV-BK-1001', reserved, 38.7369, -9.1427)]);
+  });
+
+  it('a swipe released just before the page closes sends nothing', () => {
+    const { bloc } = showPage(true);
+    swipe(200, 100);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('swipe-to-unlock')).toBeNull();
+    expect(bloc.events).toEqual([]);
   });
 
   it('a short swipe springs back and sends nothing', () => {

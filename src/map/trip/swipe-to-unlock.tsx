@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { cssColour } from '../../core/theme/colour.ts';
 import { palette } from '../../core/theme/palette.ts';
 import { translateCapitalized } from '../../core/translations.ts';
@@ -19,15 +19,24 @@ export function SwipeToUnlock({ onSwiped }: Props): ReactNode {
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<'idle' | 'dragging' | 'leaving' | 'gone'>('idle');
+  // A swipe finished just before the page closed must not unlock a bike nobody looks at.
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((id) => clearTimeout(id));
+  }, []);
+  const later = (ms: number, action: () => void): void => {
+    timers.current.push(setTimeout(action, ms));
+  };
 
   const finish = (width: number, dx: number): void => {
     if (Math.abs(dx) >= width * SWIPE_THRESHOLD) {
       setPhase('leaving');
       setOffset(dx > 0 ? width : -width);
-      setTimeout(() => {
+      later(MOVE_MS, () => {
         setPhase('gone');
-        setTimeout(onSwiped, COLLAPSE_MS);
-      }, MOVE_MS);
+        later(COLLAPSE_MS, onSwiped);
+      });
     } else {
       setPhase('idle');
       setOffset(0);
