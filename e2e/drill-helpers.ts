@@ -230,6 +230,8 @@ export type Exchange = {
 /** Records the page's requests to the stand-in with their answers. */
 export class HttpTap {
   readonly exchanges: Exchange[] = [];
+  /** Every access and refresh token the stand-in handed the page. */
+  readonly issuedTokens = new Set<string>();
 
   constructor(page: Page, backendUrl: string) {
     const record = (request: Request, status: number): void => {
@@ -248,7 +250,17 @@ export class HttpTap {
           () => (entry.at = Date.now()),
         );
     };
-    page.on('response', (response) => record(response.request(), response.status()));
+    page.on('response', (response) => {
+      record(response.request(), response.status());
+      if (!/\/auth\/(auth|token\/refresh)$/.test(response.url())) return;
+      response.json().then(
+        (body: { data?: { accessToken?: unknown; refreshToken?: unknown } }) => {
+          for (const t of [body.data?.accessToken, body.data?.refreshToken])
+            if (typeof t === 'string') this.issuedTokens.add(t);
+        },
+        () => undefined,
+      );
+    });
     page.on('requestfailed', (request) => record(request, 0));
   }
 
@@ -276,7 +288,7 @@ export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
   await page.getByRole('button', { name: /terminar/i }).click();
   await logIn(page, who);
   try {
-    await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
+    await mapSettled(page);
   } catch (error) {
     await page.screenshot({ path: 'e2e/screenshots/drill-sign-in-failed.png' });
     await phone.close();
@@ -289,6 +301,20 @@ export async function logIn(page: Page, who: Customer): Promise<void> {
   await page.getByLabel('E-mail').fill(who.email);
   await page.getByLabel('palavra-passe').fill(who.password);
   await page.getByRole('button', { name: 'Iniciar sessão' }).click();
+}
+
+/** Waits for the map's markers, then until the camera has come to rest on the phone. */
+export async function mapSettled(page: Page): Promise<void> {
+  await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
+  let last = '';
+  let steady = 0;
+  const deadline = Date.now() + 15_000;
+  while (steady < 3 && Date.now() < deadline) {
+    await page.waitForTimeout(500);
+    const now = (await stationNames(page)).join('|');
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
 }
 
 /** The station markers the map holds, on screen or not. */
@@ -349,7 +375,8 @@ export function connectionProblem(page: Page): {
 } {
   return {
     message: page.getByText('Erro de comunicação.'),
-    retry: page.getByRole('button', { name: /tentar novamente/i }),
+    // Before any synchronisation the built-in table has no text for "retry".
+    retry: page.getByRole('button', { name: /^(tentar novamente|retry)$/i }),
     cancel: page.getByRole('button', { name: /^cancelar$/i }),
   };
 }

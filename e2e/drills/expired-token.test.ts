@@ -106,7 +106,9 @@ describe('drill: the access token expires during a trip', () => {
     expect((await controls.tokenStats()).refresh).toBe(before.refresh + 1);
     expect(await tripBar(page).isVisible()).toBe(true);
     expect(pageErrors(phone)).toEqual([]);
-    expect(await leaks(phone, sentAccessTokens(tap))).toEqual([]);
+    expect(
+      await leaks(phone, [EVA.password, ...sentAccessTokens(tap), ...http.issuedTokens]),
+    ).toEqual([]);
 
     drillSummary('access token expired, polled query', {
       injected: 'stand-in expired every access token of the customer',

@@ -93,7 +93,9 @@ describe('drill: the refresh token is revoked at the stand-in', () => {
     await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
     await tripBar(page).waitFor({ timeout: 15_000 });
     expect(pageErrors(phone)).toEqual([]);
-    expect(await leaks(phone, sentAccessTokens(tap))).toEqual([]);
+    expect(
+      await leaks(phone, [EVA.password, ...sentAccessTokens(tap), ...http.issuedTokens]),
+    ).toEqual([]);
 
     drillSummary('refresh token revoked', {
       injected: 'stand-in revoked the refresh tokens and expired the access tokens',
