@@ -10,16 +10,7 @@ import type { BikeType } from './bike-type.ts';
 import { StationBikeRow } from './station-bike-row.tsx';
 import type { StationsBloc } from './stations-bloc.ts';
 import { CheckStationDistanceEvent, LoadStationBikesEvent } from './stations-events.ts';
-import {
-  AllBikesLoaded,
-  AllBikesLoading,
-  ConventionalBikesLoaded,
-  ConventionalBikesLoading,
-  ElectricBikesLoaded,
-  ElectricBikesLoading,
-  FarFromStation,
-  NearStation,
-} from './stations-states.ts';
+import { bikeListStates, FarFromStation, NearStation } from './stations-states.ts';
 import type { Station } from './station.ts';
 import { currentLanguage } from './current-language.ts';
 import { useStationsBloc } from './use-subscriptions.ts';
@@ -80,12 +71,6 @@ export function AvailableBikesFilter({ station }: { station: Station }): ReactNo
   );
 }
 
-const listKinds = {
-  all: { loading: AllBikesLoading, loaded: AllBikesLoaded },
-  conventional: { loading: ConventionalBikesLoading, loaded: ConventionalBikesLoaded },
-  electric: { loading: ElectricBikesLoading, loaded: ElectricBikesLoaded },
-} as const;
-
 type ListProps = { bikeType: BikeType; station: Station; stationsBloc: StationsBloc };
 
 /** One kind of the station's bikes: asks for the distance, then for the bikes. */
@@ -117,7 +102,7 @@ function BikeList({
   stationsBloc,
   near,
 }: ListProps & { near: boolean }): ReactNode {
-  const kind = listKinds[bikeType];
+  const kind = bikeListStates[bikeType];
   // One load per kind and nearness: a load reserves a bike when near, so rebuilds never repeat it.
   useEffect(() => {
     stationsBloc.add(

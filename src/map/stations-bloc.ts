@@ -21,12 +21,7 @@ import {
   UnlockBikeEvent,
 } from './stations-events.ts';
 import {
-  AllBikesLoaded,
-  AllBikesLoading,
-  ConventionalBikesLoaded,
-  ConventionalBikesLoading,
-  ElectricBikesLoaded,
-  ElectricBikesLoading,
+  bikeListStates,
   FarFromStation,
   NearStation,
   StationsSubscribed,
@@ -44,14 +39,8 @@ const NEAR_METRES = 50;
 const serviceNames = ['repository', 'startTrip', 'favourites', 'environment', 'streams'] as const;
 const CLOSE_AFTER_TRIP_MS = 10_000;
 
-const listStates = {
-  all: { loading: AllBikesLoading, loaded: AllBikesLoaded },
-  conventional: { loading: ConventionalBikesLoading, loaded: ConventionalBikesLoaded },
-  electric: { loading: ElectricBikesLoading, loaded: ElectricBikesLoaded },
-} as const;
-
-function statesOf(type: BikeType): (typeof listStates)[BikeType] {
-  return type === 'electric' || type === 'conventional' ? listStates[type] : listStates.all;
+function statesOf(type: BikeType): (typeof bikeListStates)[BikeType] {
+  return type === 'electric' || type === 'conventional' ? bikeListStates[type] : bikeListStates.all;
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   TripEndReopened,
   TripProblemReportRequested,
 } from './trip/active-trip-states.ts';
+import { popToFirst } from './trip/pop-to-first.ts';
 import { reservedBikePageRoute } from './trip/reserved-bike-page.tsx';
 import { tripEndPageRoute } from './trip/trip-end-page.tsx';
 import { tripProblemReportRoute } from './trip/trip-problem-report-page.tsx';
@@ -35,10 +36,6 @@ const initialCamera: CameraPosition = {
   bearing: 0,
   tilt: 0,
 };
-
-function popToFirst(navigator: Navigator): void {
-  for (const route of navigator.routes.slice(1).reverse()) navigator.close(route);
-}
 
 function stationDetailRoute(station: Station): ReturnType<typeof pageRoute> {
   return pageRoute(() => <StationDetailPage station={station} />, { name: 'station_detail' });

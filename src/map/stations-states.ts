@@ -30,6 +30,13 @@ export class AllBikesLoaded extends BikesLoaded {}
 export class ConventionalBikesLoaded extends BikesLoaded {}
 export class ElectricBikesLoaded extends BikesLoaded {}
 
+/** The loading and loaded states of each kind's list: each list reacts only to its own. */
+export const bikeListStates = {
+  all: { loading: AllBikesLoading, loaded: AllBikesLoaded },
+  conventional: { loading: ConventionalBikesLoading, loaded: ConventionalBikesLoaded },
+  electric: { loading: ElectricBikesLoading, loaded: ElectricBikesLoaded },
+} as const;
+
 export class NearStation extends BlocState {
   get props(): readonly unknown[] {
     return none;
