@@ -63,6 +63,26 @@ async function addAuthenticator(cdp: CDPSession): Promise<string> {
   return authenticatorId;
 }
 
+/** Keeps every biometric reason the page shows, however briefly. */
+async function recordReasons(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __reasons: string[] }).__reasons = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('rova-biometric-reason')) {
+            seen.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+const shownReasons = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __reasons: string[] }).__reasons);
+
 /** The main page with its map, past its transition. */
 async function onMainPage(page: Page): Promise<void> {
   await page.locator('.leaflet-container').waitFor({ timeout: 30000 });
@@ -228,6 +248,7 @@ describe('signing in', () => {
     const biometric = page.locator('[data-key="secure_auth_input"][role="switch"]');
     await biometric.waitFor({ timeout: 10000 });
     expect(await biometric.getAttribute('aria-checked')).toBe('false');
+    await recordReasons(page);
     await biometric.click();
     await expect
       .poll(() => biometric.getAttribute('aria-checked'), { timeout: 15000 })
@@ -235,6 +256,10 @@ describe('signing in', () => {
     await shot(page, 'biometric-on');
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
+    // The browser's prompt has no room for the reason: the app showed it while it was up.
+    expect(await shownReasons(page)).toHaveLength(1);
+    expect((await shownReasons(page))[0]).toContain('Rova');
+    expect(await page.locator('.rova-biometric-reason').count()).toBe(0);
 
     // The next start shows the lock screen and its first prompt passes.
     await page.reload();
