@@ -5,7 +5,7 @@ import { FakeMapController } from '../platform/map-view/fake.ts';
 import type { LatLngBounds } from '../platform/map-view/types.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import { recordStates } from './bloc-recorder.ts';
-import { captureLog } from './log-capture.ts';
+import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
 import { StationTappedEvent, StationsReceivedEvent } from './map-events.ts';
 import { MarkersUpdated, PassRequired, StationSelected } from './map-states.ts';
@@ -33,7 +33,7 @@ const box = (s: number, w: number, n: number, e: number): LatLngBounds => ({
 });
 
 let raster: FakeImageRaster;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 let passes: readonly unknown[] | null | undefined;
 let position: FakePosition;
 let bloc: MapBloc;
@@ -51,7 +51,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await bloc.close();
-  log.restore();
 });
 
 async function receive(stations: readonly (Station | undefined)[]): Promise<BlocState[]> {
@@ -158,7 +157,7 @@ describe('station lists', () => {
     ]);
     expect(states.some((s) => s instanceof MarkersUpdated)).toBe(false);
     expect([...bloc.largeMarkers.keys()]).toEqual(['A']);
-    expect(log.has('station C')).toBe(true);
+    expect(log.allText().includes('station C')).toBe(true);
     // the pictures made for the failed list are freed again
     expect(raster.live.filter((b) => b.height > 150)).toHaveLength(1);
   });

@@ -2,19 +2,23 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthApiClient } from '../api/auth-api-client.ts';
 import { GraphQLService } from '../api/graphql-service.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
-import { ANA, startApiTestBed, type ApiTestBed } from '../api/test-support/stand-in.ts';
-import { captureLog } from './log-capture.ts';
+import {
+  ANA,
+  captureLog,
+  startApiTestBed,
+  type ApiTestBed,
+  type CapturedLog,
+} from '../api/test-support/stand-in.ts';
 import { StationRepository } from './station-repository.ts';
 
 let bed: ApiTestBed;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 
 beforeAll(async () => {
   bed = await startApiTestBed();
 });
 
 afterAll(async () => {
-  log?.restore();
   await GraphQLStreamManager.cancelAllStreams();
   GraphQLService.terminateGraphQLClient();
   await bed.close();
@@ -24,11 +28,10 @@ beforeEach(async () => {
   await bed.controls.reset();
   const token = await AuthApiClient.requestAccessToken(ANA.email, ANA.password);
   GraphQLService.initGraphQLClient(token.accessToken);
-  log?.restore();
   log = captureLog();
 });
 
-const errorLines = (): string[] => log.lines.filter((l) => l.startsWith('error'));
+const errorLines = (): string[] => log.errors();
 
 describe('bikes and docks of a station', () => {
   it("reads the station's bikes and docks in the API's order", async () => {

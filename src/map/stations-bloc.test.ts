@@ -7,7 +7,7 @@ import type { Bike } from './bike.ts';
 import { parseBike } from './bike.ts';
 import { recordStates } from './bloc-recorder.ts';
 import { parseDock } from './dock.ts';
-import { captureLog } from './log-capture.ts';
+import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
 import { MapAreaChangedEvent } from './map-events.ts';
 import type { ReservationResult } from './reservation-result.ts';
@@ -92,7 +92,7 @@ let fake: FakeStations;
 let position: FakePosition;
 let mapBloc: MapBloc;
 let bloc: StationsBloc;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 
 async function standAt(metres: number): Promise<void> {
   // the map follows the position from its first input on
@@ -113,7 +113,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await bloc.close();
   await mapBloc.close();
-  log.restore();
   translationTable().clear();
 });
 
@@ -144,7 +143,7 @@ describe('distance to the station', () => {
     bloc.add(new CheckStationDistanceEvent(1, 10, STATION.latitude, STATION.longitude));
     const state = await rec.waitFor((s) => s instanceof NearStation || s instanceof FarFromStation);
     expect(state).toBeInstanceOf(expected);
-    expect(log.has('user distance to station: ')).toBe(environment === 'PROD');
+    expect(log.allText().includes('user distance to station: ')).toBe(environment === 'PROD');
   });
 
   it('measures from the position the map follows', async () => {
@@ -155,7 +154,7 @@ describe('distance to the station', () => {
 
   it('is far while no position is known', () => {
     expect(bloc.isNearStation(STATION.latitude, STATION.longitude)).toBe(false);
-    expect(log.has('user distance to station: NaN')).toBe(true);
+    expect(log.allText().includes('user distance to station: NaN')).toBe(true);
   });
 });
 
@@ -418,6 +417,6 @@ describe('the stations subscription', () => {
     bloc.onStationsData({ data, errors: undefined });
     const lengths = added.map((e) => (e as { stations: unknown[] }).stations.length);
     expect(lengths).toEqual(sent === undefined ? [] : [sent]);
-    expect(log.has('polling data:')).toBe(true);
+    expect(log.allText().includes('polling data:')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePosition } from '../platform/position/fake.ts';
-import { captureLog } from './log-capture.ts';
+import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
 import { StationsBloc, stationsSubscriptionDocument } from './stations-bloc.ts';
 import type { StationsServices } from './stations-services.ts';
@@ -30,7 +30,7 @@ class FakeStreams {
 }
 
 let streams: FakeStreams;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 let hub: SubscriptionsBloc;
 const closeOrder: string[] = [];
 
@@ -91,7 +91,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await hub.close();
   vi.restoreAllMocks();
-  log.restore();
 });
 
 describe('the subscriptions hub', () => {
@@ -105,7 +104,7 @@ describe('the subscriptions hub', () => {
     const map = hub.mapBloc;
     hub.reloadSubscriptions();
     expect(hub.mapBloc).toBe(map);
-    expect(log.count('reloading info')).toBe(1);
+    expect(log.matching('info', 'reloading info').length).toBe(1);
   });
 
   it('after a log-out the first reload makes new holders, later reloads only log', async () => {
@@ -119,7 +118,7 @@ describe('the subscriptions hub', () => {
     expect(renewed.isClosed).toBe(false);
     hub.reloadSubscriptions();
     expect(hub.mapBloc).toBe(renewed);
-    expect(log.count('reloading info')).toBe(2);
+    expect(log.matching('info', 'reloading info').length).toBe(2);
     await new Promise((r) => setTimeout(r, 0));
 
     // the new stations holder subscribed again and feeds the new map
