@@ -11,7 +11,7 @@ import type { BikeType } from './bike-type.ts';
 import type { MapBloc } from './map-bloc.ts';
 import { realText } from './marker-values.ts';
 import { StationsReceivedEvent } from './map-events.ts';
-import type { ReservationResult } from './reservation-result.ts';
+import { acceptedResult, type ReservationResult } from './reservation-result.ts';
 import { stationsServices, type StationsServices } from './stations-services.ts';
 import { parseStation, type Station } from './station.ts';
 import {
@@ -189,7 +189,7 @@ export class StationsBloc extends BaseBloc {
 
   private async *unlock(event: UnlockBikeEvent): AsyncGenerator<BlocState> {
     yield new UnlockStarted();
-    let reservation: ReservationResult = { ok: true };
+    let reservation: ReservationResult = acceptedResult;
     if (event.bikeReserved !== true) {
       if (!this.isNearStation(event.latitude, event.longitude)) {
         sharedLogger().logInfo('user is far from station, skip reserving bike and starting trip');
