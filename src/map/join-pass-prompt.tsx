@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { afterFrame } from '../core/navigation/after-frame.ts';
 import { useNavigator } from '../core/navigation/navigation-context.ts';
 import { pageRoute } from '../core/navigation/route.ts';
@@ -6,8 +6,12 @@ import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
-import { PassesPage } from '../passes/passes-page.tsx';
 import './stations.css';
+
+// The passes load on first use: the map's start does not carry them.
+const PassesPage = lazy(async () => ({
+  default: (await import('../passes/passes-page.tsx')).PassesPage,
+}));
 
 /** Shown instead of the bike choice to a customer without an active pass. */
 export function JoinPassPrompt(): ReactNode {
@@ -30,7 +34,16 @@ export function JoinPassPrompt(): ReactNode {
           labelKey="rova_see_subscriptions"
           action={() => {
             close();
-            void navigator.push(pageRoute(() => <PassesPage />, { name: 'passes' }));
+            void navigator.push(
+              pageRoute(
+                () => (
+                  <Suspense fallback={null}>
+                    <PassesPage />
+                  </Suspense>
+                ),
+                { name: 'passes' },
+              ),
+            );
           }}
         />
       </div>
