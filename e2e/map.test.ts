@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -8,11 +9,6 @@ const SALDANHA = '001 - Saldanha';
 
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
 const saldanha = (page: Page) => page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`);
-
-async function resetBackend(backendUrl: string): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
-  expect(answer.ok).toBe(true);
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
@@ -50,7 +46,7 @@ describe('the stations map', () => {
   let phone: Phone;
   beforeEach(async () => {
     phone = await openPhone();
-    await resetBackend(phone.backendUrl);
+    await new BackendControls(phone.backendUrl).reset();
   });
   afterEach(async () => {
     const reports = JSON.stringify(await phone.crashReports());
