@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  ACTIVE_TRIP_DOCUMENT,
   backendProcess,
   clockTo,
   connectionProblem,
@@ -11,9 +12,12 @@ import {
   stamped,
   stationButtons,
   STATIONS_DOCUMENT,
+  startTripAtStandIn,
+  tripBar,
   until,
   type DrillPhone,
   backendControls,
+  EVA,
 } from '../drill-helpers.ts';
 
 describe('drill: the stand-in is stopped and started again, its state kept', () => {
@@ -29,8 +33,10 @@ describe('drill: the stand-in is stopped and started again, its state kept', () 
     await phone.close();
   });
 
-  it('keeps the map while the stand-in is away and resumes the stations stream once it is back', async () => {
+  it('keeps the map and the running trip while the stand-in is away and resumes both streams once it is back', async () => {
     const { page, tap } = phone;
+    const { bike } = await startTripAtStandIn(EVA);
+    await tripBar(page).waitFor({ timeout: 15_000 });
     const markers = await stationButtons(page).count();
     const mark = tap.mark();
     await backendProcess('stop');
@@ -43,6 +49,7 @@ describe('drill: the stand-in is stopped and started again, its state kept', () 
     }
     // How many markers show depends on the camera; the map must still hold them.
     expect(await stationButtons(page).count()).toBeGreaterThan(0);
+    expect(await tripBar(page).getByTestId('trip-bike').textContent()).toBe(bike);
     expect(pageErrors(phone)).toEqual([]);
     const attempts = tap.opens(mark).length;
 
@@ -66,11 +73,22 @@ describe('drill: the stand-in is stopped and started again, its state kept', () 
       startedAt;
     expect(tap.starts(STATIONS_DOCUMENT, back).length).toBeGreaterThanOrEqual(1);
     expect(await stationButtons(page).count()).toBeGreaterThan(0);
+    // The restarted stand-in still knows the trip and sends it on the new stream.
+    await until('the running trip on the new stream', () =>
+      tap
+        .ofType('data', 'received', back)
+        .some(
+          (f) =>
+            f.message.id === tap.latestId(ACTIVE_TRIP_DOCUMENT) &&
+            JSON.stringify(f.message.payload).includes('"error":0'),
+        ),
+    );
+    expect(await tripBar(page).getByTestId('trip-bike').textContent()).toBe(bike);
 
     drillSummary('stand-in restart while the map shows', {
       injected: 'stand-in process stopped for 30 s (app clock), then started on its kept state',
-      recovery: `${attempts} reconnection attempts while away; stations stream back ${seconds(resumedMs)} after the start`,
-      shown: `map kept its markers (${markers} before, ${await stationButtons(page).count()} after), no error in the page`,
+      recovery: `${attempts} reconnection attempts while away; stations and trip streams back ${seconds(resumedMs)} after the start`,
+      shown: `map kept its markers (${markers} before, ${await stationButtons(page).count()} after) and the trip bar of bike ${bike}; the trip came back on the new stream`,
     });
   });
 
@@ -90,13 +108,15 @@ describe('drill: the stand-in is stopped and started again, its state kept', () 
     await stationButtons(page).first().waitFor({ state: 'attached', timeout: 30_000 });
     const tookMs = Date.now() - retriedAt;
     expect(await page.getByRole('button', { name: 'Iniciar sessão' }).count()).toBe(0);
+    // The trip started before the restart is still running.
+    await tripBar(page).waitFor({ timeout: 15_000 });
     expect(pageErrors(phone)).toEqual([]);
 
     drillSummary('start while the stand-in is down', {
       injected: 'app reloaded with the stand-in stopped',
       recovery: `retry after the restart reached the map in ${seconds(tookMs)} (splash included)`,
       shown:
-        'dialog "Erro de comunicação." with cancelar / tentar novamente, then the map with the kept session',
+        'dialog "Erro de comunicação." with cancelar / tentar novamente, then the map with the kept session and the running trip bar',
     });
   });
 });
