@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -13,11 +14,6 @@ const DRAWER_ENTRIES = [
   'Passes',
   'Avisos Legais',
 ];
-
-async function resetBackend(backendUrl: string): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
-  expect(answer.ok).toBe(true);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   // Past the page and banner transitions.
@@ -102,7 +98,7 @@ describe('signing in', () => {
   let phone: Phone;
   beforeEach(async () => {
     phone = await openPhone();
-    await resetBackend(phone.backendUrl);
+    await new BackendControls(phone.backendUrl).reset();
   });
   afterEach(async () => {
     const reports = JSON.stringify(await phone.crashReports());
@@ -172,6 +168,13 @@ describe('signing in', () => {
     for (const entry of DRAWER_ENTRIES) {
       await openDrawer(page).catch(async (error: unknown) => {
         await shot(page, `drawer-before-${entry}`);
+        console.log(
+          'DIAG',
+          phone.consoleLines
+            .filter((l) => /error|Error/.test(l))
+            .join('\n')
+            .slice(0, 4000),
+        );
         throw error;
       });
       await page.getByText(entry, { exact: true }).click();
