@@ -5,16 +5,25 @@ import { RequestStarted } from '../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../core/bloc/close-route.ts';
 import type { ConnectionProblem, ErrorMessage, MessageState } from '../core/bloc/message-state.ts';
 import { SuccessMessage } from '../core/bloc/message-state.ts';
-import { AppLogger, replaceSharedLogger } from '../core/logger.ts';
+import { PreferencesStore } from '../core/preferences.ts';
 import { translationTable } from '../core/translations.ts';
-import { sessionService } from '../api/local-session-service.ts';
+import { GraphQLService } from '../api/graphql-service.ts';
+import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
+import { installSessionService, sessionService } from '../api/local-session-service.ts';
 import type { RegistrationRequest } from '../api/records/registration-request.ts';
-import { FakeCrashReporter } from '../platform/crash-reporting/fake.ts';
+import {
+  ANA,
+  DIOGO,
+  captureLog,
+  startApiTestBed,
+  type ApiTestBed,
+} from '../api/test-support/stand-in.ts';
+import { InMemoryKeyValueStorage } from '../platform/key-value/fake.ts';
+import { FakeSecureStorage } from '../platform/secure-storage/fake.ts';
 import type {
   BiometricAuthenticator,
   BiometricPromptOptions,
 } from '../platform/biometrics/types.ts';
-import { startAccountBackend, type AccountBackend } from './account-test-backend.ts';
 import { createAppAccountServices } from './app-account-services.ts';
 import { AuthBloc } from './auth-bloc.ts';
 import {
@@ -29,23 +38,12 @@ import {
 import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
 import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 
-const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
-const DIOGO = { email: 'diogo@rova.test', password: 'Diogo-Rova-2026' };
-
 translationTable().set('Invalid credentials.', 'e-mail ou palavra-passe errados');
 translationTable().set('ErrEmailAlreadyInUse', 'este e-mail já está registado');
 translationTable().set('unknown_error', 'erro desconhecido');
 
 // Every line the app logs and every crash report, to check no password leaks.
-const lines: string[] = [];
-const crashes = new FakeCrashReporter();
-replaceSharedLogger(
-  new AppLogger({
-    printing: true,
-    crashReporter: crashes,
-    output: (_level, box) => lines.push(box),
-  }),
-);
+const log = captureLog();
 
 /** The states one event yields until its handler ends (no state for 150 ms). */
 async function run(bloc: AuthBloc, event: BlocEvent): Promise<BlocState[]> {
@@ -85,16 +83,22 @@ function registration(overrides: Partial<RegistrationRequest> = {}): Registratio
 }
 
 describe('AuthBloc against the stand-in', () => {
-  let backend: AccountBackend;
+  let bed: ApiTestBed;
   beforeAll(async () => {
-    backend = await startAccountBackend();
-  }, 60000);
+    bed = await startApiTestBed();
+  });
   afterAll(async () => {
-    await backend.close();
+    await GraphQLStreamManager.cancelAllStreams();
+    GraphQLService.terminateGraphQLClient();
+    await bed.close();
   });
   beforeEach(async () => {
-    await backend.control('reset');
-    await backend.freshSession();
+    await bed.controls.reset();
+    // A fresh session service on empty storage for every case.
+    installSessionService({ secureStorage: new FakeSecureStorage() });
+    await sessionService().initSessionService(
+      Promise.resolve(new PreferencesStore(Promise.resolve(new InMemoryKeyValueStorage()))),
+    );
   });
 
   function newBloc() {
@@ -114,12 +118,9 @@ describe('AuthBloc against the stand-in', () => {
 
     it('without a session only starts and finishes the request', async () => {
       // The token is issued but the customer record cannot be read.
-      await backend.control('failOperation', {
-        name: 'user',
-        plan: {
-          status: 200,
-          body: JSON.stringify({ code: 1, error: { code: 1, message: 'Non Existing Record' } }),
-        },
+      await bed.controls.failOperation('user', {
+        status: 200,
+        body: JSON.stringify({ code: 1, error: { code: 1, message: 'Non Existing Record' } }),
       });
       const { link, bloc } = newBloc();
       const states = await run(bloc, new LoginEvent(ANA.email, ANA.password));
@@ -136,7 +137,7 @@ describe('AuthBloc against the stand-in', () => {
     });
 
     it('a transport failure offers a retry that runs the same login again', async () => {
-      await backend.control('failOperation', { name: 'auth', plan: { status: 503, times: 1 } });
+      await bed.controls.failOperation('auth', { status: 503, times: 1 });
       const { link, bloc } = newBloc();
       const event = new LoginEvent(ANA.email, ANA.password);
       const states = await run(bloc, event);
@@ -250,8 +251,8 @@ describe('AuthBloc against the stand-in', () => {
       )),
     ];
     const texts = [
-      ...lines,
-      ...crashes.reports.map((r) => `${r.error} ${r.stack}`),
+      ...log.lines.map((l) => l.text),
+      ...log.crashReporter.reports.map((r) => `${r.error} ${r.stack}`),
       ...states.map(String),
     ];
     for (const secret of ['Wrong-Secret-77', ANA.password, 'Fresh-Secret-88']) {
