@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FooterLogo } from 'tamsel_package/footer-logo.tsx';
 import { BlocPage } from '../core/view/bloc-page.tsx';
 import { FormColumn } from '../core/view/form-column.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
@@ -7,7 +8,6 @@ import { useAccountServices } from './account-services.tsx';
 import { useAppBlocLink } from './app-bloc-link.tsx';
 import { AuthBloc } from './auth-bloc.ts';
 import { ContinueAfterActivationEvent } from './auth-events.ts';
-import { FooterLogo } from './footer-logo.tsx';
 
 type Props = {
   /** What was just registered; kept only while this page lives. */
@@ -47,7 +47,7 @@ export function AccountActivationPage({ email, password }: Props): ReactNode {
             justifyContent: 'center',
           }}
         >
-          <FooterLogo />
+          <FooterLogo colour background="transparent" />
         </div>,
       ]}
     />

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { FooterLogo } from 'tamsel_package/footer-logo.tsx';
 import { TextController } from '../core/forms/text-controller.ts';
 import { translate, translateUpper } from '../core/translations.ts';
 import { BlocPage } from '../core/view/bloc-page.tsx';
@@ -9,7 +10,6 @@ import { useAccountServices } from './account-services.tsx';
 import { useAppBlocLink } from './app-bloc-link.tsx';
 import { AuthBloc } from './auth-bloc.ts';
 import { RegisterClientEvent } from './auth-events.ts';
-import { FooterLogo } from './footer-logo.tsx';
 
 /** Shown while the session has no private client account: conclude the sign-up or leave. */
 export function ClientRegistrationPage(): ReactNode {
@@ -62,7 +62,7 @@ export function ClientRegistrationPage(): ReactNode {
             onTap={() => link.logOut()}
           />
           <div style={{ height: 60 }} />
-          <FooterLogo bottom={30} />
+          <FooterLogo colour background="transparent" />
         </FormColumn>,
       ]}
     />

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { FooterLogoWhite } from 'tamsel_package/footer-logo.tsx';
 import { RequestStarted } from '../core/bloc/bloc-state.ts';
 import { BlocProvider, useBloc } from '../core/bloc/react.tsx';
 import { AppForm } from '../core/forms/app-form.tsx';
@@ -26,7 +27,6 @@ import { LoginTextButton } from './login-text-button.tsx';
 import { PasswordRecoveryPage } from './password-recovery-page.tsx';
 import { RegistrationPage } from './registration-page.tsx';
 import { ChangeLanguageEvent } from './settings-events.ts';
-import { SignInFooter } from './sign-in-footer.tsx';
 import { UsernameField } from './username-field.tsx';
 
 /** What `initLoginScreen` makes once per screen: the form key and the two controllers. */
@@ -157,7 +157,7 @@ function LoginBody({ form }: { form: LoginForm }): ReactNode {
           }
         />
         <div style={{ height: 10 }} />
-        <SignInFooter />
+        <FooterLogoWhite />
       </AppForm>
     </div>
   );

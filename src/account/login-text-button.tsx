@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import type { AuthBloc } from './auth-bloc.ts';
-import { Idle, RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
+import { Idle, RequestProgress, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
 import type { RequestEventClass } from '../core/view/request-button.tsx';
@@ -19,10 +19,7 @@ type Props<E extends RequestEvent> = {
 };
 
 function ofType(state: BlocState, type: RequestEventClass<RequestEvent>): boolean {
-  return (
-    (state instanceof RequestStarted || state instanceof RequestFinished) &&
-    state.event instanceof type
-  );
+  return state instanceof RequestProgress && state.event instanceof type;
 }
 
 /** A white text link of the login screen; a spinner while its own request runs. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FooterLogo } from 'tamsel_package/footer-logo.tsx';
 import { AppForm } from '../core/forms/app-form.tsx';
 import type { FormKey } from '../core/forms/form-key.ts';
 import type { TextController } from '../core/forms/text-controller.ts';
@@ -11,7 +12,6 @@ import { PageHeader } from '../core/view/page-header.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
 import type { AuthBloc } from './auth-bloc.ts';
 import { RecoverPasswordEvent } from './auth-events.ts';
-import { FooterLogo } from './footer-logo.tsx';
 import { UsernameField } from './username-field.tsx';
 
 type Props = {
@@ -54,7 +54,7 @@ export function PasswordRecoveryPage({ bloc, username, formKey }: Props): ReactN
           justifyContent: 'center',
         }}
       >
-        <FooterLogo />
+        <FooterLogo colour background="transparent" />
       </div>
     </div>
   );

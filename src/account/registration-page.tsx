@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { FooterLogo } from 'tamsel_package/footer-logo.tsx';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { AppTextField } from '../core/forms/app-text-field.tsx';
 import { PasswordField } from '../core/forms/password-field.tsx';
@@ -19,7 +20,6 @@ import { AuthBloc } from './auth-bloc.ts';
 import { RegisterEvent } from './auth-events.ts';
 import { Registered } from './auth-states.ts';
 import { CountrySelector } from './country-selector.tsx';
-import { FooterLogo } from './footer-logo.tsx';
 import { openTermsDocument } from './open-terms-document.ts';
 import { TermsConsent } from './terms-consent.tsx';
 import { UsernameField } from './username-field.tsx';
@@ -195,7 +195,7 @@ export function RegistrationPage(): ReactNode {
           />
           <div style={{ height: 60 }} />
         </FormColumn>,
-        <FooterLogo key="footer" />,
+        <FooterLogo colour background="transparent" key="footer" />,
       ]}
     />
   );

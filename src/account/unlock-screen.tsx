@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { FooterLogoWhite } from 'tamsel_package/footer-logo.tsx';
 import { Idle } from '../core/bloc/bloc-state.ts';
 import { BlocProvider, useBloc } from '../core/bloc/react.tsx';
 import { useRefuseBack } from '../core/navigation/use-refuse-back.ts';
@@ -14,7 +15,6 @@ import { BiometricUnlockEvent } from './auth-events.ts';
 import { BiometricUnlocked } from './auth-states.ts';
 import { FingerprintIcon } from './fingerprint-icon.tsx';
 import { LoginBackdrop } from './login-backdrop.tsx';
-import { SignInFooter } from './sign-in-footer.tsx';
 
 const FADED_WHITE = 'rgb(255 255 255 / 59%)';
 
@@ -112,7 +112,7 @@ function UnlockBody(): ReactNode {
               }
             />
           </div>
-          <SignInFooter />
+          <FooterLogoWhite />
         </div>
       )}
     />
