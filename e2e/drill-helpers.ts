@@ -440,6 +440,18 @@ export async function openSaldanhaBikes(page: Page): Promise<void> {
   await choose.click();
 }
 
+/** A finger's swipe across the unlock band, left to right. */
+export async function swipeToUnlock(page: Page): Promise<void> {
+  const band = page.getByTestId('swipe-to-unlock');
+  const box = await band.boundingBox();
+  if (!box) throw new Error('drill: no unlock band');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 35, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 15 });
+  await page.mouse.up();
+}
+
 /** Moves the page's clock on to `target` (a page time), firing the timers due on the way. */
 export async function clockTo(page: Page, target: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());

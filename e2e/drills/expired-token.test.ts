@@ -6,12 +6,14 @@ import {
   drillSummary,
   EVA,
   leaks,
+  openSaldanhaBikes,
   pageErrors,
   pageNow,
   seconds,
   sentAccessTokens,
   signedInPhone,
   stamped,
+  swipeToUnlock,
   startTripAtStandIn,
   tripBar,
   until,
@@ -114,6 +116,56 @@ describe('drill: the access token expires during a trip', () => {
       injected: 'stand-in expired every access token of the customer',
       recovery: `client query answered ${statuses.join(' then ')}, 1 refresh`,
       shown: 'trip bar stayed, no token in the console or crash reports',
+    });
+  });
+});
+
+describe('drill: the access token expires on the reserved-bike page', () => {
+  let phone: DrillPhone;
+
+  beforeAll(async () => {
+    await backendControls().reset();
+    phone = await signedInPhone();
+  });
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('the unlock refreshes once, starts the trip on the retry and shows the trip bar', async () => {
+    const { page, http } = phone;
+    const controls = backendControls();
+    await openSaldanhaBikes(page);
+    // Standing at the station, the list reserves a bike by itself.
+    const reserved = page.locator('[data-reserved="true"]').first();
+    await reserved.waitFor({ timeout: 15_000 });
+    await reserved.locator('.rova-bike-row').first().click();
+    await page.getByTestId('swipe-to-unlock').waitFor();
+    // Let the page finish sliding in before the finger lands.
+    await page.waitForTimeout(1000);
+
+    await controls.expireTokens(EVA.email);
+    const before = await controls.tokenStats();
+    const mark = http.mark();
+    const swipedAt = Date.now();
+    await swipeToUnlock(page);
+    await until('the trip started', () => http.of('startTrip', mark).some((e) => e.status === 200));
+    const statuses = http.of('startTrip', mark).map((e) => e.status);
+    expect(statuses).toEqual([401, 200]);
+    // The started trip also reaches the trip stream, which still holds the expired token:
+    // its own 401, its own refresh, and a new subscription 15 s later.
+    const startedAt = await pageNow(page);
+    await clockTo(page, startedAt + 16_000);
+    await page.waitForTimeout(300);
+    await clockTo(page, startedAt + 27_000);
+    await tripBar(page).waitFor({ timeout: 15_000 });
+    expect((await controls.tokenStats()).refresh).toBe(before.refresh + 2);
+    expect(await page.getByRole('button', { name: 'Iniciar sessão' }).count()).toBe(0);
+    expect(pageErrors(phone)).toEqual([]);
+
+    drillSummary('access token expired, unlock', {
+      injected: 'stand-in expired the access tokens on the reserved-bike page',
+      recovery: `startTrip answered ${statuses.join(' then ')} after 1 refresh; the trip stream's own 401 took the second; trip bar ${seconds(Date.now() - swipedAt)} after the swipe (27 s of app clock)`,
+      shown: 'the trip bar over the map, customer still signed in',
     });
   });
 });
