@@ -38,17 +38,8 @@ export function AccountActivationPage({ email, password }: Props): ReactNode {
             onTap={() => page.bloc.add(new ContinueAfterActivationEvent(email, password))}
           />
         </FormColumn>,
-        <div
-          key="footer"
-          style={{
-            flex: '1 1 auto',
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-          }}
-        >
-          <FooterLogo colour background="transparent" />
-        </div>,
+        // Takes the remaining height and sits at its foot.
+        <FooterLogo key="footer" colour background="transparent" />,
       ]}
     />
   );

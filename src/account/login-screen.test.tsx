@@ -1,16 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../core/navigation/navigator.ts';
-import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { translationTable } from '../core/translations.ts';
-import { BannerCenter } from '../core/view/banner-center.ts';
-import { BannerCenterContext } from '../core/view/view-context.ts';
 import type { Result } from '../api/result.ts';
-import { AccountServicesProvider, type AccountServices } from './account-services.tsx';
-import { AppBlocLinkProvider } from './app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 import { loginPageRoute } from './login-page-route.tsx';
+import { showAccountPages } from './test-support/show-account-pages.tsx';
+import type { AccountServices } from './account-services.tsx';
 
 translationTable().set('password_recovery_email_sent_message', 'enviámos-lhe um e-mail');
 
@@ -23,21 +17,7 @@ function deferred<T>() {
 }
 
 function showLogin(overrides: Partial<AccountServices> = {}) {
-  const services = fakeAccountServices(overrides);
-  const link = recordingAppLink();
-  const navigator = new Navigator();
-  const banners = new BannerCenter();
-  void navigator.push(loginPageRoute());
-  render(
-    <BannerCenterContext value={banners}>
-      <AppBlocLinkProvider link={link}>
-        <AccountServicesProvider services={services}>
-          <NavigatorView navigator={navigator} browserBack={false} />
-        </AccountServicesProvider>
-      </AppBlocLinkProvider>
-    </BannerCenterContext>,
-  );
-  return { services, link, navigator, banners, user: userEvent.setup() };
+  return showAccountPages([loginPageRoute()], overrides);
 }
 
 const input = (key: string): HTMLInputElement =>

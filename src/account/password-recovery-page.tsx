@@ -46,16 +46,7 @@ export function PasswordRecoveryPage({ bloc, username, formKey }: Props): ReactN
         <UpdateButton labelKey="recover_password" onTap={submitPasswordRecovery} />
         <div style={{ height: 60 }} />
       </FormColumn>
-      <div
-        style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-        }}
-      >
-        <FooterLogo colour background="transparent" />
-      </div>
+      <FooterLogo colour background="transparent" />
     </div>
   );
 }

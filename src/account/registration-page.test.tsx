@@ -1,17 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { encodeRegistrationRequest } from '../api/records/registration-request.ts';
-import { Navigator } from '../core/navigation/navigator.ts';
-import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
-import { BannerCenter } from '../core/view/banner-center.ts';
-import { BannerCenterContext } from '../core/view/view-context.ts';
-import { AccountServicesProvider, type AccountServices } from './account-services.tsx';
-import { AppBlocLinkProvider } from './app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 import { RegistrationPage } from './registration-page.tsx';
+import { showAccountPages } from './test-support/show-account-pages.tsx';
+import type { AccountServices } from './account-services.tsx';
 
 translationTable().set('invalid_vat', 'número de contribuinte inválido');
 translationTable().set('passwords_dont_match_error', 'As palavras-passe não coincidem');
@@ -19,21 +14,10 @@ const INVALID_VAT = 'Número de Contribuinte Inválido';
 translationTable().set('required_field', 'required field');
 
 function showPage(overrides: Partial<AccountServices> = {}) {
-  const services = fakeAccountServices(overrides);
-  const navigator = new Navigator();
-  const banners = new BannerCenter();
-  void navigator.push(pageRoute(() => <div>login</div>));
-  void navigator.push(pageRoute(() => <RegistrationPage />));
-  render(
-    <BannerCenterContext value={banners}>
-      <AppBlocLinkProvider link={recordingAppLink()}>
-        <AccountServicesProvider services={services}>
-          <NavigatorView navigator={navigator} browserBack={false} />
-        </AccountServicesProvider>
-      </AppBlocLinkProvider>
-    </BannerCenterContext>,
+  return showAccountPages(
+    [pageRoute(() => <div>login</div>), pageRoute(() => <RegistrationPage />)],
+    overrides,
   );
-  return { services, navigator, banners, user: userEvent.setup() };
 }
 
 const field = (key: string): HTMLInputElement =>

@@ -1,29 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../core/navigation/navigator.ts';
-import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { AccessSettingsPage } from './access-settings-page.tsx';
-import { AccountServicesProvider, type AccountServices } from './account-services.tsx';
-import { AppBlocLinkProvider } from './app-bloc-link.tsx';
 import { BikePreferencesPage } from './bike-preferences-page.tsx';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 import type { ReactNode } from 'react';
+import { showAccountPages } from './test-support/show-account-pages.tsx';
+import type { AccountServices } from './account-services.tsx';
 
 function show(page: () => ReactNode, overrides: Partial<AccountServices> = {}) {
-  const services = fakeAccountServices(overrides);
-  const link = recordingAppLink();
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(page));
-  render(
-    <AppBlocLinkProvider link={link}>
-      <AccountServicesProvider services={services}>
-        <NavigatorView navigator={navigator} browserBack={false} />
-      </AccountServicesProvider>
-    </AppBlocLinkProvider>,
-  );
-  return { services, link, user: userEvent.setup() };
+  return showAccountPages([pageRoute(page)], overrides);
 }
 
 const toggle = (key: string): HTMLElement =>

@@ -1,32 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../core/navigation/navigator.ts';
-import { NavigatorView } from '../core/navigation/navigator-view.tsx';
-import { AccountServicesProvider } from './account-services.tsx';
-import { AppBlocLinkProvider } from './app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 import { unlockRoute } from './unlock-route.tsx';
+import { showAccountPages } from './test-support/show-account-pages.tsx';
 
 function showUnlock(answers: boolean[]) {
   const prompts: number[] = [];
-  const services = fakeAccountServices({
+  const shown = showAccountPages([unlockRoute()], {
     unlockWithBiometrics: () => {
       prompts.push(Date.now());
       return Promise.resolve(answers.shift() ?? false);
     },
   });
-  const link = recordingAppLink();
-  const navigator = new Navigator();
-  void navigator.push(unlockRoute());
-  render(
-    <AppBlocLinkProvider link={link}>
-      <AccountServicesProvider services={services}>
-        <NavigatorView navigator={navigator} browserBack={false} />
-      </AccountServicesProvider>
-    </AppBlocLinkProvider>,
-  );
-  return { prompts, link, navigator, user: userEvent.setup() };
+  return { prompts, ...shown };
 }
 
 const wait = (ms: number) =>
