@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
 import type { Result } from '../api/result.ts';
-import { loginPageRoute } from './login-page-route.tsx';
+import { LoginPage } from './login-page.tsx';
 import { showAccountPages } from './test-support/show-account-pages.tsx';
 import type { AccountServices } from './account-services.tsx';
 
@@ -17,7 +18,7 @@ function deferred<T>() {
 }
 
 function showLogin(overrides: Partial<AccountServices> = {}) {
-  return showAccountPages([loginPageRoute()], overrides);
+  return showAccountPages([pageRoute(() => <LoginPage />)], overrides);
 }
 
 const input = (key: string): HTMLInputElement =>
