@@ -36,6 +36,8 @@ export async function startBackendProcess(options: {
   const url = `http://localhost:${options.port}`;
   let child: ChildProcess | undefined;
   const start = async (): Promise<void> => {
+    // A second start while one runs would orphan the first on the port.
+    if (child && child.exitCode === null) return;
     child = spawn(
       process.execPath,
       [join(root, 'e2e/child-guard.mjs'), process.execPath, '--import', 'tsx', 'server/main.ts'],
