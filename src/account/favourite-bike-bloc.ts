@@ -5,6 +5,7 @@ import {
   LoadSettingsEvent,
   SetFavouriteClassicEvent,
   SetFavouriteElectricEvent,
+  type ValueEvent,
 } from './settings-events.ts';
 import { FavouriteClassic, FavouriteElectric } from './settings-states.ts';
 
@@ -58,45 +59,57 @@ export class FavouriteBikeBloc extends BaseBloc {
         { onSuccess: () => this.emitFavouriteBikes(settings) },
       );
     } else if (event instanceof SetFavouriteElectricEvent) {
-      let electric = false;
-      yield* this.runRequest(
-        event,
-        async () => {
-          if (event.value) {
-            await s.setFavouriteElectricBikeOn();
-            await s.setFavouriteClassicalBikeOff();
-          } else {
-            await s.setFavouriteElectricBikeOff();
-          }
-          electric = await s.isFavouriteElectricBike();
-        },
-        {
-          onSuccess: () =>
-            event.value
-              ? [new FavouriteElectric(electric), new FavouriteClassic(false)]
-              : [new FavouriteElectric(electric)],
-        },
-      );
+      yield* this.setFavourite(event, {
+        on: () => s.setFavouriteElectricBikeOn(),
+        off: () => s.setFavouriteElectricBikeOff(),
+        otherOff: () => s.setFavouriteClassicalBikeOff(),
+        read: () => s.isFavouriteElectricBike(),
+        state: (value) => new FavouriteElectric(value),
+        otherState: (value) => new FavouriteClassic(value),
+      });
     } else if (event instanceof SetFavouriteClassicEvent) {
-      let classical = false;
-      yield* this.runRequest(
-        event,
-        async () => {
-          if (event.value) {
-            await s.setFavouriteClassicalBikeOn();
-            await s.setFavouriteElectricBikeOff();
-          } else {
-            await s.setFavouriteClassicalBikeOff();
-          }
-          classical = await s.isFavouriteClassicalBike();
-        },
-        {
-          onSuccess: () =>
-            event.value
-              ? [new FavouriteClassic(classical), new FavouriteElectric(false)]
-              : [new FavouriteClassic(classical)],
-        },
-      );
+      yield* this.setFavourite(event, {
+        on: () => s.setFavouriteClassicalBikeOn(),
+        off: () => s.setFavouriteClassicalBikeOff(),
+        otherOff: () => s.setFavouriteElectricBikeOff(),
+        read: () => s.isFavouriteClassicalBike(),
+        state: (value) => new FavouriteClassic(value),
+        otherState: (value) => new FavouriteElectric(value),
+      });
     }
+  }
+
+  /**
+   * One kind's switch: on writes this kind first, then the other off, and reports the other
+   * as false without re-reading it; off writes only this kind.
+   */
+  private async *setFavourite(
+    event: ValueEvent,
+    kind: {
+      on(): Promise<void>;
+      off(): Promise<void>;
+      otherOff(): Promise<void>;
+      read(): Promise<boolean>;
+      state(value: boolean): BlocState;
+      otherState(value: boolean): BlocState;
+    },
+  ): AsyncGenerator<BlocState> {
+    let stored = false;
+    yield* this.runRequest(
+      event,
+      async () => {
+        if (event.value) {
+          await kind.on();
+          await kind.otherOff();
+        } else {
+          await kind.off();
+        }
+        stored = await kind.read();
+      },
+      {
+        onSuccess: () =>
+          event.value ? [kind.state(stored), kind.otherState(false)] : [kind.state(stored)],
+      },
+    );
   }
 }
