@@ -16,6 +16,7 @@ import { FormColumn } from '../core/view/form-column.tsx';
 import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
+import { EmailField } from '../core/forms/email-field.tsx';
 import { AccessSettingsBloc } from './access-settings-bloc.ts';
 import { useAccountServices, type AccountServices } from './account-services.tsx';
 import { useAppBlocLink, type AppBlocLink } from './app-bloc-link.tsx';
@@ -27,7 +28,6 @@ import { LoginTextButton } from './login-text-button.tsx';
 import { PasswordRecoveryPage } from './password-recovery-page.tsx';
 import { RegistrationPage } from './registration-page.tsx';
 import { ChangeLanguageEvent } from './settings-events.ts';
-import { UsernameField } from './username-field.tsx';
 
 /** What `initLoginScreen` makes once per screen: the form key and the two controllers. */
 export type LoginForm = {
@@ -113,7 +113,11 @@ function LoginBody({ form }: { form: LoginForm }): ReactNode {
         </div>
         <FormColumn>
           <div style={{ alignSelf: 'stretch' }}>
-            <UsernameField controller={form.username} fieldKey="username_input" />
+            <EmailField
+              controller={form.username}
+              fieldKey="username_input"
+              autoComplete="username"
+            />
             <PasswordField
               controller={form.password}
               fieldKey="password_input"

@@ -10,9 +10,9 @@ import { FormColumn } from '../core/view/form-column.tsx';
 import { UpdateButton } from '../core/view/label-button.tsx';
 import { PageHeader } from '../core/view/page-header.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
+import { EmailField } from '../core/forms/email-field.tsx';
 import type { AuthBloc } from './auth-bloc.ts';
 import { RecoverPasswordEvent } from './auth-events.ts';
-import { UsernameField } from './username-field.tsx';
 
 type Props = {
   /** The login screen's holder: the outcome shows there. */
@@ -40,7 +40,7 @@ export function PasswordRecoveryPage({ bloc, username, formKey }: Props): ReactN
         <PageHeader />
         <FieldCaption textKey="email_address" align="left" />
         <AppForm formKey={formKey}>
-          <UsernameField controller={username} fieldKey="username_input" />
+          <EmailField controller={username} fieldKey="username_input" autoComplete="username" />
         </AppForm>
         <div style={{ height: 40 }} />
         <UpdateButton labelKey="recover_password" onTap={submitPasswordRecovery} />

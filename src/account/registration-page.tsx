@@ -12,6 +12,7 @@ import { FormColumn } from '../core/view/form-column.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import { ToggleRow } from '../core/view/toggle-row.tsx';
 import { BlocPage, type BlocPageState } from '../core/view/bloc-page.tsx';
+import { EmailField } from '../core/forms/email-field.tsx';
 import type { RegistrationRequest } from '../api/records/registration-request.ts';
 import { AccountActivationPage } from './account-activation-page.tsx';
 import { useAccountServices } from './account-services.tsx';
@@ -22,7 +23,6 @@ import { Registered } from './auth-states.ts';
 import { CountrySelector } from './country-selector.tsx';
 import { openTermsDocument } from './open-terms-document.ts';
 import { TermsConsent } from './terms-consent.tsx';
-import { UsernameField } from './username-field.tsx';
 
 type Consents = {
   rgpd: boolean;
@@ -131,7 +131,7 @@ export function RegistrationPage(): ReactNode {
             autoComplete="name"
             required
           />
-          <UsernameField controller={fields.email} fieldKey="email_input" />
+          <EmailField controller={fields.email} fieldKey="email_input" autoComplete="username" />
           <AppTextField
             controller={fields.mobile}
             fieldKey="phone_input"
