@@ -130,6 +130,16 @@ describe('WebAuthn biometrics', () => {
     expect(await t.biometrics.authenticate(PROMPT)).toBe(false);
   });
 
+  it.each(['not base64!', 'A', '%%%'])(
+    'a damaged stored id %j registers a new credential instead of failing every time',
+    async (damaged) => {
+      const t = setUp(damaged);
+      expect(await t.biometrics.authenticate(PROMPT)).toBe(true);
+      expect(t.authenticator.calls.map((c) => c.kind)).toEqual(['create']);
+      expect(t.stored()).toBe(toBase64Url(new Uint8Array([7, 7, 7, 250, 251])));
+    },
+  );
+
   it('does not switch on when the registration did not verify the user', async () => {
     const t = setUp();
     t.authenticator.answer = { flags: 0x01 };

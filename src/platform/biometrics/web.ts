@@ -73,9 +73,8 @@ export function createWebBiometricAuthenticator(
     return true;
   };
 
-  const verify = async (storedId: string): Promise<boolean> => {
+  const verify = async (storedId: string, id: Uint8Array<ArrayBuffer>): Promise<boolean> => {
     const challenge = randomBytes(32);
-    const id = fromBase64Url(storedId);
     const credential = await deps.credentials.get({
       publicKey: {
         challenge,
@@ -101,7 +100,10 @@ export function createWebBiometricAuthenticator(
       const hide = deps.showReason(options.reason);
       try {
         const storedId = deps.store.read();
-        return storedId ? await verify(storedId) : await register();
+        // A damaged id could never sign again and would lock biometrics out for good:
+        // register anew, which asks for the same user verification.
+        const id = storedId ? fromBase64Url(storedId) : null;
+        return storedId && id ? await verify(storedId, id) : await register();
       } catch (error) {
         if (error instanceof Error && REFUSALS.has(error.name)) return false;
         throw error;
@@ -185,8 +187,16 @@ export function toBase64Url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+/** The bytes of a base64url text; null when it is not one or holds no bytes. */
+function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
+  if (!/^[A-Za-z0-9_-]+$/.test(text)) return null;
+  let binary: string;
+  try {
+    binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  } catch {
+    return null;
+  }
+  if (binary.length === 0) return null;
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
