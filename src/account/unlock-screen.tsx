@@ -112,7 +112,10 @@ function UnlockBody(): ReactNode {
               }
             />
           </div>
-          <FooterLogoWhite />
+          {/* The actions keep all the free height; the logo takes only its own. */}
+          <div style={{ flex: 'none', display: 'flex' }}>
+            <FooterLogoWhite />
+          </div>
         </div>
       )}
     />
