@@ -3,6 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, type Phone } from './phone.ts';
+import { bringIntoView, swipeToUnlock } from './drill-helpers.ts';
 
 // A new install: the tour, then the login of a customer with an active pass.
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -14,41 +15,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   // Transitions and banners settle first.
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}/main-road-${name}.png` });
-}
-
-/** Pans the map by dragging it until the station's marker stands in the middle. */
-async function bringIntoView(page: Page, station: string): Promise<void> {
-  const marker = page.locator(`.leaflet-marker-icon[title="${station}"]`);
-  const view = page.viewportSize() ?? { width: 390, height: 844 };
-  for (let attempt = 0; attempt < 6; attempt += 1) {
-    const box = await marker.boundingBox();
-    if (!box) throw new Error(`no marker for ${station}`);
-    const dx = view.width / 2 - (box.x + box.width / 2);
-    const dy = view.height / 2 - (box.y + box.height / 2);
-    if (Math.abs(dx) < 40 && Math.abs(dy) < 40) return;
-    const from = { x: view.width / 2, y: view.height / 2 };
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(
-      from.x + Math.max(-300, Math.min(300, dx)),
-      from.y + Math.max(-300, Math.min(300, dy)),
-      { steps: 12 },
-    );
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-}
-
-/** A finger's swipe across the unlock band, left to right. */
-async function swipeToUnlock(page: Page): Promise<void> {
-  const band = page.getByTestId('swipe-to-unlock');
-  const box = await band.boundingBox();
-  if (!box) throw new Error('no unlock band');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 35, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 15 });
-  await page.mouse.up();
 }
 
 /** A tap on the n-th mark of the rating bar, once the page has come to rest. */
