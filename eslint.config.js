@@ -5,29 +5,34 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 const features = ['./src/map', './src/account', './src/wallet', './src/passes'];
+// What wallet and passes share (payment means, payment pages, passes and their holder).
+const payments = './src/payments';
 
 const zones = [
   {
     target: './src/platform',
-    from: ['./src/app', './src/api', ...features],
+    from: ['./src/app', './src/api', payments, ...features],
     message: 'The platform layer knows no feature.',
   },
   {
     target: './src/core',
-    from: ['./src/app', './src/api', ...features],
+    from: ['./src/app', './src/api', payments, ...features],
     message: 'Core knows no feature and no back end.',
   },
   {
     target: './src/api',
-    from: features,
+    from: [payments, ...features],
     message: 'Back-end access knows no page.',
   },
   {
-    // The configuration is the one part of the app that the layers below read.
-    target: ['./src/api', ...features],
+    target: payments,
+    from: features,
+    message: 'The shared payment layer knows no feature.',
+  },
+  {
+    target: ['./src/api', payments, ...features],
     from: './src/app',
-    except: ['./config.ts', './settings.ts'],
-    message: 'Only the app wires everything; read the configuration, nothing else.',
+    message: 'Only the app wires everything; settings are read from src/core/config.',
   },
   { target: './src', from: './server', message: 'The stand-in is a separate peer.' },
   { target: './server', from: ['./src'], message: 'The stand-in is a separate peer.' },

@@ -8,7 +8,7 @@ if (process.env.ROVA_CATALOGUE === '1') {
   input.catalogue = resolve(import.meta.dirname, 'catalogue/index.html');
 }
 
-// Build settings come from the environment (VITE_*), read in src/app/settings.ts.
+// Build settings come from the environment (VITE_*), read in src/core/config/settings.ts.
 export default defineConfig({
   plugins: [react()],
   server: { host: 'localhost', port: 5173, strictPort: true },

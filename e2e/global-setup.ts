@@ -27,7 +27,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const app = await serveStatic(dist, E2E_APP_PORT);
   let backend: BackendProcess | undefined;
   if (existsSync(join(root, 'server', 'main.ts'))) {
-    backend = await startBackendProcess({ port: E2E_API_PORT });
+    backend = await startBackendProcess({
+      port: E2E_API_PORT,
+      env: { ROVA_CORS_ORIGINS: `http://localhost:${E2E_APP_PORT}` },
+    });
   }
   // Drills stop and restart the stand-in process; its state folder is kept between the two.
   const harness = createServer((req, res) => {

@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { E2E_API_PORT, E2E_APP_PORT } from '../scripts/e2e-env.mjs';
 
-const lockDir = join(tmpdir(), 'rova-e2e.lock');
+const lockDir = join(tmpdir(), `rova-e2e-${E2E_APP_PORT}-${E2E_API_PORT}.lock`);
 
 function holderAlive(): boolean {
   try {

@@ -1,6 +1,7 @@
 // The build the browser tests run: PROD, logging on, the stand-in on loopback.
-export const E2E_APP_PORT = 4173;
-export const E2E_API_PORT = 4100;
+// Two checkouts on one machine can run their browser tests at once on other ports.
+export const E2E_APP_PORT = Number(process.env.ROVA_E2E_APP_PORT ?? 4173);
+export const E2E_API_PORT = Number(process.env.ROVA_E2E_API_PORT ?? 4100);
 
 export function e2eBuildEnv() {
   const api = `http://localhost:${E2E_API_PORT}`;

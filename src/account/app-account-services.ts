@@ -3,7 +3,7 @@ import { AuthApiClient } from '../api/auth-api-client.ts';
 import { ClientRepository } from '../api/client-repository.ts';
 import { sessionService } from '../api/local-session-service.ts';
 import { ResourcesApiClient } from '../api/resources-api-client.ts';
-import { appSettings } from '../app/settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import { webUrlLauncher } from '../platform/url-launcher/web.ts';
 import type { AccountServices, Language } from './account-services.tsx';
 

@@ -11,7 +11,7 @@ export class LoginEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.username, this.password];
   }
 
@@ -33,7 +33,7 @@ export class ContinueAfterActivationEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.email, this.password];
   }
 
@@ -55,7 +55,7 @@ export class RecoverPasswordEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.page, this.email];
   }
 }
@@ -66,7 +66,7 @@ export class RegisterEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.request];
   }
 
@@ -82,21 +82,21 @@ export class RegisterClientEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.promotionalCode];
   }
 }
 
 /** Reads the countries the registration form offers. */
 export class LoadCountriesEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** Asks for the biometric check of the unlock screen. */
 export class BiometricUnlockEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

@@ -3,14 +3,14 @@ import type { Country } from '../api/country.ts';
 
 /** The registration was accepted: the form gives way to the activation notice. */
 export class Registered extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** The biometric check passed; the app-level holder moves on. */
 export class BiometricUnlocked extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -21,7 +21,7 @@ export class CountriesLoaded extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.countries];
   }
 }

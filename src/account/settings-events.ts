@@ -4,7 +4,7 @@ import type { AppBlocLink } from './app-bloc-link.tsx';
 
 /** Reads the stored settings; both settings holders answer it. */
 export class LoadSettingsEvent extends RequestEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -15,7 +15,7 @@ export abstract class ValueEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.value];
   }
 }
@@ -39,7 +39,7 @@ export class ChangeLanguageEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.page, this.languageCode, this.app];
   }
 

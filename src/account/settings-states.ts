@@ -6,7 +6,7 @@ export abstract class ValueState extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.value];
   }
 }

@@ -1,5 +1,9 @@
-import { graphqlHttpUrl as httpUrlOf, graphqlSocketUrl, requireAppConfig } from '../app/config.ts';
-import type { ApiEndpoints } from '../app/config.ts';
+import {
+  graphqlHttpUrl as httpUrlOf,
+  graphqlSocketUrl,
+  requireAppConfig,
+} from '../core/config/config.ts';
+import type { ApiEndpoints } from '../core/config/config.ts';
 
 /** The back end's base addresses from the configuration singleton. */
 export function backendEndpoints(): ApiEndpoints {

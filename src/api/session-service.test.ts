@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppConfig, resetAppConfigForTests } from '../app/config.ts';
-import type { ApiEndpoints } from '../app/config.ts';
+import { createAppConfig, resetAppConfigForTests } from '../core/config/config.ts';
+import type { ApiEndpoints } from '../core/config/config.ts';
 import { AuthApiException } from './auth-api-exception.ts';
 import { parseAuthToken } from './auth-token.ts';
 import { GraphQLFailure } from './graphql-failure.ts';

@@ -10,7 +10,7 @@ import { FakeDeviceInfo } from '../platform/device-info/fake.ts';
 import { aboutDeviceValues } from './about-device-values.ts';
 import { AboutPage } from './about-page.tsx';
 import { contactAddress } from './contact-button.tsx';
-import { appSettings } from './settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import { provideShellServices, shellServices, type ShellServices } from './shell-services.ts';
 
 describe('AboutPage', () => {

@@ -9,7 +9,7 @@ import { palette } from '../core/theme/palette.ts';
 import { APP_NAME } from './app-name.ts';
 import { ContactButton } from './contact-button.tsx';
 import { InfoButton } from './info-button.tsx';
-import { appSettings } from './settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import { onboardingTourRoute } from './onboarding-tour-route.tsx';
 import { aboutDeviceValues } from './about-device-values.ts';
 

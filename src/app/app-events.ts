@@ -8,14 +8,14 @@ export class StartAppEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.minimumSplashMillis];
   }
 }
 
 /** The biometric unlock succeeded. */
 export class UnlockedEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -26,7 +26,7 @@ export class LoggedIn extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.session];
   }
 
@@ -42,7 +42,7 @@ export class AcceptTermsEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.validation];
   }
 }
@@ -53,28 +53,28 @@ export class StepsCompletedEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.validation];
   }
 }
 
 /** The private client account was registered. */
 export class ClientRegisteredEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** The drawer's log-out: ends the session; the drawer itself shows the login. */
 export class MenuLogOutEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** Log-out from the unlock, new-terms or client-registration page. */
 export class LogOutEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

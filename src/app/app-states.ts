@@ -3,21 +3,21 @@ import type { LoginValidation } from '../api/login-validation.ts';
 
 /** The app is older than the back end's minimum version. */
 export class UpdateRequired extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** Biometric access is on: the unlock page. */
 export class UnlockRequired extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** No session: the tour the first time, then the login page. */
 export class LoggedOut extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -28,7 +28,7 @@ export class TermsAcceptanceRequired extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.validation];
   }
 }
@@ -39,14 +39,14 @@ export class MessagesPending extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.validation];
   }
 }
 
 /** The customer is in: client registration or the main page. */
 export class LoginValidated extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

@@ -22,8 +22,8 @@ import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
-import { createAppConfig } from './config.ts';
-import { appSettings } from './settings.ts';
+import { createAppConfig } from '../core/config/config.ts';
+import { appSettings } from '../core/config/settings.ts';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 

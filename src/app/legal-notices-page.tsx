@@ -4,7 +4,7 @@ import { translateCapitalized } from '../core/translations.ts';
 import { AppIcon, glyphIcon } from '../core/view/app-icon.tsx';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
 import { PageHeader } from '../core/view/page-header.tsx';
-import { appSettings } from './settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 
 /** The four legal documents, each opened outside the app. */
 export function LegalNoticesPage(): ReactNode {

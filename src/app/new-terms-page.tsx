@@ -5,7 +5,7 @@ import { LogOutButton } from '../core/view/label-button.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import { AppBloc } from './app-bloc.ts';
 import { AcceptTermsEvent, LogOutEvent } from './app-events.ts';
-import { appSettings } from './settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import type { LoginValidation } from '../api/login-validation.ts';
 import { StepPage } from './step-page.tsx';
 

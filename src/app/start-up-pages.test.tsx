@@ -12,7 +12,7 @@ import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { StepsCompletedEvent } from './app-events.ts';
 import { MessageStepPage } from './message-step-page.tsx';
 import { TermsMessage } from './new-terms-page.tsx';
-import { appSettings } from './settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import { storeListingUrl } from './update-app-page.tsx';
 
 const noServices = {} as AppBlocServices;

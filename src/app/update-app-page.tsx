@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { translate } from '../core/translations.ts';
 import { UpdateButton } from '../core/view/label-button.tsx';
-import { appSettings } from './settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import { openExternal } from './open-external.ts';
 import { APP_NAME } from './app-name.ts';
 import { StepPage } from './step-page.tsx';

@@ -25,7 +25,7 @@ class SignInEvent extends RequestEvent {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.email, this.password];
   }
   protected override get secretProps(): readonly number[] {

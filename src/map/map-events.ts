@@ -4,7 +4,7 @@ import type { Station } from './station.ts';
 
 /** The map view exists and its controller is known. */
 export class MapCreatedEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -15,14 +15,14 @@ export class StationsReceivedEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.stations];
   }
 }
 
 /** The camera came to rest somewhere that changes the markers to show. */
 export class MapAreaChangedEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -32,7 +32,7 @@ export class StationTappedEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.station];
   }
 }
@@ -46,7 +46,7 @@ export class BikeChosenEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.bike, this.station];
   }
 }

@@ -4,7 +4,7 @@ import type { Station } from './station.ts';
 
 /** The markers to show may have changed. */
 export class MarkersUpdated extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -15,14 +15,14 @@ export class StationSelected extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.station];
   }
 }
 
 /** The customer holds no active pass: offer the passes. */
 export class PassRequired extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -36,7 +36,7 @@ export class BikeChosen extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.bike, this.station];
   }
 }

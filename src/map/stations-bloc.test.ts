@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMessage, WarningMessage } from '../core/bloc/message-state.ts';
 import { translationTable } from '../core/translations.ts';
-import type { Environment } from '../app/config.ts';
+import type { Environment } from '../core/config/config.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import type { Bike } from './bike.ts';
 import { parseBike } from './bike.ts';

@@ -3,7 +3,7 @@ import type { BikeType } from './bike-type.ts';
 
 /** Sent once by the hub right after it creates the stations holder. */
 export class StartStationsEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -21,7 +21,7 @@ export class LoadStationBikesEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [
       this.page,
       this.pageSize,
@@ -44,7 +44,7 @@ export class CheckStationDistanceEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.page, this.pageSize, this.latitude, this.longitude];
   }
 }
@@ -60,7 +60,7 @@ export class UnlockBikeEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.bikeSerialNumber, this.bikeReserved, this.latitude, this.longitude];
   }
 }

@@ -1,7 +1,7 @@
 import type { GraphQLResponse } from '../api/graphql-failure.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { sessionService } from '../api/local-session-service.ts';
-import { appConfig, type Environment } from '../app/config.ts';
+import { appConfig, type Environment } from '../core/config/config.ts';
 import type { Bike } from './bike.ts';
 import type { Dock } from './dock.ts';
 import type { ReservationResult } from './reservation-result.ts';

@@ -7,7 +7,7 @@ const none: readonly unknown[] = [];
 
 /** The stations subscription is registered. */
 export class StationsSubscribed extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return none;
   }
 }
@@ -38,13 +38,13 @@ export const bikeListStates = {
 } as const;
 
 export class NearStation extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return none;
   }
 }
 
 export class FarFromStation extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return none;
   }
 }
@@ -54,20 +54,20 @@ export class UnlockStarted extends ListLoading {}
 
 /** The unlock stopped; a message state came before it. */
 export class UnlockFailed extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return none;
   }
 }
 
 export class TripStarted extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return none;
   }
 }
 
 /** Ten seconds after `TripStarted`: the reserved-bike page returns to the map. */
 export class UnlockFinished extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return none;
   }
 }

@@ -1,4 +1,4 @@
-import { appSettings } from '../app/settings.ts';
+import { appSettings } from '../core/config/settings.ts';
 import type { Station } from './station.ts';
 
 /** The maps service's walking directions to the station. */

@@ -3,8 +3,8 @@
 import { startBackend } from '../../../server/backend.ts';
 import type { BackendOptions, RunningBackend } from '../../../server/backend.ts';
 import { BackendControls } from '../../../server/test-controls.ts';
-import { createAppConfig, resetAppConfigForTests } from '../../app/config.ts';
-import type { ApiEndpoints } from '../../app/config.ts';
+import { createAppConfig, resetAppConfigForTests } from '../../core/config/config.ts';
+import type { ApiEndpoints } from '../../core/config/config.ts';
 import { AppLogger, replaceSharedLogger } from '../../core/logger.ts';
 import type { LogLevel } from '../../core/logger.ts';
 import { PreferencesStore } from '../../core/preferences.ts';

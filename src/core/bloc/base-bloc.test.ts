@@ -21,26 +21,26 @@ class SaveEvent extends RequestEvent {
   constructor(readonly failure?: Error) {
     super();
   }
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.failure];
   }
 }
 
 /** Not a request event: runRequest must not bracket it. */
 class RefreshEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 class Saved extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 class Undone extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

@@ -17,13 +17,20 @@ import type { BlocState } from './bloc-state.ts';
 import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from './message-state.ts';
 import { MessageException } from './message-exception.ts';
 
+/** The events every holder answers itself. */
+export type SharedEvent =
+  ResetEvent | RunStreamEvent | ShowInfoEvent | ShowErrorEvent | ShowWarningEvent;
+
+/** The states every holder may yield besides its own (message states included). */
+export type SharedState = Idle | Busy | RequestStarted | RequestFinished | MessageState;
+
 /** States a continuation of `runRequest` yields; a plain or async generator will do. */
-export type StateStream = AsyncIterable<BlocState> | Iterable<BlocState>;
+export type StateStream<S extends BlocState = BlocState> = AsyncIterable<S> | Iterable<S>;
 
 /** The continuations of `runRequest`. */
-export type RequestContinuations = {
-  readonly onSuccess?: () => StateStream;
-  readonly onError?: () => StateStream;
+export type RequestContinuations<S extends BlocState = BlocState> = {
+  readonly onSuccess?: () => StateStream<S>;
+  readonly onError?: () => StateStream<S>;
 };
 
 /**
@@ -31,14 +38,17 @@ export type RequestContinuations = {
  * answers the shared events itself and hands every other event to `mapDomainEvent`.
  * Requests run through `runRequest`, which turns failures into message states.
  */
-export abstract class BaseBloc extends Bloc<BlocEvent, BlocState> {
+export abstract class BaseBloc<
+  E extends BlocEvent = BlocEvent,
+  S extends BlocState = BlocState,
+> extends Bloc<E | SharedEvent, S | SharedState> {
   constructor() {
     super(new Idle());
     sharedLogger().logInfo(`${this.toString()} Init`);
   }
 
   /** The holder's own events. */
-  protected abstract mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState>;
+  protected abstract mapDomainEvent(event: E): AsyncGenerator<S | SharedState>;
 
   /** The key shown when a failure carries no message of its own. */
   protected get defaultErrorKey(): string {
@@ -49,12 +59,12 @@ export abstract class BaseBloc extends Bloc<BlocEvent, BlocState> {
     return this.constructor.name;
   }
 
-  protected override mapEventToState(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override mapEventToState(event: E | SharedEvent): AsyncGenerator<S | SharedState> {
     return this.handleCommonEvent(event);
   }
 
   /** `Busy`, then the answer of a shared event or of `mapDomainEvent`. */
-  protected async *handleCommonEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected async *handleCommonEvent(event: E | SharedEvent): AsyncGenerator<S | SharedState> {
     yield new Busy();
     if (event instanceof ResetEvent) {
       yield new Idle();
@@ -79,10 +89,10 @@ export abstract class BaseBloc extends Bloc<BlocEvent, BlocState> {
    * `defaultErrorKey`) and the `onError` states. Failures are logged, never thrown.
    */
   protected async *runRequest(
-    event: BlocEvent,
+    event: E,
     request: () => Promise<unknown>,
-    continuations: RequestContinuations = {},
-  ): AsyncGenerator<BlocState> {
+    continuations: RequestContinuations<S | SharedState> = {},
+  ): AsyncGenerator<S | SharedState> {
     const isRequest = event instanceof RequestEvent;
     try {
       if (isRequest) yield new RequestStarted(event);

@@ -13,7 +13,7 @@ export abstract class RequestEvent extends BlocEvent {}
 
 /** Back to `Idle`. */
 export class ResetEvent extends BlocEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -24,7 +24,7 @@ export class RunStreamEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.streamFunction];
   }
 }
@@ -35,7 +35,7 @@ export class ShowInfoEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }

@@ -6,14 +6,14 @@ export abstract class BlocState extends ValueObject {}
 
 /** The initial state of every holder and the answer to `ResetEvent`. */
 export class Idle extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** Emitted first for every event. */
 export class Busy extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -24,7 +24,7 @@ export abstract class RequestProgress extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.event];
   }
 }

@@ -20,7 +20,7 @@ export class MessageState extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.message, this.seconds];
   }
 }

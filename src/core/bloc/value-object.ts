@@ -3,14 +3,26 @@ import { MASK, describeSafely, scrubText } from '../scrub.ts';
 /**
  * Root of every event, state and message exception: two values are equal when they are of
  * the same class and their `props` are equal element by element (deeply for lists, plain
- * records and nested value objects).
+ * records and nested value objects). By default `props` are the instance's own fields in the
+ * order they were set, so a class declares its fields once, in its constructor.
  *
  * The text form lists the class and its props; positions named by `secretProps` show as
  * `***`, and the whole text is scrubbed, so no credential reaches a log line.
  */
 export abstract class ValueObject {
   /** The fields that make up this value, in a fixed order; none for a class without fields. */
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    const hidden = this.hiddenFields;
+    const fields = this as unknown as Record<string, unknown>;
+    return Object.keys(this)
+      .filter((key) => !hidden.includes(key))
+      .map((key) => fields[key]);
+  }
+
+  /** Own fields that are bookkeeping, not part of the value. */
+  protected get hiddenFields(): readonly string[] {
+    return [];
+  }
 
   /** Positions in `props` whose values are credentials and never shown. */
   protected get secretProps(): readonly number[] {

@@ -2,7 +2,7 @@ import { BlocState } from '../bloc/bloc-state.ts';
 
 /** A list is being (re)loaded from its first page; lists show their loader. */
 export class ListLoading extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

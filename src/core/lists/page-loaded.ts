@@ -13,7 +13,7 @@ export class PageLoaded<T> extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.items, this.page, this.morePages];
   }
 }

@@ -12,12 +12,12 @@ import { BlocProvider } from '../bloc/react.tsx';
 import { PrimaryRequestButton, SecondaryRequestButton } from './request-button.tsx';
 
 class LoginEvent extends RequestEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 class RecoverEvent extends RequestEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

@@ -7,7 +7,7 @@ export class ActiveTripReceivedEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.trip];
   }
 }
@@ -23,7 +23,7 @@ export class RateTripEvent extends RequestEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.tripCode, this.rating, this.payWithPoints, this.trip];
   }
 }
@@ -40,7 +40,7 @@ export class ReportTripProblemEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.tripCode, this.rating, this.payWithPoints, this.photo, this.description];
   }
 
@@ -57,7 +57,7 @@ export class CloseTripReportEvent extends BlocEvent {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.trip];
   }
 }

@@ -11,7 +11,7 @@ export class ActiveTripInProgress extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.trip, this.serverTime, this.cost];
   }
 }
@@ -22,7 +22,7 @@ export class TripEnded extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.trip];
   }
 }
@@ -38,14 +38,14 @@ export class TripProblemReportRequested extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.tripCode, this.rating, this.payWithPoints, this.trip];
   }
 }
 
 /** Payment and rating are done (or tried): the end-of-trip pages close. */
 export class TripClosed extends BlocState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -56,7 +56,7 @@ export class TripEndReopened extends BlocState {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.trip];
   }
 }

@@ -1,4 +1,4 @@
-import { appSettings } from '../../app/settings.ts';
+import { appSettings } from '../../core/config/settings.ts';
 
 /** The "tel:" link of the travel-assistance call centre (a setting shown with spaces). */
 export function assistanceTelephoneLink(): string {

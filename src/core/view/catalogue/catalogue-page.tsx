@@ -55,12 +55,12 @@ import { useViewContext } from '../view-context.ts';
 import './catalogue.css';
 
 class SignInEvent extends RequestEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
 class SendReportEvent extends RequestEvent {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }
@@ -68,7 +68,7 @@ class BiometricSetting extends BlocState {
   constructor(readonly on: boolean) {
     super();
   }
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.on];
   }
 }

@@ -1,5 +1,5 @@
-import { isLoggingOn } from '../core/logging-switch.ts';
-import type { LoggingEnv } from '../core/logging-switch.ts';
+import { isLoggingOn } from '../logging-switch.ts';
+import type { LoggingEnv } from '../logging-switch.ts';
 import { ConfigError, checkBaseAddress, checkEndpoints } from './config.ts';
 import type { ApiEndpoints, Environment } from './config.ts';
 

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../core/loopback-host.ts';
+import { isLoopbackHost } from '../loopback-host.ts';
 
 /** The build environment. Only the station distance check depends on it (`DEV` accepts any). */
 export type Environment = 'DEV' | 'PROD';
