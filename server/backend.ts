@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
@@ -55,7 +55,17 @@ export type RunningBackend = {
 
 const graphqlBodyLimit = 40 * 1024 * 1024;
 const restBodyLimit = 256 * 1024;
-const schema = readFileSync(join(import.meta.dirname, 'schema.graphql'), 'utf8');
+// The core schema, then each feature's `extend type` file from schema/.
+const schemaDir = join(import.meta.dirname, 'schema');
+const schema = [
+  readFileSync(join(import.meta.dirname, 'schema.graphql'), 'utf8'),
+  ...(existsSync(schemaDir)
+    ? readdirSync(schemaDir)
+        .filter((name) => name.endsWith('.graphql'))
+        .sort()
+        .map((name) => readFileSync(join(schemaDir, name), 'utf8'))
+    : []),
+].join('\n');
 
 type Problem = { status: number; message: string };
 

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type {
   BackendState,
@@ -16,6 +16,17 @@ const day = 24 * 3600 * 1000;
 
 function readJson<T>(name: string): T {
   return JSON.parse(readFileSync(join(dir, name), 'utf8')) as T;
+}
+
+// Each feature keeps its own texts in translations/<feature>.<table file name>.
+function featureTexts(table: string): Record<string, string> {
+  const folder = join(dir, 'translations');
+  if (!existsSync(folder)) return {};
+  const texts: Record<string, string> = {};
+  for (const name of readdirSync(folder).sort()) {
+    if (name.endsWith(`.${table}`)) Object.assign(texts, readJson(join('translations', name)));
+  }
+  return texts;
 }
 
 export type Language = { code: string; name: string; description: string };
@@ -40,7 +51,7 @@ export function loadCity(): City {
   const resources = readJson<ResourcesFixture>('resources.json');
   const translations: Record<string, Record<string, string>> = {};
   for (const { file } of Object.values(resources.tables)) {
-    translations[file] = readJson<Record<string, string>>(file);
+    translations[file] = { ...readJson<Record<string, string>>(file), ...featureTexts(file) };
   }
   return {
     stations: readJson<StationRecord[]>('stations.json'),
