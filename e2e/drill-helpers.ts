@@ -12,8 +12,8 @@ export type Customer = { email: string; password: string };
 /** The stand-in's spare customer: private client account and an active pass. */
 export const EVA: Customer = { email: 'eva@rova.test', password: 'Eva-Rova-2026' };
 
-export const SALDANHA = '001 - Saldanha';
-const SALDANHA_SERIAL = 'RV-ST-001';
+export const ALVORADA = '001 - Praça Alvorada';
+const ALVORADA_SERIAL = 'RV-ST-001';
 
 export const STATIONS_DOCUMENT = 'operationalStationsSubscription';
 export const ACTIVE_TRIP_DOCUMENT = 'activeTripSubscription';
@@ -342,7 +342,7 @@ export async function tripClockSeconds(page: Page): Promise<number> {
   return h * 3600 + m * 60 + s;
 }
 
-/** Starts a trip for the customer at the stand-in: reserve the first bike at Saldanha, start. */
+/** Starts a trip for the customer at the stand-in: reserve the first bike at Praça Alvorada, start. */
 export async function startTripAtStandIn(who: Customer = EVA): Promise<{ bike: string }> {
   const base = inject('backendUrl');
   const { accessToken } = await login(`${base}/auth/`, who.email, who.password);
@@ -350,11 +350,11 @@ export async function startTripAtStandIn(who: Customer = EVA): Promise<{ bike: s
     base,
     accessToken,
     'query getBikes ($input: String) { getBikes (input: $input) { serialNumber name } }',
-    { input: SALDANHA_SERIAL },
+    { input: ALVORADA_SERIAL },
   );
   const list = (bikes.data?.getBikes ?? []) as { serialNumber: string; name: string }[];
   const bike = list[0];
-  if (!bike) throw new Error('drill: no bike at Saldanha');
+  if (!bike) throw new Error('drill: no bike at Praça Alvorada');
   const reserved = await graphql(
     base,
     accessToken,
@@ -431,10 +431,10 @@ export async function bringIntoView(page: Page, station: string): Promise<void> 
   }
 }
 
-/** From the map to the bike list of Saldanha: marker, sheet, "choose bike". */
-export async function openSaldanhaBikes(page: Page): Promise<void> {
-  await bringIntoView(page, SALDANHA);
-  await page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`).tap();
+/** From the map to the bike list of Praça Alvorada: marker, sheet, "choose bike". */
+export async function openAlvoradaBikes(page: Page): Promise<void> {
+  await bringIntoView(page, ALVORADA);
+  await page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`).tap();
   const choose = page.getByRole('button', { name: /escolher bicicleta/i });
   await choose.waitFor({ timeout: 30_000 });
   await choose.click();

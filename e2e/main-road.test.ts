@@ -7,7 +7,7 @@ import { bringIntoView, swipeToUnlock } from './drill-helpers.ts';
 
 // A new install: the tour, then the login of a customer with an active pass.
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
-const SALDANHA = '001 - Saldanha';
+const ALVORADA = '001 - Praça Alvorada';
 const PHOTO = join(import.meta.dirname, 'fixtures', 'flat-tyre.png');
 const shots = 'e2e/screenshots';
 
@@ -56,10 +56,10 @@ describe('the main road in a browser', () => {
     await phone.close();
   });
 
-  async function chooseBikeAtSaldanha(step: string): Promise<void> {
+  async function chooseBikeAtAlvorada(step: string): Promise<void> {
     const { page } = phone;
-    await bringIntoView(page, SALDANHA);
-    await page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`).tap();
+    await bringIntoView(page, ALVORADA);
+    await page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`).tap();
     const choose = page.getByRole('button', { name: /escolher bicicleta|select bicycle/i });
     await choose.waitFor({ timeout: 40000 });
     await shoot(page, `${step}-station-sheet`);
@@ -105,13 +105,13 @@ describe('the main road in a browser', () => {
     await page.locator('[data-key="password_input"] input').fill(CUSTOMER.password);
     await shoot(page, '02-login');
     await page.locator('[data-key="login_button"]').click();
-    await page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`).waitFor({ timeout: 20000 });
+    await page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`).waitFor({ timeout: 20000 });
     await shoot(page, '03-map');
   });
 
   it('a trip: station, bike, swipe, the trip bar, ended by the operator, rated 5 and paid', async () => {
     const { page } = phone;
-    await chooseBikeAtSaldanha('04');
+    await chooseBikeAtAlvorada('04');
     await unlockAndRide('05');
 
     const code = await controls.endTrip(CUSTOMER.email);
@@ -141,7 +141,7 @@ describe('the main road in a browser', () => {
 
   it('a second trip rated 2, with a report and a photo', async () => {
     const { page } = phone;
-    await chooseBikeAtSaldanha('09');
+    await chooseBikeAtAlvorada('09');
     await unlockAndRide('10');
     const code = await controls.endTrip(CUSTOMER.email);
     await page

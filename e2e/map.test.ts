@@ -5,10 +5,10 @@ import { openPhone, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
-const SALDANHA = '001 - Saldanha';
+const ALVORADA = '001 - Praça Alvorada';
 
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
-const saldanha = (page: Page) => page.locator(`.leaflet-marker-icon[title="${SALDANHA}"]`);
+const alvorada = (page: Page) => page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`);
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
@@ -29,7 +29,7 @@ async function signIn(page: Page, who: { email: string; password: string }): Pro
 /** The width of the station's marker picture on screen, once the camera rests. */
 async function markerWidth(page: Page): Promise<number> {
   await page.waitForTimeout(900);
-  const box = await saldanha(page).boundingBox();
+  const box = await alvorada(page).boundingBox();
   if (!box) throw new Error('no marker for the station');
   return box.width;
 }
@@ -65,7 +65,7 @@ describe('the stations map', () => {
     const { page } = phone;
     await signIn(page, ANA);
     // The camera comes to the customer at zoom 18: large markers near the visible area.
-    await saldanha(page).waitFor({ timeout: 20000 });
+    await alvorada(page).waitFor({ timeout: 20000 });
     const large = await markerWidth(page);
     await shoot(page, '01-large-markers');
 
@@ -81,7 +81,7 @@ describe('the stations map', () => {
     expect(await markerWidth(page)).toBeCloseTo(large, 0);
     expect(await markers(page).count()).toBeLessThan(allStations);
 
-    await saldanha(page).click();
+    await alvorada(page).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText('BICICLETAS', { exact: true }).waitFor({ timeout: 10000 });
     const bikes = Number(await sheet.getByTestId('station-bikes').innerText());
@@ -108,7 +108,7 @@ describe('the stations map', () => {
   it('a customer without a pass is offered the passes instead of the bikes', async () => {
     const { page } = phone;
     await signIn(page, BRUNO);
-    await saldanha(page).click({ timeout: 20000 });
+    await alvorada(page).click({ timeout: 20000 });
     const prompt = page.getByRole('dialog');
     await prompt.getByText('INICIAR VIAGEM').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('station-bikes').count()).toBe(0);

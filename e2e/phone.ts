@@ -41,7 +41,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'pt-PT',
-    timezoneId: 'Europe/Lisbon',
+    timezoneId: 'Europe/London',
     geolocation: options.geolocation ?? DEFAULT_POSITION,
     permissions: ['geolocation', 'notifications'],
   });

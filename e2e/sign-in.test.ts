@@ -154,7 +154,9 @@ describe('signing in', () => {
     await toLogin(page);
     await logIn(page, CARLA);
     await page.getByRole('button', { name: 'Aceitar' }).click({ timeout: 20000 });
-    await page.getByText('A estação 018 - Campolide está fechada para manutenção.').waitFor();
+    await page
+      .getByText('A estação 018 - Alto da Colina Serena está fechada para manutenção.')
+      .waitFor();
     await shot(page, 'message-1');
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText('Há novos passes disponíveis: veja-os no menu Passes.').waitFor();

@@ -169,7 +169,7 @@ describe('user API', () => {
         number: '7',
         floor: '1',
         zipCode: '1000-001',
-        place: 'Lisboa',
+        place: 'Vale Claro',
       },
     });
     const moved = (await userOf(accessToken)).body.data as Record<string, unknown>;
@@ -184,7 +184,7 @@ describe('user API', () => {
       number: '7',
       floor: '1',
       zipCode: '1000-001',
-      place: 'Lisboa',
+      place: 'Vale Claro',
     });
   });
 

@@ -48,24 +48,24 @@ describe('stations subscription over the legacy protocol', () => {
     socket.start('s1', documents.operationalStationsSubscription, { _access_token: 'anything' });
     const first = stationsIn(await socket.waitFor(dataOf('s1')));
     expect(first).toHaveLength(18);
-    const saldanha = first.find((s) => s.name === '001 - Saldanha')!;
-    expect(saldanha).toMatchObject({
+    const alvorada = first.find((s) => s.name === '001 - Praça Alvorada')!;
+    expect(alvorada).toMatchObject({
       latitude: 38.7369,
       longitude: -9.1427,
       bikes: 4,
       assetStatus: 'active',
     });
     expect(first.filter((s) => s.assetStatus !== 'active').map((s) => s.name)).toEqual([
-      '018 - Campolide',
+      '018 - Alto da Colina Serena',
     ]);
 
-    // a trip takes a bike out of Saldanha
+    // a trip takes a bike out of Praça Alvorada
     const { accessToken } = await login(backend.authBase, ana.email, ana.password);
     const seen = socket.messages.length;
     await graphql(backend.url, accessToken, documents.reserveBike, { input: 'RV-BK-1001' });
     await graphql(backend.url, accessToken, documents.startTrip);
     const later = stationsIn(await socket.waitFor(dataOf('s1'), 5000, seen));
-    expect(later.find((s) => s.name === '001 - Saldanha')).toMatchObject({ bikes: 3 });
+    expect(later.find((s) => s.name === '001 - Praça Alvorada')).toMatchObject({ bikes: 3 });
     expect(later).toHaveLength(18);
 
     socket.stop('s1');

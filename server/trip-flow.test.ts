@@ -80,8 +80,8 @@ describe('a trip from reservation to rating', () => {
         code,
         rating: null,
         cost: 0.5,
-        startLocation: '001 - Saldanha',
-        endLocation: '001 - Saldanha',
+        startLocation: '001 - Praça Alvorada',
+        endLocation: '001 - Praça Alvorada',
       }),
     ]);
 

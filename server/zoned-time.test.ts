@@ -5,7 +5,7 @@ describe('dates on the wire', () => {
   it.each([
     ['winter', Date.UTC(2026, 0, 15, 9, 5, 7, 42), '2026-01-15T09:05:07.042+00:00'],
     ['summer', Date.UTC(2026, 6, 15, 23, 30, 0, 0), '2026-07-16T00:30:00.000+01:00'],
-  ])('are written with the Lisbon offset in %s', (_case, ms, text) => {
+  ])('are written with the London offset in %s', (_case, ms, text) => {
     expect(formatZoned(ms)).toBe(text);
     expect(parseIsoInstant(text)).toBe(ms);
   });

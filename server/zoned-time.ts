@@ -1,5 +1,5 @@
-// Dates travel as ISO-8601 texts with the operator's local offset (Lisbon).
-const zone = 'Europe/Lisbon';
+// Dates travel as ISO-8601 texts with the operator's local offset .
+const zone = 'Europe/London';
 
 const partsFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: zone,

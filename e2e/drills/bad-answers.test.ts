@@ -7,7 +7,7 @@ import {
   EVA,
   logIn,
   mapSettled,
-  openSaldanhaBikes,
+  openAlvoradaBikes,
   pageErrors,
   seconds,
   signedInPhone,
@@ -22,10 +22,10 @@ const STATION = {
   assetStatus: 'active',
   assetType: 'station',
   code: 'ST001',
-  description: 'Estação Saldanha',
+  description: 'Estação Praça Alvorada',
   latitude: 38.7369,
   longitude: -9.1427,
-  name: '001 - Saldanha',
+  name: '001 - Praça Alvorada',
   bikes: 4,
   docks: 10,
   serialNumber: 'RV-ST-001',
@@ -125,7 +125,7 @@ describe('drill: bad answers on the map', () => {
     await backendControls().failOperation('getBikes', failure);
     const mark = http.mark();
     const startedAt = Date.now();
-    await openSaldanhaBikes(page);
+    await openAlvoradaBikes(page);
     await until('the bike lists answered', () => http.of('getBikes', mark).length >= 1, 20_000);
     await page.waitForTimeout(1500);
     expect(await page.locator('.rova-bike-row').count()).toBe(0);

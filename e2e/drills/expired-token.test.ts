@@ -6,7 +6,7 @@ import {
   drillSummary,
   EVA,
   leaks,
-  openSaldanhaBikes,
+  openAlvoradaBikes,
   pageErrors,
   pageNow,
   seconds,
@@ -134,7 +134,7 @@ describe('drill: the access token expires on the reserved-bike page', () => {
   it('the unlock refreshes once, starts the trip on the retry and shows the trip bar', async () => {
     const { page, http } = phone;
     const controls = backendControls();
-    await openSaldanhaBikes(page);
+    await openAlvoradaBikes(page);
     // Standing at the station, the list reserves a bike by itself.
     const reserved = page.locator('[data-reserved="true"]').first();
     await reserved.waitFor({ timeout: 15_000 });

@@ -48,7 +48,7 @@ describe('reading the master data', () => {
       country: 'PT',
       rgpd: true,
       receiveInfoTamsel: false,
-      address: { street: 'Avenida da República', zipCode: '1050-191', place: 'Lisboa' },
+      address: { street: 'Rua dos Amieiros Altos', zipCode: '1050-191', place: 'Vale Claro' },
       phones: [{ number: '912345678' }],
       services: [{ key: 'bike' }],
     });

@@ -31,7 +31,7 @@ const texts: Record<string, string> = {
 const station = (fields: Record<string, unknown> = {}): Station =>
   parseStation({
     code: 'ST001',
-    name: '001 - Saldanha',
+    name: '001 - Praça Alvorada',
     serialNumber: 'RV-ST-001',
     latitude: 38.7369,
     longitude: -9.1427,

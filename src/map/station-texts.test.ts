@@ -7,8 +7,8 @@ import { walkingDirectionsUrl } from './walking-directions.ts';
 
 describe('station name parts', () => {
   it.each([
-    ['001 - Saldanha', '001 ', 'Saldanha'],
-    ['Saldanha', 'Saldanha', ''],
+    ['001 - Praça Alvorada', '001 ', 'Praça Alvorada'],
+    ['Praça Alvorada', 'Praça Alvorada', ''],
     ['012 - Campo Grande - Norte', '012 ', 'Campo Grande'],
     [undefined, '', ''],
   ])('%o gives number %o and place %o', (name, number, place) => {

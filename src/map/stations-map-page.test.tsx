@@ -97,16 +97,16 @@ describe('the stations map page', () => {
   });
 
   it('a tapped station replaces the sheet that is open', async () => {
-    await tap('001 - Saldanha');
-    await tap('002 - Arco do Cego');
+    await tap('001 - Praça Alvorada');
+    await tap('002 - Rua das Gaivotas Altas');
     const routes = navigationService().navigator.routes;
     expect(routes).toHaveLength(2);
-    expect(routes[1]!.label).toBe('002 - Arco do Cego');
+    expect(routes[1]!.label).toBe('002 - Rua das Gaivotas Altas');
   });
 
   it('without an active pass the passes are offered, never the bike sheet', async () => {
     passes = [];
-    await tap('001 - Saldanha');
+    await tap('001 - Praça Alvorada');
     expect(screen.queryByTestId('station-bikes')).toBeNull();
     expect(screen.getByRole('button', { name: /rova_see_subscriptions/i })).toBeTruthy();
   });

@@ -22,7 +22,7 @@ translationTable().set('unlock_now', 'desbloquear agora');
 
 const station = parseStation({
   code: 'ST001',
-  name: '001 - Saldanha',
+  name: '001 - Praça Alvorada',
   latitude: 38.7369,
   longitude: -9.1427,
   assetStatus: 'active',

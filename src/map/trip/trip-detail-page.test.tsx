@@ -20,8 +20,8 @@ function showDetail(fields: Record<string, unknown>) {
     cost: 1.5,
     startDate: '2026-12-30T23:50:00.000Z',
     endDate: '2026-12-31T00:20:00.000Z',
-    startLocation: '001 - Saldanha',
-    endLocation: '004 - Marquês de Pombal',
+    startLocation: '001 - Praça Alvorada',
+    endLocation: '004 - Rotunda da Estrela Alta',
     rating: 4,
     usedPoints: 0,
     ...fields,
@@ -37,8 +37,8 @@ describe('TripDetailPage', () => {
     expect(text('trip-duration')).toBe('00:30');
     expect(text('trip-cost')).toBe('1,50 €');
     expect(text('trip-day')).toMatch(/^30 \w+\.? 2026$/);
-    expect(text('trip-start')).toBe('INÍCIO 23:50001 - Saldanha');
-    expect(text('trip-end')).toBe('FIM 00:20004 - Marquês de Pombal');
+    expect(text('trip-start')).toBe('INÍCIO 23:50001 - Praça Alvorada');
+    expect(text('trip-end')).toBe('FIM 00:20004 - Rotunda da Estrela Alta');
     expect(screen.getByText('BICICLETA CONVENCIONAL')).toBeTruthy();
   });
 

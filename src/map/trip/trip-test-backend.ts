@@ -11,7 +11,7 @@ import {
 
 export const CUSTOMER = ANA;
 
-// A bike of "001 - Saldanha", free after every reset.
+// A bike of "001 - Praça Alvorada", free after every reset.
 const FREE_BIKE = 'RV-BK-1001';
 
 export type TripTestBed = ApiTestBed & {

@@ -78,10 +78,25 @@ class TripsLoading extends ListLoading {}
 class TripsLoaded extends PageLoaded<Trip> {}
 
 const TRIPS: Trip[] = [
-  { start: '001 - Saldanha', end: '014 - Marquês', month: 'Dezembro 2026', cost: '0,00 €' },
-  { start: '014 - Marquês', end: '022 - Rossio', month: 'Dezembro 2026', cost: '0,50 €' },
-  { start: '022 - Rossio', end: '001 - Saldanha', month: 'Novembro 2026', cost: '1,00 €' },
-  { start: '009 - Arroios', end: '001 - Saldanha', month: 'Dezembro 2026', cost: '0,00 €' },
+  { start: '001 - Praça Alvorada', end: '015 - Rotunda', month: 'Dezembro 2026', cost: '0,00 €' },
+  {
+    start: '015 - Rotunda',
+    end: '012 - Travessa do Farol Baixo',
+    month: 'Dezembro 2026',
+    cost: '0,50 €',
+  },
+  {
+    start: '012 - Travessa do Farol Baixo',
+    end: '001 - Praça Alvorada',
+    month: 'Novembro 2026',
+    cost: '1,00 €',
+  },
+  {
+    start: '009 - Bairro das Oliveiras Bravas',
+    end: '001 - Praça Alvorada',
+    month: 'Dezembro 2026',
+    cost: '0,00 €',
+  },
 ];
 
 function Section({
