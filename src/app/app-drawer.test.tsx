@@ -16,6 +16,7 @@ import { ClientRegisteredEvent } from './app-events.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
+import { provideShellServices, shellServices, type ShellServices } from './shell-services.ts';
 
 const SIGNED_IN = [
   'Activity_history',
@@ -35,15 +36,23 @@ describe('AppDrawer', () => {
   let calls: string[];
   let closedSubscriptions: number;
   let appBloc: AppBloc;
+  let customer: string | undefined;
+  let previousShell: ShellServices;
   const navigator = navigationService().navigator;
 
   beforeEach(() => {
     calls = [];
     closedSubscriptions = 0;
+    customer = 'Ana Marques';
+    previousShell = provideShellServices({
+      ...shellServices(),
+      customerName: () => customer,
+    });
     const services = fakeAppBlocServices({
       synchronize: () => Promise.resolve(undefined),
       endSession: () => {
         calls.push('endSession');
+        customer = undefined;
         return Promise.resolve();
       },
     });
@@ -71,6 +80,7 @@ describe('AppDrawer', () => {
   });
   afterEach(async () => {
     await appBloc.close();
+    provideShellServices(previousShell);
   });
 
   const entries = (): string[] =>
@@ -124,5 +134,16 @@ describe('AppDrawer', () => {
     expect(navigator.routes).toHaveLength(1);
     const login = navigator.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
     expect(login.props.page.type).toBe(LoginScreen);
+  });
+
+  it('the login screen after a log-out shows only about and legal, and nothing of the customer', async () => {
+    await signIn();
+    expect(screen.getByRole('navigation', { hidden: true }).textContent).toContain('Ana Marques');
+    await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm_verb' }));
+    await settle();
+    const drawer = await screen.findByRole('navigation', { hidden: true });
+    expect(entries()).toEqual(['About', 'Legal_notices']);
+    expect(drawer.textContent).not.toContain('Ana Marques');
   });
 });

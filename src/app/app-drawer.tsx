@@ -57,6 +57,14 @@ export function createAppDrawer(hooks?: DrawerLogOutHooks): ReactNode {
   return <AppDrawer hooks={hooks} />;
 }
 
+/**
+ * The login screens' drawer: only about and legal. The drawer's log-out leaves
+ * `LoginValidated` as the app's last state, so following it would show the last customer.
+ */
+export function createLoginDrawer(): ReactNode {
+  return <SignedOutDrawer />;
+}
+
 /** The app's menu: every entry for a signed-in customer, else only about and legal. */
 export function AppDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }): ReactNode {
   const appBloc = useBloc(AppBloc);
