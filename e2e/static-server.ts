@@ -17,11 +17,13 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-// Serves a built app folder with the single-page fallback to index.html.
+// Serves a built app folder with the single-page fallback to index.html. Port 0 takes a free
+// one; `headers` go on every answer, as a host's own would.
 export async function serveStatic(
   dir: string,
   port: number,
   host = 'localhost',
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const root = normalize(dir);
   const server: Server = createServer((req, res) => {
@@ -42,6 +44,7 @@ export async function serveStatic(
         res.writeHead(200, {
           'content-type': types[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-store',
+          ...headers,
         });
         res.end(body);
       } catch {
@@ -53,8 +56,9 @@ export async function serveStatic(
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  const address = server.address();
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
