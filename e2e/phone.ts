@@ -44,6 +44,8 @@ export async function openPhone(
     timezoneId: 'Europe/London',
     geolocation: options.geolocation ?? DEFAULT_POSITION,
     permissions: ['geolocation', 'notifications'],
+    // Page moves and fades end at once, so a test waits on what shows rather than on a clock.
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -66,4 +68,17 @@ export async function openPhone(
       await browser.close();
     },
   };
+}
+
+/** Until no animation or transition runs on the page but endless ones (spinners). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 }

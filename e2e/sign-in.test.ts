@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
@@ -16,8 +16,7 @@ const DRAWER_ENTRIES = [
 ];
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Past the page and banner transitions.
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/sign-in-${name}.png` });
 }
 
@@ -32,15 +31,18 @@ function freshNif(): string {
 /** From a fresh start: through the tour to the login page. */
 async function toLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
-  await page.waitForTimeout(1500);
   await page.getByRole('button', { name: /terminar/i }).click();
   await loginPage(page).waitFor({ timeout: 10000 });
 }
 
-async function openDrawer(page: Page): Promise<void> {
+/** The open drawer of the page on top. */
+async function openDrawer(page: Page): Promise<Locator> {
   const menu = page.getByRole('button', { name: 'Menu' });
   if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.waitForTimeout(400);
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await drawer.waitFor();
+  await settled(page);
+  return drawer;
 }
 
 /** A platform authenticator that verifies the user, as a phone's fingerprint reader would. */
@@ -79,10 +81,28 @@ async function recordReasons(page: Page): Promise<void> {
 const shownReasons = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __reasons: string[] }).__reasons);
 
+/** From the next load on: how many biometric reasons the page took down, each an answered prompt. */
+async function countAnsweredPrompts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __answered: number };
+    w.__answered = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.removedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('rova-biometric-reason')) {
+            w.__answered += 1;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __answered: number }).__answered);
+}
+
 /** The main page with its map, past its transition. */
 async function onMainPage(page: Page): Promise<void> {
   await page.locator('.leaflet-container').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
+  await settled(page);
 }
 
 const loginPage = (page: Page) => page.getByRole('button', { name: 'Iniciar sessão' });
@@ -180,7 +200,8 @@ describe('signing in', () => {
         throw error;
       });
       await page.getByText(entry, { exact: true }).click();
-      await page.waitForTimeout(1200);
+      // The entry's page is on top once the main page's menu is covered.
+      await page.getByRole('button', { name: 'Menu' }).waitFor({ state: 'hidden' });
       const title = await page
         .locator('h1')
         .last()
@@ -188,7 +209,7 @@ describe('signing in', () => {
         .catch(() => '');
       titles.push(title.trim());
       await page.goBack();
-      await page.waitForTimeout(800);
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
     }
     expect(titles).toEqual(DRAWER_ENTRIES.map((e) => e.toUpperCase()));
   });
@@ -198,15 +219,21 @@ describe('signing in', () => {
     await toLogin(page);
     await logIn(page, ANA);
     await onMainPage(page);
-    await openDrawer(page);
+    expect(await (await openDrawer(page)).innerText()).toContain('Ana Marques');
     await page.getByText('Saír', { exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await loginPage(page).waitFor({ timeout: 15000 });
     await shot(page, 'after-log-out');
+    // The login screen's drawer is the signed-out one: nothing of the last customer.
+    const drawer = await openDrawer(page);
+    expect(await drawer.getByRole('listitem').allInnerTexts()).toEqual(['Sobre', 'Avisos Legais']);
+    expect(await drawer.innerText()).not.toContain('Ana Marques');
+    await shot(page, 'drawer-after-log-out');
 
     await page.reload();
     await loginPage(page).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(2000);
+    // The start flow has ended on the login: nothing follows it.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await page.locator('.leaflet-container').count()).toBe(0);
     expect(await loginPage(page).isVisible()).toBe(true);
   });
@@ -272,10 +299,11 @@ describe('signing in', () => {
 
     // A refused verification leaves the lock screen in place; the icon asks again.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    const answeredPrompts = await countAnsweredPrompts(page);
     await page.reload();
     const unlockIcon = page.locator('[data-key="unlock_icon"]');
     await unlockIcon.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3000);
+    await expect.poll(answeredPrompts, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
     await shot(page, 'unlock-refused');
     expect(await page.locator('.leaflet-container').count()).toBe(0);
     expect(await unlockIcon.isVisible()).toBe(true);

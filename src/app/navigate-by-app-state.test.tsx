@@ -4,7 +4,7 @@ import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
-import { pageRoute } from '../core/navigation/route.ts';
+import { pageRoute, type Route } from '../core/navigation/route.ts';
 import { LoginPage } from '../account/login-page.tsx';
 import { ClientRegistrationPage } from '../account/client-registration-page.tsx';
 import { UnlockPage } from '../account/unlock-page.tsx';
@@ -100,21 +100,28 @@ describe('navigateByAppState', () => {
     expect(navigator.routes).toBe(before);
   });
 
-  it('first LoggedOut: the tour; closing it marks the tour seen and shows the login page', async () => {
-    navigateByAppState(new LoggedOut());
-    expect(pages()).toEqual([OnboardingTourPage]);
-    const tour = navigator.routes[0];
-    if (!tour) throw new Error('no tour');
-    navigator.close(tour, true);
-    await settle();
-    expect(services.marks).toBe(1);
-    expect(pages()).toEqual([LoginPage]);
-    expect(navigator.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
+  it.each([
+    ['its terminate button', (tour: Route) => navigator.close(tour, true)],
+    ['the back action', () => navigator.back()],
+  ])(
+    'first LoggedOut: the tour; closing it by %s marks the tour seen and shows the login page',
+    async (_how, closeTour) => {
+      navigateByAppState(new LoggedOut());
+      expect(pages()).toEqual([OnboardingTourPage]);
+      const tour = navigator.routes[0];
+      if (!tour) throw new Error('no tour');
+      expect(navigator.canGoBack).toBe(true);
+      closeTour(tour);
+      await settle();
+      expect(services.marks).toBe(1);
+      expect(pages()).toEqual([LoginPage]);
+      expect(navigator.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
 
-    // the next log-out goes straight to the login page
-    navigateByAppState(new LoggedOut());
-    expect(pages()).toEqual([LoginPage]);
-  });
+      // the next log-out goes straight to the login page
+      navigateByAppState(new LoggedOut());
+      expect(pages()).toEqual([LoginPage]);
+    },
+  );
 
   it('a tour swept away by another page state leads to no login and marks nothing', async () => {
     navigateByAppState(new LoggedOut());

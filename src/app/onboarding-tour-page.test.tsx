@@ -63,8 +63,15 @@ describe('OnboardingTourPage', () => {
 
   it('a second press while the page is still moving is ignored', () => {
     press('seguinte');
+    // the buttons say so meanwhile
+    expect(screen.getByRole('button', { name: 'SEGUINTE' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
     press('seguinte');
     settle();
+    expect(screen.getByRole('button', { name: 'SEGUINTE' }).hasAttribute('aria-disabled')).toBe(
+      false,
+    );
     press('anterior');
     settle();
     // one step forward, one back: the first page again
