@@ -139,8 +139,9 @@ describe('signing in', () => {
     await shot(page, 'wrong-password');
     expect(await loginPage(page).isVisible()).toBe(true);
 
+    // Enter in the password field sends the form, as in every login form.
     await page.getByLabel('palavra-passe').fill(ANA.password);
-    await loginPage(page).click();
+    await page.getByLabel('palavra-passe').press('Enter');
     await onMainPage(page);
   });
 
@@ -153,6 +154,8 @@ describe('signing in', () => {
     // Back through the splash; the tour was seen, so straight to the login.
     await page.getByRole('button', { name: 'Log in' }).waitFor({ timeout: 20000 });
     expect(await page.locator('[data-key="language"] > button').innerText()).toBe('EN');
+    // the app's own control names follow the language too
+    await page.getByRole('button', { name: 'Open navigation menu', exact: true }).waitFor();
   });
 
   it('password recovery from the login page ends with a banner there', async () => {
@@ -263,6 +266,31 @@ describe('signing in', () => {
     await shot(page, 'client-registration');
     await conclude.click();
     await onMainPage(page);
+  });
+
+  it('an invalid registration scrolls its form back to the top under a top bar that stays', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await page.getByRole('button', { name: 'Efetuar registo' }).click();
+    const name = page.getByLabel('Nome e apelido');
+    await name.waitFor();
+    const back = page.getByRole('button', { name: 'Voltar' });
+    const inView = async (target: Locator): Promise<boolean> => {
+      const box = await target.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 844;
+    };
+    // An empty form: the button at the foot of the form is scrolled into view to be pressed.
+    const send = page.getByRole('button', { name: 'Continuar' });
+    await send.scrollIntoViewIfNeeded();
+    expect(await inView(name)).toBe(false);
+    expect(await inView(back)).toBe(true);
+    await send.click();
+    await page
+      .getByText(/obrigatório/i)
+      .first()
+      .waitFor();
+    await expect.poll(() => inView(name)).toBe(true);
+    expect(await inView(back)).toBe(true);
   });
 
   it('biometric access switched on in the settings locks the next start; a refusal keeps the lock', async () => {

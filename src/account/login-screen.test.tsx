@@ -49,6 +49,30 @@ describe('LoginScreen', () => {
     expect(calls).toEqual([]);
   });
 
+  it('Enter in the e-mail field moves on; in the password field it logs in, once while it runs', async () => {
+    const calls: string[] = [];
+    const answer = deferred<null>();
+    const { user } = showLogin({
+      logInWithPassword: (e) => {
+        calls.push(e);
+        return answer.promise;
+      },
+    });
+    await user.type(input('username_input'), 'ana@rova.test{Enter}');
+    expect(document.activeElement).toBe(input('password_input'));
+    expect(calls).toEqual([]);
+    await user.type(input('password_input'), 'Ana-Rova-2026{Enter}');
+    await flush();
+    await user.type(input('password_input'), '{Enter}');
+    await flush();
+    expect(calls).toEqual(['ana@rova.test']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await act(async () => {
+      answer.resolve(null);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  });
+
   it('hints the fields for password managers', () => {
     showLogin();
     expect(input('username_input').autocomplete).toBe('username');

@@ -88,6 +88,8 @@ function LoginBody({ form }: { form: LoginForm }): ReactNode {
   const bloc = useBloc(AuthBloc);
 
   const submitLogin = (): void => {
+    // Enter in the password field while a login runs sends nothing more.
+    if (bloc.state instanceof RequestStarted) return;
     if (!form.formKey.validate()) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     bloc.add(new LoginEvent(form.username.text, form.password.text));
@@ -123,6 +125,7 @@ function LoginBody({ form }: { form: LoginForm }): ReactNode {
               fieldKey="password_input"
               labelKey="password"
               autoComplete="current-password"
+              onSubmitted={submitLogin}
             />
           </div>
         </FormColumn>

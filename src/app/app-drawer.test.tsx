@@ -13,7 +13,8 @@ import { LoginScreen } from '../account/login-screen.tsx';
 import { AppBloc } from './app-bloc.ts';
 import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
 import { ClientRegisteredEvent } from './app-events.ts';
-import { createAppDrawer } from './app-drawer.tsx';
+import { createAppDrawer, DrawerHeader } from './app-drawer.tsx';
+import { setCurrentLanguage } from '../core/language.ts';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
 import { provideShellServices, shellServices, type ShellServices } from './shell-services.ts';
@@ -145,5 +146,28 @@ describe('AppDrawer', () => {
     const drawer = await screen.findByRole('navigation', { hidden: true });
     expect(entries()).toEqual(['About', 'Legal_notices']);
     expect(drawer.textContent).not.toContain('Ana Marques');
+  });
+});
+
+describe('the drawer controls', () => {
+  afterEach(() => {
+    setCurrentLanguage(undefined);
+  });
+
+  it.each([
+    ['pt_PT', 'Abrir menu de navegação', 'Menu de navegação', 'Fechar'],
+    ['en_US', 'Open navigation menu', 'Navigation menu', 'Close'],
+  ])('in %s are named in that language', (language, open, panel, close) => {
+    setCurrentLanguage(language);
+    render(
+      <DrawerFrame
+        title="Rova"
+        body={<p>map</p>}
+        drawer={<DrawerHeader background={undefined} name={undefined} onNameTap={undefined} />}
+      />,
+    );
+    expect(screen.getByRole('button', { name: open })).toBeTruthy();
+    const drawer = screen.getByRole('navigation', { name: panel, hidden: true });
+    expect(within(drawer).getByRole('button', { name: close, hidden: true })).toBeTruthy();
   });
 });
