@@ -109,7 +109,7 @@ async function main(): Promise<void> {
         changed,
       ]);
       const warm = await bench(page, (api) => api.update());
-      // The same list when every large picture is drawn for every list, as first specified.
+      // The same list when every large picture is drawn for every list: the plain way, for comparison.
       await bench(page, (api) => api.reset(true));
       await bench(page, (api) => api.setView(14));
       const every = await bench(page, (api) => api.update());

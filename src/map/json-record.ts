@@ -6,10 +6,11 @@ export type FieldKind = 'text' | 'real' | 'integer' | 'bool' | 'date';
 
 type KindValue = { text: string; real: number; integer: number; bool: boolean; date: ZonedDate };
 
-export type FieldSpec = Readonly<Record<string, FieldKind>>;
+/** The members of a JSON record by name, each with the JSON kind it must have. */
+export type RecordShape = Readonly<Record<string, FieldKind>>;
 
-/** A record read by a field spec: every member may be empty. */
-export type RecordOf<F extends FieldSpec> = {
+/** A record read by its shape: every member may be empty. */
+export type RecordOf<F extends RecordShape> = {
   readonly [K in keyof F]: KindValue[F[K]] | undefined;
 };
 
@@ -51,26 +52,30 @@ function readMember(kind: FieldKind, value: unknown, where: string): unknown {
   throw new RecordReadError(`${where}: expected ${kind}, got ${describe(value)}`);
 }
 
-/** Reads `json` by `spec`; throws `RecordReadError` when a present member has the wrong kind. */
-export function readRecord<F extends FieldSpec>(spec: F, json: unknown, what: string): RecordOf<F> {
+/** Reads `json` by `shape`; throws `RecordReadError` when a present member has the wrong kind. */
+export function readRecord<F extends RecordShape>(
+  shape: F,
+  json: unknown,
+  what: string,
+): RecordOf<F> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new RecordReadError(`${what}: expected object, got ${describe(json)}`);
   }
   const source = json as Record<string, unknown>;
   const record: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(spec)) {
+  for (const [name, kind] of Object.entries(shape)) {
     record[name] = readMember(kind, source[name], `${what}.${name}`);
   }
   return record as RecordOf<F>;
 }
 
-/** Writes every member of `spec`, in its order; empty members as null, dates as stamp text. */
-export function writeRecord<F extends FieldSpec>(
-  spec: F,
+/** Writes every member of `shape`, in its order; empty members as null, dates as stamp text. */
+export function writeRecord<F extends RecordShape>(
+  shape: F,
   record: RecordOf<F>,
 ): Record<string, string | number | boolean | null> {
   const json: Record<string, string | number | boolean | null> = {};
-  for (const name of Object.keys(spec)) {
+  for (const name of Object.keys(shape)) {
     const value = record[name as keyof F] as unknown;
     json[name] =
       value === undefined || value === null
@@ -82,7 +87,7 @@ export function writeRecord<F extends FieldSpec>(
   return json;
 }
 
-/** Reads a list whose every element must be an object of `spec`. */
+/** Reads a list whose every element `read` must accept. */
 export function readList<T>(json: unknown, what: string, read: (element: unknown) => T): T[] {
   if (!Array.isArray(json))
     throw new RecordReadError(`${what}: expected list, got ${describe(json)}`);
