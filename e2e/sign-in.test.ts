@@ -257,9 +257,13 @@ describe('signing in', () => {
     await shot(page, 'registration-form');
     await page.getByRole('button', { name: 'Continuar' }).click();
 
-    await page.getByRole('button', { name: 'Continuar' }).waitFor({ timeout: 15000 });
+    const activate = page.locator('[data-key="continue_button"]');
+    await activate.waitFor({ timeout: 15000 });
+    // The operator's logo stands at the foot of the page, not under the button.
+    const logo = await page.getByRole('img', { name: 'Tamsel' }).last().boundingBox();
+    expect(logo?.y ?? 0).toBeGreaterThan(844 - 150);
     await shot(page, 'activation');
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    await activate.click();
     // No client account yet: the sign-up is completed first.
     const conclude = page.getByRole('button', { name: /concluir/i });
     await conclude.waitFor({ timeout: 20000 });

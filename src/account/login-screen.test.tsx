@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../core/navigation/route.ts';
+import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import { translationTable } from '../core/translations.ts';
 import type { Result } from '../api/result.ts';
 import { LoginPage } from './login-page.tsx';
@@ -71,6 +72,32 @@ describe('LoginScreen', () => {
       answer.resolve(null);
       await new Promise((r) => setTimeout(r, 10));
     });
+  });
+
+  it('the language picker shows the code in capitals; its holder changes the language and goes with the screen', async () => {
+    const closed: string[] = [];
+    const previous = Bloc.observer;
+    Bloc.observer = new (class extends BlocObserver {
+      override onClose(bloc: AnyBloc): void {
+        closed.push(bloc.constructor.name);
+      }
+    })();
+    try {
+      const { user, services, link, navigator } = showLogin({ currentLanguage: () => 'pt_PT' });
+      const face = document.querySelector<HTMLElement>('[data-key="language"] > button')!;
+      expect(face.textContent).toBe('PT_PT');
+      await user.click(face);
+      await user.click(document.querySelector<HTMLElement>('[data-key="language_en"]')!);
+      await flush();
+      expect(services.calls).toContain('language=en');
+      expect(link.told).toEqual(['restart']);
+      expect(closed).not.toContain('AccessSettingsBloc');
+      act(() => void navigator.replaceAllWith(pageRoute(() => null)));
+      await flush();
+      expect(closed).toContain('AccessSettingsBloc');
+    } finally {
+      Bloc.observer = previous;
+    }
   });
 
   it('hints the fields for password managers', () => {
