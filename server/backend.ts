@@ -151,6 +151,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     now,
     lifetimeMs: (options.tokenLifetimeS ?? 3600) * 1000,
   });
+  tokens.prune();
   const operator = new Operator({
     city,
     state: () => state,
