@@ -25,11 +25,8 @@ class SignInEvent extends RequestEvent {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.email, this.password];
-  }
-  protected override get secretProps(): readonly number[] {
-    return [1];
+  protected override get secretFields(): readonly string[] {
+    return ['password'];
   }
 }
 
