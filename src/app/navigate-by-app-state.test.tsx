@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { pageRoute } from '../core/navigation/route.ts';
@@ -16,6 +15,7 @@ import {
   TermsAcceptanceRequired,
   UnlockRequired,
   UpdateRequired,
+  type AppState,
 } from './app-states.ts';
 import { WithDrawer } from './drawer-frame.tsx';
 import { HomeRoutePage } from './home-route-page.tsx';
@@ -70,7 +70,7 @@ describe('navigateByAppState', () => {
     provideShellServices(previous);
   });
 
-  it.each<[string, BlocState, unknown]>([
+  it.each<[string, AppState, unknown]>([
     ['Idle', new Idle(), SplashPage],
     ['MessagesPending', new MessagesPending(validation), MessageStepPage],
     ['TermsAcceptanceRequired', new TermsAcceptanceRequired(validation), NewTermsPage],
@@ -90,7 +90,7 @@ describe('navigateByAppState', () => {
     expect(navigator.routes[0]?.name).toBe('/');
   });
 
-  it.each<[string, BlocState]>([
+  it.each<[string, AppState]>([
     ['Busy', new Busy()],
     ['RequestFinished', new RequestFinished(new AcceptTermsEvent(validation))],
     ['ConnectionProblem', new ConnectionProblem(() => undefined)],

@@ -19,6 +19,8 @@ const REFRESH = 'rf_7c1d2e3f4a5b';
 
 /** A sign-in event of the shape the account screens send: the password is secret. */
 class SignInEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly email: string,
     readonly password: string,
