@@ -42,7 +42,16 @@ export type RequestContinuations<S extends BlocState = BlocState> = {
  * Requests run through `runRequest`, which turns failures into message states.
  *
  * `E` is the union of the holder's own events, `S` the union of every state it yields
- * (`SharedState` included), so `tsc` checks what pages send and listen for.
+ * (`SharedState` included), so `tsc` checks what pages send and listen for:
+ *
+ *   // door-events.ts, door-states.ts: every class redeclares the brand (lint asks for it)
+ *   export class DoorOpened extends BlocState { declare protected readonly brand: never; }
+ *   export type DoorEvent = OpenDoorEvent | CloseDoorEvent;
+ *   export type DoorState = DoorOpened | DoorClosed | SharedState;
+ *   // door-bloc.ts
+ *   export class DoorBloc extends BaseBloc<DoorEvent, DoorState> {
+ *     protected async *mapDomainEvent(event: DoorEvent): AsyncGenerator<DoorState> { ... }
+ *   }
  */
 export abstract class BaseBloc<
   E extends BlocEvent = BlocEvent,
