@@ -24,7 +24,7 @@ function sizeOf(url) {
 }
 
 // The start may not grow past this (gzipped JavaScript); lowered as the start gets leaner.
-const START_LIMIT = 215_000;
+const START_LIMIT = 150_000;
 
 const kb = (n) => `${(n / 1000).toFixed(2)} kB`;
 
