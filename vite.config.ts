@@ -55,9 +55,56 @@ function sourceMapsApart(): Plugin {
   };
 }
 
+// The page's two main faces are asked for with the page, not when the first text needs them.
+const PRELOADED_FONTS = [
+  /open-sans-latin-400-normal-[^/]*\.woff2$/,
+  /open-sans-latin-700-normal-[^/]*\.woff2$/,
+];
+
+// Every file of the build, so the service worker can keep what a later page loads lazily
+// (chunks, pictures, fonts) before the network goes away; and the page's fonts preloaded.
+function shellFiles(): Plugin {
+  return {
+    name: 'rova-shell-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const names = Object.keys(context.bundle ?? {});
+        return names
+          .filter((name) => PRELOADED_FONTS.some((font) => font.test(name)))
+          .map((name) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+              href: `/${name}`,
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/') && !name.endsWith('.map'))
+        // Faces for scripts the app never shows are fetched only if a text needs them.
+        .filter(
+          (name) =>
+            !/\.woff$/.test(name) &&
+            !/-(cyrillic|greek|vietnamese|hebrew|math|symbols)[-.]/.test(name),
+        )
+        .sort()
+        .map((name) => `/${name}`);
+      this.emitFile({ type: 'asset', fileName: 'shell-files.json', source: JSON.stringify(files) });
+    },
+  };
+}
+
 // Build settings come from the environment (VITE_*), read in src/core/config/settings.ts.
 export default defineConfig({
-  plugins: [react(), contentPolicy(), sourceMapsApart()],
+  plugins: [react(), contentPolicy(), sourceMapsApart(), shellFiles()],
   server: { host: 'localhost', port: 5173, strictPort: true },
   preview: {
     host: 'localhost',
@@ -69,6 +116,8 @@ export default defineConfig({
     outDir: process.env.ROVA_OUT_DIR ?? 'dist',
     sourcemap: 'hidden',
     target: 'es2022',
+    // Pictures are files of their own (kept by the service worker), not text inside the script.
+    assetsInlineLimit: (file) => (/\.(svg|png)$/.test(file) ? false : undefined),
     // Holders' text forms and their " Init" log lines use class names: keep them.
     rolldownOptions: { input, output: { keepNames: true } },
   },

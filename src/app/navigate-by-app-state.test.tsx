@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { LazyHomeRoutePage } from './routes.tsx';
 import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
@@ -18,7 +19,6 @@ import {
   type AppState,
 } from './app-states.ts';
 import { WithDrawer } from './drawer-frame.tsx';
-import { HomeRoutePage } from './home-route-page.tsx';
 import { MessageStepPage } from './message-step-page.tsx';
 import { navigateByAppState } from './navigate-by-app-state.ts';
 import { NewTermsPage } from './new-terms-page.tsx';
@@ -33,7 +33,8 @@ const navigator = navigationService().navigator;
 // The page each route shows (the login page comes inside the frame that adds the drawer).
 function pages(): unknown[] {
   return navigator.routes.map((route) => {
-    const element = route.build() as ReactElement<{ page?: ReactElement }>;
+    const element = route.build() as ReactElement<{ page?: ReactElement; children?: ReactElement }>;
+    if (element.type === Suspense && element.props.children) return element.props.children.type;
     return element.type === WithDrawer && element.props.page
       ? element.props.page.type
       : element.type;
@@ -86,7 +87,7 @@ describe('navigateByAppState', () => {
     expect(pages()).toEqual([ClientRegistrationPage]);
     services.client = true;
     navigateByAppState(new LoginValidated());
-    expect(pages()).toEqual([HomeRoutePage]);
+    expect(pages()).toEqual([LazyHomeRoutePage]);
     expect(navigator.routes[0]?.name).toBe('/');
   });
 
