@@ -36,7 +36,7 @@ import {
   RegisterEvent,
 } from './auth-events.ts';
 import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 
 translationTable().set('Invalid credentials.', 'e-mail ou palavra-passe errados');
 translationTable().set('ErrEmailAlreadyInUse', 'este e-mail já está registado');

@@ -8,10 +8,13 @@ import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { AccountServicesProvider } from '../account/account-services.tsx';
 import { AppBlocLinkProvider } from '../account/app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from '../account/fake-account-services.ts';
+import {
+  fakeAccountServices,
+  recordingAppLink,
+} from '../account/test-support/fake-account-services.ts';
 import { LoginScreen } from '../account/login-screen.tsx';
 import { AppBloc } from './app-bloc.ts';
-import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
+import { fakeAppBlocServices } from './test-support/fake-app-bloc-services.ts';
 import { ClientRegisteredEvent } from './app-events.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';

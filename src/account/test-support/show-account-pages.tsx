@@ -8,7 +8,7 @@ import { BannerCenterContext } from '../../core/view/view-context.ts';
 import type { AccountServices } from '../account-services.tsx';
 import { AccountServicesProvider } from '../account-services.tsx';
 import { AppBlocLinkProvider } from '../app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from '../fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 
 export type ShownAccountPages = {
   readonly services: ReturnType<typeof fakeAccountServices>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../view/kit-harness.tsx';
+import { renderPage } from '../view/test-support/kit-harness.tsx';
 import { DateFieldController } from './date-field-controller.ts';
 import { DatePickerField, pickDate } from './date-picker-field.tsx';
 

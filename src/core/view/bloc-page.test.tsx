@@ -7,7 +7,7 @@ import { ErrorMessage } from '../bloc/message-state.ts';
 import { pageRoute } from '../navigation/route.ts';
 import { BlocPage } from './bloc-page.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
-import { renderPage } from './kit-harness.tsx';
+import { renderPage } from './test-support/kit-harness.tsx';
 
 describe('BlocPage', () => {
   it('builds its body again on Idle only', () => {

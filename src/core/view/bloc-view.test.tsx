@@ -13,7 +13,7 @@ import { bannerColours } from '../theme/palette.ts';
 import { translationTable } from '../translations.ts';
 import { BlocView } from './bloc-view.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
-import { renderPage } from './kit-harness.tsx';
+import { renderPage } from './test-support/kit-harness.tsx';
 import { sheetRoute } from '../navigation/route.ts';
 
 beforeEach(() => {

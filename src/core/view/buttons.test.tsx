@@ -7,7 +7,7 @@ import { ErrorMessage } from '../bloc/message-state.ts';
 import { showConfirmRemoveDialog } from './confirm-remove-dialog.tsx';
 import { DebouncedButton } from './debounced-button.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
-import { renderPage } from './kit-harness.tsx';
+import { renderPage } from './test-support/kit-harness.tsx';
 import { BlocProvider } from '../bloc/react.tsx';
 import { PrimaryRequestButton, SecondaryRequestButton } from './request-button.tsx';
 

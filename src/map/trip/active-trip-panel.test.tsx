@@ -5,7 +5,7 @@ import { NavigatorView } from '../../core/navigation/navigator-view.tsx';
 import { translationTable } from '../../core/translations.ts';
 import type { ActiveTrip } from './active-trip.ts';
 import { ActiveTripPanel } from './active-trip-panel.tsx';
-import { activeTrip } from './trip-view-test-kit.tsx';
+import { activeTrip } from './test-support/trip-view-test-kit.tsx';
 
 const START = '2026-12-31T10:00:00.000Z';
 const device = (): Date => new Date('2026-12-31T12:00:00.000Z');

@@ -14,7 +14,7 @@ import {
   UnlockStarted,
 } from '../stations-states.ts';
 import { reservedBikePageRoute } from './reserved-bike-page.tsx';
-import { ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 translationTable().set('your_choice', 'a sua escolha');
 translationTable().set('your_bike', 'a sua bicicleta');

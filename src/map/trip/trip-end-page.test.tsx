@@ -5,7 +5,7 @@ import { translationTable } from '../../core/translations.ts';
 import type { ActiveTripBloc } from './active-trip-bloc.ts';
 import { RateTripEvent } from './active-trip-events.ts';
 import { tripEndPageRoute } from './trip-end-page.tsx';
-import { activeTrip, ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { activeTrip, ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 translationTable().set('rova_pay_with_points', 'pagar com pontos');
 

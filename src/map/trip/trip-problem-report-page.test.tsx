@@ -5,7 +5,7 @@ import { FakeCamera } from '../../platform/camera/fake.ts';
 import type { ActiveTripBloc } from './active-trip-bloc.ts';
 import { CloseTripReportEvent, ReportTripProblemEvent } from './active-trip-events.ts';
 import { TripProblemReportPage } from './trip-problem-report-page.tsx';
-import { activeTrip, ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { activeTrip, ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 function showReport() {
   const bloc = new ScriptedBloc();

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Bloc } from '../../core/bloc/bloc.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
-import { Idle, type BlocState } from '../../core/bloc/bloc-state.ts';
-import { Navigator } from '../../core/navigation/navigator.ts';
-import { NavigatorView } from '../../core/navigation/navigator-view.tsx';
-import { pageRoute, type Route } from '../../core/navigation/route.ts';
-import { BannerCenter } from '../../core/view/banner-center.ts';
-import { BannerCenterContext } from '../../core/view/view-context.ts';
-import type { ActiveTrip } from './active-trip.ts';
-import { parseActiveTrip } from './active-trip.ts';
+import { Bloc } from '../../../core/bloc/bloc.ts';
+import type { BlocEvent } from '../../../core/bloc/bloc-event.ts';
+import { Idle, type BlocState } from '../../../core/bloc/bloc-state.ts';
+import { Navigator } from '../../../core/navigation/navigator.ts';
+import { NavigatorView } from '../../../core/navigation/navigator-view.tsx';
+import { pageRoute, type Route } from '../../../core/navigation/route.ts';
+import { BannerCenter } from '../../../core/view/banner-center.ts';
+import { BannerCenterContext } from '../../../core/view/view-context.ts';
+import type { ActiveTrip } from '../active-trip.ts';
+import { parseActiveTrip } from '../active-trip.ts';
 
 /** A holder whose states the test emits and whose events it records. */
 export class ScriptedBloc extends Bloc<BlocEvent, BlocState> {
