@@ -40,8 +40,8 @@ describe('RootApp', () => {
 
   beforeEach(() => {
     // each test starts the app anew, on an empty stack
-    const navigator = navigationService().navigator;
-    for (const route of [...navigator.routes]) navigator.close(route);
+    const pages = navigationService().navigator;
+    for (const route of [...pages.routes]) pages.close(route);
     creations = new CreationLog();
     previousObserver = Bloc.observer;
     Bloc.observer = creations;

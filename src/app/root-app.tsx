@@ -38,10 +38,10 @@ function AppMessages(): ReactNode {
  * page state of AppBloc; the app's lifecycle goes to the stream manager.
  */
 export function RootApp(): ReactNode {
-  const navigator = navigationService().navigator;
+  const pages = navigationService().navigator;
   useState(() => {
     // The app always starts on the splash.
-    if (navigator.routes.length === 0) void navigator.replaceAllWith(splashRoute());
+    if (pages.routes.length === 0) void pages.replaceAllWith(splashRoute());
     return true;
   });
 
@@ -65,7 +65,7 @@ export function RootApp(): ReactNode {
   return (
     <BlocListener type={AppBloc} listener={navigateByAppState}>
       <AppMessages />
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={pages} />
       <BannerHost />
     </BlocListener>
   );

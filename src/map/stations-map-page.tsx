@@ -58,17 +58,17 @@ export function StationsMapPage(): ReactNode {
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, [mapBloc]);
 
-  const onMapState = (state: BlocState, navigator: Navigator): void => {
+  const onMapState = (state: BlocState, pages: Navigator): void => {
     if (state instanceof StationSelected) {
-      popToFirst(navigator);
-      void navigator.push(
+      popToFirst(pages);
+      void pages.push(
         sheetRoute<boolean>(
           () => <BikeSelectionSheet station={state.station} tripRunning={tripRunning.current} />,
           { label: state.station.name ?? '' },
         ),
       );
     } else if (state instanceof BikeChosen) {
-      void navigator.push(
+      void pages.push(
         reservedBikePageRoute({
           bike: state.bike,
           station: state.station,
@@ -78,26 +78,26 @@ export function StationsMapPage(): ReactNode {
         }),
       );
     } else if (state instanceof PassRequired) {
-      void navigator.push(
+      void pages.push(
         sheetRoute<boolean>(() => <JoinPassPrompt />, { label: translate('rova_start_trip') }),
       );
     }
   };
 
-  const onTripState = (state: BlocState, navigator: Navigator): void => {
+  const onTripState = (state: BlocState, pages: Navigator): void => {
     if (state instanceof TripEnded) {
       if (tripEndShown.current) return;
       tripEndShown.current = true;
       tripRunning.current = false;
-      void navigator.push(tripEndPageRoute(state.trip, activeTripBloc));
+      void pages.push(tripEndPageRoute(state.trip, activeTripBloc));
     } else if (state instanceof TripEndReopened) {
-      void navigator.push(tripEndPageRoute(state.trip, activeTripBloc));
+      void pages.push(tripEndPageRoute(state.trip, activeTripBloc));
     } else if (state instanceof TripClosed) {
       tripEndShown.current = false;
-      popToFirst(navigator);
+      popToFirst(pages);
     } else if (state instanceof TripProblemReportRequested) {
-      popToFirst(navigator);
-      void navigator.push(
+      popToFirst(pages);
+      void pages.push(
         tripProblemReportRoute(
           {
             tripCode: state.tripCode,

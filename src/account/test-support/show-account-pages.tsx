@@ -25,17 +25,17 @@ export function showAccountPages(
 ): ShownAccountPages {
   const services = fakeAccountServices(overrides);
   const link = recordingAppLink();
-  const navigator = new Navigator();
+  const pages = new Navigator();
   const banners = new BannerCenter();
-  for (const route of routes) void navigator.push(route);
+  for (const route of routes) void pages.push(route);
   render(
     <BannerCenterContext value={banners}>
       <AppBlocLinkProvider link={link}>
         <AccountServicesProvider services={services}>
-          <NavigatorView navigator={navigator} browserBack={false} />
+          <NavigatorView navigator={pages} browserBack={false} />
         </AccountServicesProvider>
       </AppBlocLinkProvider>
     </BannerCenterContext>,
   );
-  return { services, link, navigator, banners, user: userEvent.setup() };
+  return { services, link, navigator: pages, banners, user: userEvent.setup() };
 }

@@ -26,10 +26,10 @@ describe('DatePickerField', () => {
     const before = new Date(1980, 0, 2);
     const controller = new DateFieldController(before);
     const text = controller.text;
-    const { navigator } = renderPage(() => null);
+    const { navigator: pages } = renderPage(() => null);
     let done: Promise<void> | undefined;
     act(() => {
-      done = pickDate(navigator, controller, new Date(2026, 5, 1));
+      done = pickDate(pages, controller, new Date(2026, 5, 1));
     });
     const input = screen.getByRole('dialog').querySelector('input[type="date"]')!;
     expect([input.getAttribute('min'), input.getAttribute('max')]).toEqual([

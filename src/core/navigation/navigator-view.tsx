@@ -25,12 +25,15 @@ export type NavigatorViewProps = {
   browserBack?: boolean;
 };
 
-export function NavigatorView({ navigator, browserBack = true }: NavigatorViewProps): ReactNode {
+export function NavigatorView({
+  navigator: pages,
+  browserBack = true,
+}: NavigatorViewProps): ReactNode {
   const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
+    (listener) => pages.subscribe(listener),
+    () => pages.routes,
   );
-  useEffect(() => (browserBack ? bindBrowserBack(navigator) : undefined), [navigator, browserBack]);
+  useEffect(() => (browserBack ? bindBrowserBack(pages) : undefined), [pages, browserBack]);
 
   // A page covered by another full page is hidden; one under a dialog or sheet stays visible.
   let lastPage = -1;
@@ -39,13 +42,13 @@ export function NavigatorView({ navigator, browserBack = true }: NavigatorViewPr
   });
 
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={pages}>
       <div className="rova-navigator">
         {routes.map((route, i) => (
           <RouteLayer
             key={route.id}
             route={route}
-            navigator={navigator}
+            navigator={pages}
             isTop={i === routes.length - 1}
             hidden={i < lastPage}
             isFirst={i === 0}
@@ -64,7 +67,7 @@ type LayerProps = {
   isFirst: boolean;
 };
 
-function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): ReactNode {
+function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   // Built once: the route's view lives as long as the route.
   const [content] = useState(() => route.build());
@@ -120,7 +123,7 @@ function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): R
   }
 
   const dismiss = (): void => {
-    if (route.barrierDismissible && !route.refusesBack) navigator.close(route);
+    if (route.barrierDismissible && !route.refusesBack) pages.close(route);
   };
   return (
     <div className={`rova-modal rova-modal--${route.kind}`} inert={!isTop}>

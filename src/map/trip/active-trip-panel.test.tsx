@@ -12,7 +12,7 @@ const device = (): Date => new Date('2026-12-31T12:00:00.000Z');
 
 function showPanel(trip: ActiveTrip, serverTime: Date | undefined, cost: number | undefined) {
   const launched: string[] = [];
-  const navigator = navigationService().navigator;
+  const pages = navigationService().navigator;
   const panel = (time: Date | undefined): React.ReactNode => (
     <>
       <ActiveTripPanel
@@ -22,11 +22,11 @@ function showPanel(trip: ActiveTrip, serverTime: Date | undefined, cost: number 
         now={device}
         launch={(url) => launched.push(url)}
       />
-      <NavigatorView navigator={navigator} browserBack={false} />
+      <NavigatorView navigator={pages} browserBack={false} />
     </>
   );
   const view = render(panel(serverTime));
-  return { launched, navigator, update: (next: Date) => view.rerender(panel(next)) };
+  return { launched, navigator: pages, update: (next: Date) => view.rerender(panel(next)) };
 }
 
 const clock = (): string => screen.getByRole('timer').textContent ?? '';

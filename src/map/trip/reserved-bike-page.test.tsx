@@ -123,7 +123,7 @@ describe('ReservedBikePage', () => {
   });
 
   it('turns to its unlocked look on the start and closes on UnlockFinished', () => {
-    const { bloc, navigator } = showPage(true);
+    const { bloc, navigator: pages } = showPage(true);
     expect(title()).toBe('A SUA ESCOLHA');
     act(() => bloc.show(new UnlockStarted()));
     act(() => bloc.show(new TripStarted()));
@@ -132,27 +132,27 @@ describe('ReservedBikePage', () => {
     act(() => bloc.show(new NearStation()));
     expect(title()).toBe('A SUA BICICLETA');
     act(() => bloc.show(new UnlockFinished()));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
   });
 
   it.each([
     ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
     ['the back action', undefined],
   ])("%s before the swipe opens the station's list in its place", async (_, leave) => {
-    const { navigator, detailsOpened } = showPage(undefined);
+    const { navigator: pages, detailsOpened } = showPage(undefined);
     if (leave) leave();
-    else navigator.back();
+    else pages.back();
     await act(async () => Promise.resolve());
     expect(detailsOpened).toEqual([station]);
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
     expect(screen.getByText('station detail')).toBeTruthy();
   });
 
   it('the back arrow during progress returns to the map', () => {
-    const { bloc, navigator, detailsOpened } = showPage(true);
+    const { bloc, navigator: pages, detailsOpened } = showPage(true);
     act(() => bloc.show(new UnlockStarted()));
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(detailsOpened).toEqual([]);
   });
 });

@@ -75,8 +75,8 @@ describe('TripEndPage', () => {
   });
 
   it('stays open on the back action', () => {
-    const { navigator } = showEndPage({});
-    expect(navigator.back()).toBe(false);
-    expect(navigator.routes).toHaveLength(2);
+    const { navigator: pages } = showEndPage({});
+    expect(pages.back()).toBe(false);
+    expect(pages.routes).toHaveLength(2);
   });
 });

@@ -33,10 +33,10 @@ async function takePhoto(): Promise<void> {
 
 describe('TripProblemReportPage', () => {
   it('sends "" and no photo when nothing was given, back on the map', () => {
-    const { bloc, navigator } = showReport();
+    const { bloc, navigator: pages } = showReport();
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(bloc.events).toEqual([new ReportTripProblemEvent('TRP-000042', 2, true, undefined, '')]);
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
   });
 
   it('keeps the first photo when a second attempt is cancelled, with a warning', async () => {
@@ -66,12 +66,12 @@ describe('TripProblemReportPage', () => {
 
   it.each([
     ['"back"', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
-    ['the back action', (navigator: Navigator) => navigator.back()],
+    ['the back action', (pages: Navigator) => pages.back()],
   ])('%s closes the report and asks for the end-of-trip page again', async (_, leave) => {
-    const { bloc, navigator, trip } = showReport();
-    leave(navigator);
+    const { bloc, navigator: pages, trip } = showReport();
+    leave(pages);
     await act(async () => Promise.resolve());
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(bloc.events).toEqual([new CloseTripReportEvent(trip)]);
   });
 });

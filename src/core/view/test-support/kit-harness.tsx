@@ -12,14 +12,14 @@ export function renderPage(page: () => ReactNode): RenderResult & {
   navigator: Navigator;
   banners: BannerCenter;
 } {
-  const navigator = new Navigator();
+  const pages = new Navigator();
   const banners = new BannerCenter();
-  void navigator.push(pageRoute(page));
+  void pages.push(pageRoute(page));
   const result = render(
     <BannerCenterContext value={banners}>
-      <NavigatorView navigator={navigator} browserBack={false} />
+      <NavigatorView navigator={pages} browserBack={false} />
       <BannerHost />
     </BannerCenterContext>,
   );
-  return { ...result, navigator, banners };
+  return { ...result, navigator: pages, banners };
 }

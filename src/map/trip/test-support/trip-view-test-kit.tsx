@@ -35,16 +35,16 @@ export function showOverMap(route: Route | (() => ReactNode)): {
   navigator: Navigator;
   banners: BannerCenter;
 } {
-  const navigator = new Navigator();
+  const pages = new Navigator();
   const banners = new BannerCenter();
-  void navigator.push(pageRoute(() => <div>map</div>));
-  void navigator.push(typeof route === 'function' ? pageRoute(route) : route);
+  void pages.push(pageRoute(() => <div>map</div>));
+  void pages.push(typeof route === 'function' ? pageRoute(route) : route);
   render(
     <BannerCenterContext value={banners}>
-      <NavigatorView navigator={navigator} browserBack={false} />
+      <NavigatorView navigator={pages} browserBack={false} />
     </BannerCenterContext>,
   );
-  return { navigator, banners };
+  return { navigator: pages, banners };
 }
 
 export function activeTrip(fields: Record<string, unknown> = {}): ActiveTrip {
