@@ -6,7 +6,7 @@ import { StationsReceivedEvent } from '../../src/map/map-events.ts';
 import { MarkersUpdated } from '../../src/map/map-states.ts';
 import { parseStation, type Station } from '../../src/map/station.ts';
 import { StationMarkerIcons } from '../../src/map/station-marker-icons.ts';
-import { LeafletMapView } from '../../src/platform/map-view/leaflet-map-view.tsx';
+import { LeafletMapView } from '../../src/platform/map-view/web.tsx';
 import type { MapController } from '../../src/platform/map-view/types.ts';
 import { FakePosition } from '../../src/platform/position/fake.ts';
 

@@ -1,3 +1,4 @@
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlocEvent, RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
@@ -103,7 +104,10 @@ describe('AuthBloc against the stand-in', () => {
 
   function newBloc() {
     const link = recordingAppLink();
-    return { link, bloc: new AuthBloc(link, createAppAccountServices()) };
+    return {
+      link,
+      bloc: new AuthBloc(link, createAppAccountServices({ urlLauncher: new FakeUrlLauncher() })),
+    };
   }
 
   describe('login', () => {

@@ -4,8 +4,12 @@ import { BlocProvider } from '../core/bloc/react.tsx';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake.ts';
+import { FakeCamera } from '../platform/camera/fake.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
 import { FakePosition } from '../platform/position/fake.ts';
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
+import type { MapPagePorts } from './map-page-ports.ts';
 import { StationTappedEvent } from './map-events.ts';
 import { parseStation } from './station.ts';
 import { StationMarkerIcons } from './station-marker-icons.ts';
@@ -26,6 +30,12 @@ const station = (code: string, name: string) =>
 
 let passes: unknown[];
 let hub: SubscriptionsBloc;
+const ports: MapPagePorts = {
+  MapView: () => <div role="application" aria-label="map" />,
+  appLifecycle: new FakeAppLifecycle(),
+  camera: new FakeCamera(),
+  urlLauncher: new FakeUrlLauncher(),
+};
 
 beforeEach(async () => {
   StationMarkerIcons.configure({
@@ -66,7 +76,7 @@ beforeEach(async () => {
   );
   await act(async () => {
     void navigationService().navigator.replaceAllWith(
-      pageRoute(() => <StationsMapPage />, { name: '/' }),
+      pageRoute(() => <StationsMapPage ports={ports} />, { name: '/' }),
     );
     await Promise.resolve();
   });

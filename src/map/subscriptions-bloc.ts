@@ -10,7 +10,7 @@ import { ActiveTripBloc } from './trip/active-trip-bloc.ts';
 
 /** How the hub makes its three holders; the app's defaults unless a test gives others. */
 export type SubscriptionsBlocOptions = {
-  readonly map?: MapBlocOptions;
+  readonly map: MapBlocOptions;
   readonly stations?: Partial<StationsServices>;
   readonly createActiveTripBloc?: () => ActiveTripBloc;
 };
@@ -31,7 +31,7 @@ export class SubscriptionsBloc extends BaseBloc {
     return 'SubscriptionsBloc';
   }
 
-  constructor(private readonly options: SubscriptionsBlocOptions = {}) {
+  constructor(private readonly options: SubscriptionsBlocOptions) {
     super();
     this.createHolders();
   }

@@ -42,7 +42,7 @@ describe('BlocPage', () => {
 
   it('reports its screen name once per opening, and nothing without one', () => {
     const analytics = new FakeAnalytics();
-    AnalyticsService.use(analytics);
+    AnalyticsService.install(analytics);
     const { navigator: pages } = renderPage(() => <p>home</p>);
     const passes = (): ReturnType<typeof pageRoute> =>
       pageRoute(() => (
