@@ -35,8 +35,8 @@ import {
   createWebBiometricAuthenticator,
   createWebKeyValueStorage,
   createWebLogger,
-  loadWebImageRaster,
   webDeviceInfo,
+  webImageRaster,
   webLocalNotifications,
   webUrlLauncher,
 } from './web-ports.ts';
@@ -93,9 +93,9 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       // Every request from now on names the app, its version and the system.
       configureApiPlatform({ userAgent: appUserAgent() });
     },
-    prepareMarkerIcons: async () => {
-      StationMarkerIcons.configure({ raster: await loadWebImageRaster() });
-      await StationMarkerIcons.loadMarkerTemplates();
+    prepareMarkerIcons: () => {
+      StationMarkerIcons.configure({ raster: webImageRaster });
+      return StationMarkerIcons.loadMarkerTemplates();
     },
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {

@@ -1,7 +1,8 @@
 /*
  * The browser's implementation of every device facility: the only product module that
  * imports a platform's web implementation. Start-up hands these to core, back-end access
- * and the features; the heavy ones (the map view, the image raster) load on first use.
+ * and the features. The map view loads when the map first shows; the marker raster is
+ * needed at start (a lazy chunk there would also break an offline start after an update).
  */
 import { lazy } from 'react';
 import {
@@ -19,7 +20,7 @@ import { webCamera } from '../platform/camera/web.ts';
 import { createWebCrashReporter } from '../platform/crash-reporting/web.ts';
 import { webDeviceInfo } from '../platform/device-info/web.ts';
 import { createFetchTransport } from '../platform/http/web.ts';
-import type { ImageRaster } from '../platform/image-raster/types.ts';
+import { webImageRaster } from '../platform/image-raster/web.ts';
 import { createWebKeyValueStorage } from '../platform/key-value/web.ts';
 import { webLocalNotifications } from '../platform/notifications/web.ts';
 import { webPosition } from '../platform/position/web.ts';
@@ -33,6 +34,7 @@ export {
   createWebKeyValueStorage,
   webAppLifecycle,
   webDeviceInfo,
+  webImageRaster,
   webLocalNotifications,
   webPosition,
   webUrlLauncher,
@@ -56,11 +58,6 @@ export function createWebApiPlatform(): Omit<ApiPlatform, 'biometrics' | 'userAg
     // Opens nothing until first used.
     secureStorage: createWebSecureStorage(),
   };
-}
-
-/** The canvas raster of the marker pictures, loaded when start-up first draws them. */
-export async function loadWebImageRaster(): Promise<ImageRaster> {
-  return (await import('../platform/image-raster/web.ts')).webImageRaster;
 }
 
 const WebMapView = lazy(async () => ({
