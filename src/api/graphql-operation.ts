@@ -1,6 +1,6 @@
 import { Kind, parse } from 'graphql';
 import type { OperationTypeNode } from 'graphql';
-import type { JsonMap } from './json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 
 /** One GraphQL operation ready to send: the document text exactly as written. */
 export type GraphQLOperation = {
