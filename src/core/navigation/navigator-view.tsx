@@ -1,6 +1,7 @@
 /*
  * Draws a navigator's stack. Every route stays mounted while covered (inert, so it takes
  * no focus or taps), which keeps its state; dialogs and sheets draw over the page below.
+ * A route whose view fails to render shows an error notice in its place.
  *
  *   <NavigatorView navigator={navigationService.navigator} />
  */
@@ -17,6 +18,7 @@ import { bindBrowserBack } from './browser-back.ts';
 import { NavigatorContext, RouteContext } from './navigation-context.ts';
 import type { Navigator } from './navigator.ts';
 import type { Route } from './route.ts';
+import { RouteErrorBoundary } from './route-error-boundary.tsx';
 import './navigator.css';
 
 export type NavigatorViewProps = {
@@ -105,7 +107,13 @@ function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerPr
       route.transition.kind === 'fade' ? `${route.transition.durationMs}ms` : undefined,
   } as CSSProperties;
   const transitionClass = `rova-route--${route.transition.kind}`;
-  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary onBack={isFirst ? undefined : () => pages.close(route)}>
+        {content}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
 
   if (route.kind === 'page') {
     return (
