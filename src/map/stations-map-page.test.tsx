@@ -7,6 +7,7 @@ import { pageRoute } from '../core/navigation/route.ts';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake.ts';
 import { FakeCamera } from '../platform/camera/fake.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
+import { FakeMapController } from '../platform/map-view/fake.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import type { MapPagePorts } from './map-page-ports.ts';
@@ -30,9 +31,10 @@ const station = (code: string, name: string) =>
 
 let passes: unknown[];
 let hub: SubscriptionsBloc;
+const lifecycle = new FakeAppLifecycle();
 const ports: MapPagePorts = {
   MapView: () => <div role="application" aria-label="map" />,
-  appLifecycle: new FakeAppLifecycle(),
+  appLifecycle: lifecycle,
   camera: new FakeCamera(),
   urlLauncher: new FakeUrlLauncher(),
 };
@@ -119,5 +121,15 @@ describe('the stations map page', () => {
     await tap('001 - Praça Alvorada');
     expect(screen.queryByTestId('station-bikes')).toBeNull();
     expect(screen.getByRole('button', { name: /rova_see_subscriptions/i })).toBeTruthy();
+  });
+
+  it('sets the map style again when the app comes back, and stops following when it goes', () => {
+    const controller = new FakeMapController();
+    hub.mapBloc.onMapCreated(controller);
+    act(() => lifecycle.change('paused'));
+    act(() => lifecycle.change('resumed'));
+    expect(controller.styles).toEqual(['[]', '[]']);
+    act(() => void navigationService().navigator.replaceAllWith(pageRoute(() => null)));
+    expect(lifecycle.observers).toBe(0);
   });
 });
