@@ -1,6 +1,10 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { contentSecurityPolicy, headerOnlyPolicy } from './src/core/config/content-policy.ts';
+import { readSettings } from './src/core/config/settings.ts';
+import { mapTiles } from './src/map/map-tiles.ts';
 
 // The view-kit catalogue is a second page, built only for the browser tests.
 const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
@@ -8,14 +12,62 @@ if (process.env.ROVA_CATALOGUE === '1') {
   input.catalogue = resolve(import.meta.dirname, 'catalogue/index.html');
 }
 
+// The built page carries its content security policy, made from the same settings as the app.
+// The development server injects inline script of its own, so only builds get it.
+function contentPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'rova-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      policy = contentSecurityPolicy(readSettings(env), mapTiles(env)?.urlTemplate ?? null);
+    },
+    // Right after the charset, before anything the policy governs.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
+// Source maps are for reading crash reports, not for the public: they go beside the build
+// folder (dist → dist-sourcemaps) and the built files do not point at them.
+function sourceMapsApart(): Plugin {
+  let outDir = '';
+  return {
+    name: 'rova-source-maps-apart',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle(_options, bundle) {
+      for (const [name, file] of Object.entries(bundle)) {
+        if (!name.endsWith('.map') || file.type !== 'asset') continue;
+        const target = resolve(`${outDir}-sourcemaps`, name);
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, file.source);
+        delete bundle[name];
+      }
+    },
+  };
+}
+
 // Build settings come from the environment (VITE_*), read in src/core/config/settings.ts.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentPolicy(), sourceMapsApart()],
   server: { host: 'localhost', port: 5173, strictPort: true },
-  preview: { host: 'localhost', port: 4173, strictPort: true },
+  preview: {
+    host: 'localhost',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': headerOnlyPolicy },
+  },
   build: {
     outDir: process.env.ROVA_OUT_DIR ?? 'dist',
-    sourcemap: true,
+    sourcemap: 'hidden',
     target: 'es2022',
     // Holders' text forms and their " Init" log lines use class names: keep them.
     rolldownOptions: { input, output: { keepNames: true } },

@@ -1,4 +1,6 @@
 import type { BiometricAuthenticator } from '../platform/biometrics/types.ts';
+import type { WindowChannel } from '../platform/broadcast/types.ts';
+import type { Locks } from '../platform/locks/types.ts';
 import type { HttpTransport } from '../platform/http/types.ts';
 import type { SecureStorage } from '../platform/secure-storage/types.ts';
 import type { OpenSocket } from '../platform/websocket/types.ts';
@@ -19,6 +21,16 @@ export type ApiPlatform = {
   readonly biometrics: BiometricAuthenticator;
   /** The app's user-agent text sent with every request. */
   readonly userAgent: string;
+  /** Locks shared by the app's windows (token renewal). */
+  readonly locks: Locks;
+  /** Messages between the app's windows (log-out). */
+  readonly windowChannel: WindowChannel;
+};
+
+// One window alone: nothing to wait for and nobody to tell.
+const singleWindow: Pick<ApiPlatform, 'locks' | 'windowChannel'> = {
+  locks: { exclusive: (_name, work) => work() },
+  windowChannel: { post: () => undefined, listen: () => () => undefined },
 };
 
 const noBiometrics: BiometricAuthenticator = {
@@ -38,6 +50,7 @@ let current: ApiPlatform = {
   secureStorage: { read: unwired, write: unwired, delete: unwired },
   biometrics: noBiometrics,
   userAgent: 'Rova',
+  ...singleWindow,
 };
 
 /** Puts facilities in place (start-up wiring, Node tests). */

@@ -23,6 +23,7 @@ import { installSessionService, sessionService } from '../api/local-session-serv
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
@@ -34,10 +35,12 @@ import {
   createWebApiPlatform,
   createWebBiometricAuthenticator,
   createWebKeyValueStorage,
+  createWebLocks,
   createWebLogger,
   webDeviceInfo,
   webImageRaster,
   webLocalNotifications,
+  openWebWindowChannel,
   webUrlLauncher,
 } from './web-ports.ts';
 
@@ -48,6 +51,13 @@ export function installWebPorts(): void {
   setPreferencesStorage(() => Promise.resolve(createWebKeyValueStorage()));
   configureApiPlatform(createWebApiPlatform());
   installAppAccountServices({ urlLauncher: webUrlLauncher });
+}
+
+// A log-out in another window brings this one to the login page as well.
+function createAppBloc(): AppBloc {
+  const bloc = new AppBloc(createAppBlocServices());
+  sessionService().onEndedElsewhere(() => bloc.add(new LogOutEvent()));
+  return bloc;
 }
 
 export function createAppBlocServices(): AppBlocServices {
@@ -103,6 +113,8 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
         biometrics: createWebBiometricAuthenticator(),
         languageCode: () => TranslationService.currentLanguage ?? DEFAULT_LANGUAGE,
         platformUserAgent: () => platformUserAgent() ?? '',
+        locks: createWebLocks(),
+        windowChannel: openWebWindowChannel('rova-session'),
       });
       installShellServices();
       if (preferences) await session.initSessionService(preferences);
@@ -110,8 +122,6 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);
     },
-    buildApp: (): ReactNode => (
-      <AppRoot createAppBloc={() => new AppBloc(createAppBlocServices())} />
-    ),
+    buildApp: (): ReactNode => <AppRoot createAppBloc={createAppBloc} />,
   };
 }

@@ -16,12 +16,14 @@ import type { MapPagePorts } from '../map/map-page-ports.ts';
 import { createWebAnalytics } from '../platform/analytics/web.ts';
 import { webAppLifecycle } from '../platform/app-lifecycle/web.ts';
 import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
+import { openWebWindowChannel } from '../platform/broadcast/web.ts';
 import { webCamera } from '../platform/camera/web.ts';
 import { createWebCrashReporter } from '../platform/crash-reporting/web.ts';
 import { webDeviceInfo } from '../platform/device-info/web.ts';
 import { createFetchTransport } from '../platform/http/web.ts';
 import { webImageRaster } from '../platform/image-raster/web.ts';
 import { createWebKeyValueStorage } from '../platform/key-value/web.ts';
+import { createWebLocks } from '../platform/locks/web.ts';
 import { webLocalNotifications } from '../platform/notifications/web.ts';
 import { webPosition } from '../platform/position/web.ts';
 import { createWebSecureStorage } from '../platform/secure-storage/web.ts';
@@ -32,6 +34,8 @@ export {
   createWebAnalytics,
   createWebBiometricAuthenticator,
   createWebKeyValueStorage,
+  createWebLocks,
+  openWebWindowChannel,
   webAppLifecycle,
   webDeviceInfo,
   webImageRaster,
@@ -50,7 +54,10 @@ export function createWebLogger(): AppLogger {
 }
 
 /** Back-end access in a browser: fetch (its own certificate checks), WebSocket, IndexedDB. */
-export function createWebApiPlatform(): Omit<ApiPlatform, 'biometrics' | 'userAgent'> {
+export function createWebApiPlatform(): Pick<
+  ApiPlatform,
+  'createRestTransport' | 'createPinnedHttpTransport' | 'openSocket' | 'secureStorage'
+> {
   return {
     createRestTransport: () => createFetchTransport({ timeoutMs: REST_TIMEOUT_MS }),
     createPinnedHttpTransport: () => createFetchTransport({ timeoutMs: PINNED_CONNECT_TIMEOUT_MS }),
