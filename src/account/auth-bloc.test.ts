@@ -1,3 +1,4 @@
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
@@ -37,7 +38,7 @@ import {
   type AuthEvent,
 } from './auth-events.ts';
 import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 
 translationTable().set('Invalid credentials.', 'e-mail ou palavra-passe errados');
 translationTable().set('ErrEmailAlreadyInUse', 'este e-mail já está registado');
@@ -104,7 +105,10 @@ describe('AuthBloc against the stand-in', () => {
 
   function newBloc() {
     const link = recordingAppLink();
-    return { link, bloc: new AuthBloc(link, createAppAccountServices()) };
+    return {
+      link,
+      bloc: new AuthBloc(link, createAppAccountServices({ urlLauncher: new FakeUrlLauncher() })),
+    };
   }
 
   describe('login', () => {

@@ -3,7 +3,6 @@ import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
 import { distanceBetween } from '../platform/position/distance.ts';
 import type { GeoPosition, PositionPort } from '../platform/position/types.ts';
-import { webPosition } from '../platform/position/web.ts';
 import type { Anchor, LatLngBounds, MapController, MapMarker } from '../platform/map-view/types.ts';
 import { boundsContain, mapPoint, widenBounds } from './map-geometry.ts';
 import {
@@ -26,7 +25,7 @@ import { isActive, type Station } from './station.ts';
 import { StationMarkerIcons, type MarkerBitmap } from './station-marker-icons.ts';
 
 export type MapBlocOptions = {
-  readonly position?: PositionPort;
+  readonly position: PositionPort;
   /** The active passes of the signed-in customer; none without a session. */
   readonly activePasses?: () => readonly unknown[] | null | undefined;
   /** Draw every large picture again for every list (to compare against keeping them). */
@@ -69,9 +68,9 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
     return 'MapBloc';
   }
 
-  constructor(options: MapBlocOptions = {}) {
+  constructor(options: MapBlocOptions) {
     super();
-    this.position = options.position ?? webPosition;
+    this.position = options.position;
     this.activePasses = options.activePasses ?? activePassesOfSession;
     this.renderEveryLargePicture = options.renderEveryLargePicture ?? false;
     this.addDisposer(() => this.releaseAll());
