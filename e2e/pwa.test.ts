@@ -81,6 +81,13 @@ describe('the installable app', () => {
     await page.getByRole('button', { name: /^(skip|saltar)$/i }).waitFor({ timeout: 20000 });
     await shellKept(page);
 
+    // Pages, pictures and fonts the start does not load are kept as well, for later offline.
+    const listed = await page.evaluate(async () => {
+      const answer = await fetch('/shell-files.json');
+      return (await answer.json()) as string[];
+    });
+    expect(listed.some((file) => file.endsWith('.svg'))).toBe(true);
+
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('splash').waitFor({ timeout: 10000 });
@@ -90,6 +97,8 @@ describe('the installable app', () => {
 
     const kept = await keptUrls(page);
     expect(kept.length).toBeGreaterThan(0);
+    const keptPaths = new Set(kept.map((url) => new URL(url).pathname));
+    expect(listed.filter((file) => !keptPaths.has(file))).toEqual([]);
     for (const url of kept) {
       expect(url.startsWith(backendUrl), url).toBe(false);
       expect(new URL(url).pathname, url).toMatch(

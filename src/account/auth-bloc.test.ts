@@ -1,3 +1,4 @@
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
@@ -34,9 +35,10 @@ import {
   RecoverPasswordEvent,
   RegisterClientEvent,
   RegisterEvent,
+  type AuthEvent,
 } from './auth-events.ts';
-import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { BiometricUnlocked, CountriesLoaded, Registered, type AuthState } from './auth-states.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 
 translationTable().set('Invalid credentials.', 'e-mail ou palavra-passe errados');
 translationTable().set('ErrEmailAlreadyInUse', 'este e-mail já está registado');
@@ -73,7 +75,7 @@ class WatchedAuthBloc extends AuthBloc {
     });
   }
 
-  protected override async *mapEventToState(event: AuthInput): AsyncGenerator<BlocState> {
+  protected override async *mapEventToState(event: AuthInput): AsyncGenerator<AuthState> {
     try {
       yield* super.mapEventToState(event);
     } finally {
@@ -84,7 +86,7 @@ class WatchedAuthBloc extends AuthBloc {
 }
 
 /** The states one event yields until its handler ends. */
-async function run(bloc: WatchedAuthBloc, event: AuthInput): Promise<BlocState[]> {
+async function run(bloc: WatchedAuthBloc, event: AuthEvent): Promise<BlocState[]> {
   const seen: BlocState[] = [];
   const stop = bloc.subscribe((s) => seen.push(s));
   bloc.add(event);
@@ -133,7 +135,13 @@ describe('AuthBloc against the stand-in', () => {
 
   function newBloc() {
     const link = recordingAppLink();
-    return { link, bloc: new WatchedAuthBloc(link, createAppAccountServices()) };
+    return {
+      link,
+      bloc: new WatchedAuthBloc(
+        link,
+        createAppAccountServices({ urlLauncher: new FakeUrlLauncher() }),
+      ),
+    };
   }
 
   describe('login', () => {

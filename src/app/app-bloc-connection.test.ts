@@ -11,7 +11,7 @@ import { captureLog, memoryPreferences, startApiTestBed } from '../api/test-supp
 import type { ApiTestBed } from '../api/test-support/stand-in.ts';
 import { AppBloc } from './app-bloc.ts';
 import { AcceptTermsEvent, LoggedIn } from './app-events.ts';
-import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
+import { fakeAppBlocServices } from './test-support/fake-app-bloc-services.ts';
 import { systemClock } from './clock.ts';
 
 const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };

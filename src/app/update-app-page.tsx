@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { platformUserAgent } from '../core/device-info.ts';
 import { TitleText } from '../core/view/title-text.tsx';
 import { UpdateButton } from '../core/view/label-button.tsx';
 import { appSettings } from '../core/config/settings.ts';
@@ -20,7 +21,7 @@ export function UpdateAppPage(): ReactNode {
       <TitleText textKey="new_version_text" />
       <UpdateButton
         labelKey="update_verb"
-        onTap={() => openExternal(storeListingUrl(navigator.userAgent))}
+        onTap={() => openExternal(storeListingUrl(platformUserAgent() ?? ''))}
       />
     </StepPage>
   );
