@@ -1,4 +1,3 @@
-import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
@@ -145,15 +144,12 @@ describe('the installable app', () => {
     expect(next.urls).not.toContain(`${appUrl}/assets/gone-0ld0ld00.js`);
     expect(next.urls).toContain(`${appUrl}/index.html`);
 
-    // This tab is of the older build: a file it fetches now is not one of the new build's.
-    const cached = new Set(await keptUrls(page));
-    const unfetched = (await readdir(join(DIST, 'assets')))
-      .map((name) => `${appUrl}/assets/${name}`)
-      .find((url) => url.endsWith('.js') && !cached.has(url));
-    expect(unfetched).toBeDefined();
-    const status = await page.evaluate(async (url) => (await fetch(url)).status, unfetched ?? '');
+    // This tab is of the older build: a file of its own that the host still serves is not
+    // one of the new build's and stays out of the new cache.
+    const older = `${appUrl}/assets/older-build-0ld0ld01.js`;
+    const status = await page.evaluate(async (url) => (await fetch(url)).status, older);
     expect(status).toBe(200);
-    expect(await keptUrls(page)).not.toContain(unfetched);
+    expect(await keptUrls(page)).not.toContain(older);
 
     await context.setOffline(true);
     await page.reload();
