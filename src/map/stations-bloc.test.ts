@@ -349,6 +349,12 @@ describe('unlock', () => {
     fake.bikes = [bike('B1', 'conventional')];
     if ('refuse' in row) fake.refuse.set('B1', row.refuse);
     if (row.start) fake.startAnswer = row.start;
+    if (row.reserved === true) {
+      // the list reserved it while the customer stood there
+      await standAt(10);
+      await load();
+      fake.reserved = [];
+    }
     await standAt(row.metres);
     const rec = recordStates(bloc);
     bloc.add(new UnlockBikeEvent('B1', row.reserved, STATION.latitude, STATION.longitude));
