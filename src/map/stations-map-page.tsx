@@ -146,11 +146,7 @@ export function StationsMapPage(): ReactNode {
           />
         </div>
         <div className="rova-map-locate">
-          <MapButton
-            icon="my_location"
-            label="my location"
-            onPress={() => void mapBloc.centerOnUserPosition()}
-          />
+          <MapButton icon="my_location" label="my location" onPress={() => void mapBloc.locate()} />
         </div>
       </div>
       <BlocView
