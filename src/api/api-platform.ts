@@ -10,6 +10,11 @@ import type { OpenSocket } from '../platform/websocket/types.ts';
 export const REST_TIMEOUT_MS = 10_000;
 /** Limit for the GraphQL HTTPS client to connect. */
 export const PINNED_CONNECT_TIMEOUT_MS = 20_000;
+/**
+ * A slow mobile upload (about 128 kbit/s): a GraphQL request may take as long as its body
+ * needs at this rate beyond the connect limit.
+ */
+export const SLOW_UPLOAD_BYTES_PER_SECOND = 16_000;
 
 /** The platform facilities the back-end access runs on. */
 export type ApiPlatform = {
@@ -32,7 +37,11 @@ const noBiometrics: BiometricAuthenticator = {
 // The browser: fetch (its own certificate checks), WebSocket, IndexedDB.
 let current: ApiPlatform = {
   createRestTransport: () => createFetchTransport({ timeoutMs: REST_TIMEOUT_MS }),
-  createPinnedHttpTransport: () => createFetchTransport({ timeoutMs: PINNED_CONNECT_TIMEOUT_MS }),
+  createPinnedHttpTransport: () =>
+    createFetchTransport({
+      timeoutMs: PINNED_CONNECT_TIMEOUT_MS,
+      slowUploadBytesPerSecond: SLOW_UPLOAD_BYTES_PER_SECOND,
+    }),
   openSocket: openWebSocket,
   // Opens nothing until first used.
   secureStorage: createWebSecureStorage(),
