@@ -109,15 +109,21 @@ export class StationsBloc extends BaseBloc {
       this.mapBloc?.add(new StationsReceivedEvent([]));
       return;
     }
-    let stations: (Station | undefined)[];
-    try {
-      if (!Array.isArray(member)) throw new Error('operationalStationsSubscription is not a list');
-      stations = member.map((element: unknown) =>
-        element === null ? undefined : parseStation(element),
+    if (!Array.isArray(member)) {
+      sharedLogger().logError(
+        'StationsBloc: stations update dropped: operationalStationsSubscription is not a list',
       );
-    } catch (error) {
-      sharedLogger().logError(`StationsBloc: stations update dropped: ${describeSafely(error)}`);
       return;
+    }
+    // One unreadable station must not hold back the others: it is left out.
+    const stations: (Station | undefined)[] = [];
+    for (const element of member as unknown[]) {
+      if (element === null) {
+        stations.push(undefined);
+        continue;
+      }
+      const station = readableStation(element);
+      if (station !== undefined) stations.push(station);
     }
     if (stations.length > 0) this.mapBloc?.add(new StationsReceivedEvent(stations));
   }
@@ -277,6 +283,25 @@ export class StationsBloc extends BaseBloc {
     if (this.services.environment() === 'DEV') return true;
     return (this.mapBloc?.distanceToStation(latitude, longitude) ?? Number.NaN) < NEAR_METRES;
   }
+}
+
+/** The station, or undefined (logged with its code) when it has no place or counts to draw. */
+function readableStation(element: unknown): Station | undefined {
+  let problem: string;
+  try {
+    const station = parseStation(element);
+    const missing = (['latitude', 'longitude', 'bikes', 'docks'] as const).filter(
+      (name) => station[name] === undefined,
+    );
+    if (missing.length === 0) return station;
+    problem = `no ${missing.join(', ')}`;
+  } catch (error) {
+    problem = describeSafely(error);
+  }
+  const code = (element as { code?: unknown } | undefined)?.code;
+  const name = typeof code === 'string' ? code.slice(0, 40) : '?';
+  sharedLogger().logError(`StationsBloc: station ${name} left out of the map: ${problem}`);
+  return undefined;
 }
 
 /** A stored preference that cannot be read counts as off: the list still loads. */
