@@ -52,13 +52,23 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
     await phone.close();
   });
 
-  it.each([1, 4])(
-    'a restart signed in centres the map on the customer without the position time-out (CPU slowed %ix)',
-    async (rate) => {
+  it.each([
+    { rate: 1, still: false },
+    { rate: 4, still: false },
+    // A phone lying still: the watch has its fix, a request for a fresh one stays unanswered.
+    { rate: 1, still: true },
+  ])(
+    'a restart signed in centres the map on the customer without the position time-out (CPU slowed $rate x, still device $still)',
+    async ({ rate, still }) => {
       const { page } = phone;
       if (rate > 1) {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      if (still) {
+        await page.addInitScript(() => {
+          navigator.geolocation.getCurrentPosition = () => undefined;
+        });
       }
       const restartedAt = Date.now();
       await page.reload();
