@@ -52,8 +52,8 @@ async function load(type: BikeType): Promise<readonly Bike[]> {
     new LoadStationBikesEvent(1, 10, type, STATION.serial, STATION.latitude, STATION.longitude),
   );
   const loaded = bikeListStates[type].loaded;
-  const state = await rec.waitFor((s) => s instanceof loaded);
-  return (state as InstanceType<typeof loaded>).items;
+  const state = await rec.waitFor((s) => s.constructor === loaded);
+  return (state as { items: readonly Bike[] }).items;
 }
 
 /** Unlocks the bike as the page saw it; answers the serial of the bike the trip runs on. */
