@@ -298,7 +298,12 @@ export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
 /** From the first-run tour to the login page: "skip", then "finish" on the last picture. */
 export async function skipTour(page: Page): Promise<void> {
   await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
-  const finish = page.getByRole('button', { name: /terminar/i });
+  await finishTour(page);
+}
+
+/** "finish" on the tour's last picture, until the login page shows. */
+export async function finishTour(page: Page): Promise<void> {
+  const finish = page.getByRole('button', { name: /^(terminar|terminate)$/i });
   const email = page.getByLabel('E-mail');
   await until(
     'the login page after the tour',

@@ -3,7 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, settled, type Phone } from './phone.ts';
-import { bringIntoView, swipeToUnlock } from './drill-helpers.ts';
+import { bringIntoView, finishTour, swipeToUnlock } from './drill-helpers.ts';
 
 // A new install: the tour, then the login of a customer with an active pass.
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -100,7 +100,7 @@ describe('the main road in a browser', () => {
     const terminate = page.getByRole('button', { name: /^(terminate|terminar)$/i });
     await terminate.waitFor();
     await shoot(page, '01-tour');
-    await terminate.click();
+    await finishTour(page);
     await page.locator('[data-key="username_input"] input').fill(CUSTOMER.email);
     await page.locator('[data-key="password_input"] input').fill(CUSTOMER.password);
     await shoot(page, '02-login');

@@ -70,11 +70,15 @@ export async function openPhone(
   };
 }
 
-/** Waits until no animation or transition runs in the page (banners, sheets, the map's camera). */
+/** Waits until no transition runs in the page (banners, sheets, the map's camera). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      document.querySelector('.leaflet-container[data-camera="moving"]') === null,
+      // A spinner turns for ever; it is no transition to wait for.
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ) && document.querySelector('.leaflet-container[data-camera="moving"]') === null,
   );
 }
