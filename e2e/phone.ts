@@ -44,7 +44,7 @@ export async function openPhone(
     timezoneId: 'Europe/London',
     geolocation: options.geolocation ?? DEFAULT_POSITION,
     permissions: ['geolocation', 'notifications'],
-    // Page moves and fades end at once, so a test waits on what shows rather than on a clock.
+    // Transitions end at once, so a test waits for what shows, not for an animation.
     reducedMotion: 'reduce',
   });
   const page = await context.newPage();
@@ -70,15 +70,15 @@ export async function openPhone(
   };
 }
 
-/** Until no animation or transition runs on the page but endless ones (spinners). */
+/** Waits until no transition runs in the page (banners, sheets, the map's camera). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    () =>
+      // A spinner turns for ever; it is no transition to wait for.
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ) && document.querySelector('.leaflet-container[data-camera="moving"]') === null,
   );
 }

@@ -9,6 +9,11 @@ import type { OpenSocket } from '../platform/websocket/types.ts';
 export const REST_TIMEOUT_MS = 10_000;
 /** Limit for the GraphQL HTTPS client to connect. */
 export const PINNED_CONNECT_TIMEOUT_MS = 20_000;
+/**
+ * A slow mobile upload (about 128 kbit/s): a GraphQL request may take as long as its body
+ * needs at this rate beyond the connect limit.
+ */
+export const SLOW_UPLOAD_BYTES_PER_SECOND = 16_000;
 
 /** The platform facilities the back-end access runs on. */
 export type ApiPlatform = {

@@ -8,6 +8,7 @@ import { lazy } from 'react';
 import {
   PINNED_CONNECT_TIMEOUT_MS,
   REST_TIMEOUT_MS,
+  SLOW_UPLOAD_BYTES_PER_SECOND,
   type ApiPlatform,
 } from '../api/api-platform.ts';
 import { AppLogger } from '../core/logger.ts';
@@ -60,7 +61,11 @@ export function createWebApiPlatform(): Pick<
 > {
   return {
     createRestTransport: () => createFetchTransport({ timeoutMs: REST_TIMEOUT_MS }),
-    createPinnedHttpTransport: () => createFetchTransport({ timeoutMs: PINNED_CONNECT_TIMEOUT_MS }),
+    createPinnedHttpTransport: () =>
+      createFetchTransport({
+        timeoutMs: PINNED_CONNECT_TIMEOUT_MS,
+        slowUploadBytesPerSecond: SLOW_UPLOAD_BYTES_PER_SECOND,
+      }),
     openSocket: openWebSocket,
     // Opens nothing until first used.
     secureStorage: createWebSecureStorage(),

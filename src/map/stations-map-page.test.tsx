@@ -11,6 +11,8 @@ import { FakeMapController } from '../platform/map-view/fake.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import type { MapPagePorts } from './map-page-ports.ts';
+import { translationTable } from '../core/translations.ts';
+import { MapButton } from './map-button.tsx';
 import { StationTappedEvent } from './map-events.ts';
 import { parseStation } from './station.ts';
 import { StationMarkerIcons } from './station-marker-icons.ts';
@@ -108,6 +110,19 @@ describe('the stations map page', () => {
     ]);
   });
 
+  it("names the map buttons in the customer's language once the texts are there", () => {
+    const texts = { zoom_in: 'aproximar', zoom_out: 'afastar', my_location: 'a minha localização' };
+    for (const [key, text] of Object.entries(texts)) translationTable().set(key, text);
+    try {
+      render(
+        <MapButton icon="add" labelKey="zoom_in" fallback="zoom in" onPress={() => undefined} />,
+      );
+      expect(screen.getByRole('button', { name: 'aproximar' })).toBeTruthy();
+    } finally {
+      for (const key of Object.keys(texts)) translationTable().delete(key);
+    }
+  });
+
   it('a tapped station replaces the sheet that is open', async () => {
     await tap('001 - Praça Alvorada');
     await tap('002 - Rua das Gaivotas Altas');
@@ -118,9 +133,12 @@ describe('the stations map page', () => {
 
   it('without an active pass the passes are offered, never the bike sheet', async () => {
     passes = [];
+    translationTable().set('rova_see_subscriptions', 'ver os passes');
     await tap('001 - Praça Alvorada');
     expect(screen.queryByTestId('station-bikes')).toBeNull();
-    expect(screen.getByRole('button', { name: /rova_see_subscriptions/i })).toBeTruthy();
+    // the prompt's buttons are in title case
+    expect(screen.getByRole('button', { name: 'Ver os Passes' })).toBeTruthy();
+    translationTable().delete('rova_see_subscriptions');
   });
 
   it('sets the map style again when the app comes back, and stops following when it goes', () => {

@@ -154,21 +154,6 @@ export function StationsMapPage({ ports }: { ports: MapPagePorts }): ReactNode {
         />
         {/* Messages the stations holder answers while no station page shows them. */}
         <BlocView bloc={stationsBloc} buildWhen={() => false} builder={() => null} />
-        <div className="rova-map-zoom">
-          <MapButton icon="add" label="zoom in" onPress={() => mapBloc.mapController?.zoomIn()} />
-          <MapButton
-            icon="remove"
-            label="zoom out"
-            onPress={() => mapBloc.mapController?.zoomOut()}
-          />
-        </div>
-        <div className="rova-map-locate">
-          <MapButton
-            icon="my_location"
-            label="my location"
-            onPress={() => void mapBloc.centerOnUserPosition()}
-          />
-        </div>
       </div>
       <BlocView
         bloc={activeTripBloc}
@@ -190,6 +175,31 @@ export function StationsMapPage({ ports }: { ports: MapPagePorts }): ReactNode {
           return null;
         }}
       />
+      {/* Below the trip bar, so the bar never covers a map button. */}
+      <div className="rova-map-controls">
+        <div className="rova-map-zoom">
+          <MapButton
+            icon="add"
+            labelKey="zoom_in"
+            fallback="zoom in"
+            onPress={() => mapBloc.mapController?.zoomIn()}
+          />
+          <MapButton
+            icon="remove"
+            labelKey="zoom_out"
+            fallback="zoom out"
+            onPress={() => mapBloc.mapController?.zoomOut()}
+          />
+        </div>
+        <div className="rova-map-locate">
+          <MapButton
+            icon="my_location"
+            labelKey="my_location"
+            fallback="my location"
+            onPress={() => void mapBloc.locate()}
+          />
+        </div>
+      </div>
     </div>
   );
 }

@@ -201,7 +201,7 @@ describe('a refused token on the trip stream', () => {
     vi.useRealTimers();
     // The new subscription carries the new token and delivers the trip again.
     await vi.waitFor(() =>
-      expect(log.matching('info', 'subscription data:').length).toBeGreaterThanOrEqual(3),
+      expect(log.matching('info', 'subscription data:{').length).toBeGreaterThanOrEqual(3),
     );
     expect(await refreshes()).toBe(1);
   });
@@ -265,8 +265,9 @@ describe('paying and rating a finished trip', () => {
       description: null,
       photo: null,
     });
-    expect(log.matching('info', 'pay trip: 0')).toHaveLength(1);
-    expect(log.matching('info', 'rating trip: true')).toHaveLength(1);
+    // the value follows the colon directly, as every reader of these lines expects
+    expect(log.matching('info', 'pay trip:0')).toHaveLength(1);
+    expect(log.matching('info', 'rating trip:true')).toHaveLength(1);
   });
 
   it.each([

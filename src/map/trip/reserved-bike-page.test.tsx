@@ -74,6 +74,8 @@ function swipe(dx: number, settleMs = 500): void {
   });
 }
 
+const band = (): HTMLElement => screen.getByRole('button', { name: 'Desbloquear agora' });
+
 const title = (): string => screen.getByRole('heading').textContent ?? '';
 
 beforeEach(() => {
@@ -101,6 +103,31 @@ describe('ReservedBikePage', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('swipe-to-unlock')).toBeNull();
+    expect(bloc.events).toEqual([]);
+  });
+
+  it.each([
+    ['Enter', () => fireEvent.keyDown(band(), { key: 'Enter' })],
+    ['Space', () => fireEvent.keyDown(band(), { key: ' ' })],
+    // a screen reader activates the band with a click that has no pointer
+    ['a screen reader', () => fireEvent.click(band(), { detail: 0 })],
+  ])('%s does what a full swipe does', (_, press) => {
+    const { bloc } = showPage(true);
+    act(() => {
+      press();
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(bloc.events).toEqual([new UnlockBikeEvent('RV-BK-1001', true, 38.7369, -9.1427)]);
+  });
+
+  it("a finger's tap on the band is no swipe", () => {
+    const { bloc } = showPage(true);
+    fireEvent.click(band(), { detail: 1 });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(bloc.events).toEqual([]);
   });
 

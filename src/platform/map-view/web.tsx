@@ -18,6 +18,11 @@ function toLeafletIcon(m: MapMarker): L.Icon {
   });
 }
 
+/** The customer asked the device for less motion: the camera jumps instead of flying. */
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
 function controllerOf(map: L.Map): MapController {
   let disposed = false;
   return {
@@ -41,13 +46,14 @@ function controllerOf(map: L.Map): MapController {
         const here = map.getCenter();
         if (here.equals(target) && map.getZoom() === camera.zoom) return resolve();
         map.once('moveend', () => resolve());
-        map.flyTo(target, camera.zoom, { duration: 0.6 });
+        if (reducedMotion()) map.setView(target, camera.zoom, { animate: false });
+        else map.flyTo(target, camera.zoom, { duration: 0.6 });
       }),
     zoomIn: () => {
-      if (!disposed) map.zoomIn(1);
+      if (!disposed) map.zoomIn(1, { animate: !reducedMotion() });
     },
     zoomOut: () => {
-      if (!disposed) map.zoomOut(1);
+      if (!disposed) map.zoomOut(1, { animate: !reducedMotion() });
     },
     // Raster tiles have one look; the default style "[]" is the only one there is.
     setMapStyle: () => undefined,
@@ -84,7 +90,12 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
       map.attributionControl.setPrefix(false);
       L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     }
-    map.on('moveend', () => callbacks.current.onCameraIdle());
+    // Whether the camera moves shows on the element, for whoever waits for it to rest.
+    map.on('movestart', () => (element.dataset.camera = 'moving'));
+    map.on('moveend', () => {
+      element.dataset.camera = 'idle';
+      callbacks.current.onCameraIdle();
+    });
     mapRef.current = map;
     const markersShown = shown.current;
     const controller = controllerOf(map);
