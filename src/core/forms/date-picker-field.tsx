@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigation-context.ts';
 import type { Navigator } from '../navigation/navigator.ts';
 import { dialogRoute } from '../navigation/route.ts';
+import { dayInAppTimeZone } from '../iso-date.ts';
 import { translateCapitalized } from '../translations.ts';
 import { AppTextField } from './app-text-field.tsx';
 import type { DateFieldController } from './date-field-controller.ts';
@@ -39,5 +40,6 @@ export async function pickDate(
       label: translateCapitalized('birth_date'),
     }),
   );
-  if (picked) controller.date = picked;
+  // Kept as that day in the service's zone, so it is shown and sent as the day picked.
+  if (picked) controller.date = dayInAppTimeZone(picked);
 }
