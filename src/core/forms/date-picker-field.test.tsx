@@ -18,7 +18,7 @@ describe('DatePickerField', () => {
     await user.click(screen.getByRole('button', { name: 'Confirm_verb' }));
 
     // Midnight of that day in the service's zone (summer time there), whatever the device's.
-    expect(controller.date?.toISOString()).toBe('1990-05-16T23:00:00.000Z');
+    expect(controller.date?.getTime()).toBe(Date.UTC(1990, 4, 16, 23));
     expect(controller.text).toBe('17 mai 1990');
   });
 
