@@ -8,16 +8,28 @@ import { AppTextField } from './app-text-field.tsx';
 import type { DateFieldController } from './date-field-controller.ts';
 import { DatePickerDialog } from './date-picker-dialog.tsx';
 
-type Props = { controller: DateFieldController; labelKey: string; fieldKey: string };
+type Props = {
+  controller: DateFieldController;
+  labelKey: string;
+  fieldKey: string;
+  /** The browser's autofill hint ("bday" for a birth date). */
+  autoComplete?: string;
+};
 
 /** A required date field that cannot be typed into; a tap opens the date picker. */
-export function DatePickerField({ controller, labelKey, fieldKey }: Props): ReactNode {
+export function DatePickerField({
+  controller,
+  labelKey,
+  fieldKey,
+  autoComplete,
+}: Props): ReactNode {
   const navigator = useNavigator();
   return (
     <AppTextField
       controller={controller}
       labelKey={labelKey}
       fieldKey={fieldKey}
+      autoComplete={autoComplete}
       required
       editable={false}
       onTap={() => void pickDate(navigator, controller)}
