@@ -131,7 +131,8 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
   );
 }
 
-// Closes the page's holder when the page goes; a development double mount keeps it.
+// Closes the page's holder when the page goes; a development double mount keeps it. Closed
+// a task later: a success that closes the page emits its banner right after, and it must pass.
 function useOwnedBloc(bloc: AnyBloc, owned: boolean): void {
   const owners = useRef(0);
   useEffect(() => {
@@ -139,9 +140,9 @@ function useOwnedBloc(bloc: AnyBloc, owned: boolean): void {
     owners.current += 1;
     return () => {
       owners.current -= 1;
-      queueMicrotask(() => {
+      setTimeout(() => {
         if (owners.current === 0) void bloc.close();
-      });
+      }, 0);
     };
   }, [bloc, owned]);
 }
