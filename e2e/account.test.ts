@@ -198,7 +198,7 @@ describe('the account and the settings in a browser', () => {
         .poll(() => page.evaluate(() => (window as unknown as { __extra?: unknown }).__extra))
         .toBe(true);
       expect(await storedUser(BRUNO)).toMatchObject({
-        dateBirth: '2001-07-14T00:00:00.000+01:00',
+        dateBirth: '2001-07-14T00:00:00.000+0100',
         address: { street: 'Rua do Mirante', number: '8', floor: 'R/C', place: 'Vale Claro' },
       });
       // Opened again, it shows the day that was picked.

@@ -30,7 +30,7 @@ import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
-import { extraInformationPage } from './drawer-pages.tsx';
+import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 
@@ -59,7 +59,10 @@ declare global {
 
 /** The pages one feature opens from another, each loaded as its own chunk on first use. */
 export function installSharedPages(): void {
-  provideSharedPages({ extraInformation: () => new Route<boolean>('page', extraInformationPage) });
+  const extraInformation = lazyPage(
+    async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
+  );
+  provideSharedPages({ extraInformation: () => new Route<boolean>('page', extraInformation) });
   // The browser tests reach a shared page before the feature that opens it exists.
   if (appSettings().logging && typeof window !== 'undefined') {
     window.__rovaOpenSharedPage = (name) => navigationService().navigator.push(sharedPage(name)());
