@@ -43,6 +43,13 @@ const zones = [
   },
 ];
 
+// States and events are told apart by type only through the brand each class redeclares.
+const unbrandedValueClasses = ['ClassDeclaration', 'ClassExpression'].map((node) => ({
+  selector: `${node}[superClass.name=/(ValueObject|Event|State|Message|Loading|Loaded|Progress)$/]:not(:has(ClassBody > PropertyDefinition[declare=true][key.name='brand']))`,
+  message:
+    'A state or event class redeclares `declare protected readonly brand: never;` so tsc keeps it apart from classes of the same shape.',
+}));
+
 // Tests in src/ may start the stand-in in-process; app code never imports it.
 const testZones = zones.filter((z) => z.from !== './server');
 
@@ -70,6 +77,7 @@ export default tseslint.config(
       '@typescript-eslint/ban-ts-comment': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones }],
+      'no-restricted-syntax': ['error', ...unbrandedValueClasses],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BlocEvent, RequestEvent } from '../core/bloc/bloc-event.ts';
+import type { RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { RequestStarted } from '../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../core/bloc/close-route.ts';
@@ -34,6 +34,7 @@ import {
   RecoverPasswordEvent,
   RegisterClientEvent,
   RegisterEvent,
+  type AuthEvent,
 } from './auth-events.ts';
 import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
 import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
@@ -46,7 +47,7 @@ translationTable().set('unknown_error', 'erro desconhecido');
 const log = captureLog();
 
 /** The states one event yields until its handler ends (no state for 150 ms). */
-async function run(bloc: AuthBloc, event: BlocEvent): Promise<BlocState[]> {
+async function run(bloc: AuthBloc, event: AuthEvent): Promise<BlocState[]> {
   const seen: BlocState[] = [];
   const stop = bloc.subscribe((s) => seen.push(s));
   bloc.add(event);

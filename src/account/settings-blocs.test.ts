@@ -14,10 +14,9 @@ import {
   SetFavouriteElectricEvent,
 } from './settings-events.ts';
 import { BiometricSetting, FavouriteClassic, FavouriteElectric } from './settings-states.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
 
 // The states one event yields, as short names ("RequestStarted", "BiometricSetting(true)").
-async function statesOf(bloc: Bloc<BlocEvent, BlocState>, event: BlocEvent): Promise<string[]> {
+async function statesOf<E, S extends BlocState>(bloc: Bloc<E, S>, event: E): Promise<string[]> {
   await settle();
   const seen: string[] = [];
   const stop = bloc.subscribe((s) => seen.push(nameOf(s)));

@@ -1,4 +1,6 @@
 import type { BiometricAuthenticator } from '../platform/biometrics/types.ts';
+import type { WindowChannel } from '../platform/broadcast/types.ts';
+import type { Locks } from '../platform/locks/types.ts';
 import { createFetchTransport } from '../platform/http/web.ts';
 import type { HttpTransport } from '../platform/http/types.ts';
 import { createWebSecureStorage } from '../platform/secure-storage/web.ts';
@@ -22,6 +24,16 @@ export type ApiPlatform = {
   readonly biometrics: BiometricAuthenticator;
   /** The app's user-agent text sent with every request. */
   readonly userAgent: string;
+  /** Locks shared by the app's windows (token renewal). */
+  readonly locks: Locks;
+  /** Messages between the app's windows (log-out). */
+  readonly windowChannel: WindowChannel;
+};
+
+// One window alone: nothing to wait for and nobody to tell.
+const singleWindow: Pick<ApiPlatform, 'locks' | 'windowChannel'> = {
+  locks: { exclusive: (_name, work) => work() },
+  windowChannel: { post: () => undefined, listen: () => () => undefined },
 };
 
 const noBiometrics: BiometricAuthenticator = {
@@ -38,6 +50,7 @@ let current: ApiPlatform = {
   secureStorage: createWebSecureStorage(),
   biometrics: noBiometrics,
   userAgent: 'Rova',
+  ...singleWindow,
 };
 
 /** Replaces some facilities (start-up wiring, Node tests). */

@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import { configureApiPlatform } from '../api/api-platform.ts';
 import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
+import { openWebWindowChannel } from '../platform/broadcast/web.ts';
+import { createWebLocks } from '../platform/locks/web.ts';
 import {
   appUserAgent,
   collectDeviceInfo,
@@ -26,6 +28,7 @@ import { installSessionService, sessionService } from '../api/local-session-serv
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
@@ -33,6 +36,13 @@ import { appSettings } from '../core/config/settings.ts';
 import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
+
+// A log-out in another window brings this one to the login page as well.
+function createAppBloc(): AppBloc {
+  const bloc = new AppBloc(createAppBlocServices());
+  sessionService().onEndedElsewhere(() => bloc.add(new LogOutEvent()));
+  return bloc;
+}
 
 export function createAppBlocServices(): AppBlocServices {
   const session = sessionService();
@@ -104,6 +114,8 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
         biometrics: createWebBiometricAuthenticator(),
         languageCode: () => TranslationService.currentLanguage ?? DEFAULT_LANGUAGE,
         platformUserAgent: () => platformUserAgent() ?? '',
+        locks: createWebLocks(),
+        windowChannel: openWebWindowChannel('rova-session'),
       });
       installShellServices();
       if (preferences) await session.initSessionService(preferences);
@@ -111,8 +123,6 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);
     },
-    buildApp: (): ReactNode => (
-      <AppRoot createAppBloc={() => new AppBloc(createAppBlocServices())} />
-    ),
+    buildApp: (): ReactNode => <AppRoot createAppBloc={createAppBloc} />,
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { LazyHomeRoutePage } from './routes.tsx';
 import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { pageRoute } from '../core/navigation/route.ts';
@@ -16,9 +16,9 @@ import {
   TermsAcceptanceRequired,
   UnlockRequired,
   UpdateRequired,
+  type AppState,
 } from './app-states.ts';
 import { WithDrawer } from './drawer-frame.tsx';
-import { HomeRoutePage } from './home-route-page.tsx';
 import { MessageStepPage } from './message-step-page.tsx';
 import { navigateByAppState } from './navigate-by-app-state.ts';
 import { NewTermsPage } from './new-terms-page.tsx';
@@ -33,7 +33,8 @@ const navigator = navigationService().navigator;
 // The page each route shows (the login page comes inside the frame that adds the drawer).
 function pages(): unknown[] {
   return navigator.routes.map((route) => {
-    const element = route.build() as ReactElement<{ page?: ReactElement }>;
+    const element = route.build() as ReactElement<{ page?: ReactElement; children?: ReactElement }>;
+    if (element.type === Suspense && element.props.children) return element.props.children.type;
     return element.type === WithDrawer && element.props.page
       ? element.props.page.type
       : element.type;
@@ -70,7 +71,7 @@ describe('navigateByAppState', () => {
     provideShellServices(previous);
   });
 
-  it.each<[string, BlocState, unknown]>([
+  it.each<[string, AppState, unknown]>([
     ['Idle', new Idle(), SplashPage],
     ['MessagesPending', new MessagesPending(validation), MessageStepPage],
     ['TermsAcceptanceRequired', new TermsAcceptanceRequired(validation), NewTermsPage],
@@ -86,11 +87,11 @@ describe('navigateByAppState', () => {
     expect(pages()).toEqual([ClientRegistrationPage]);
     services.client = true;
     navigateByAppState(new LoginValidated());
-    expect(pages()).toEqual([HomeRoutePage]);
+    expect(pages()).toEqual([LazyHomeRoutePage]);
     expect(navigator.routes[0]?.name).toBe('/');
   });
 
-  it.each<[string, BlocState]>([
+  it.each<[string, AppState]>([
     ['Busy', new Busy()],
     ['RequestFinished', new RequestFinished(new AcceptTermsEvent(validation))],
     ['ConnectionProblem', new ConnectionProblem(() => undefined)],

@@ -1,6 +1,4 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
 import { distanceBetween } from '../platform/position/distance.ts';
@@ -14,8 +12,15 @@ import {
   MapCreatedEvent,
   StationTappedEvent,
   StationsReceivedEvent,
+  type MapEvent,
 } from './map-events.ts';
-import { BikeChosen, MarkersUpdated, PassRequired, StationSelected } from './map-states.ts';
+import {
+  BikeChosen,
+  MarkersUpdated,
+  PassRequired,
+  StationSelected,
+  type MapState,
+} from './map-states.ts';
 import { activePassesOfSession } from './session-passes.ts';
 import { isActive, type Station } from './station.ts';
 import { StationMarkerIcons, type MarkerBitmap } from './station-marker-icons.ts';
@@ -45,7 +50,7 @@ type StationMarker = MapMarker & { readonly station: Station };
  * small and large markers, decides which of them the camera shows, and answers a tap on a
  * station with the bike choice or the request for a pass.
  */
-export class MapBloc extends BaseBloc {
+export class MapBloc extends BaseBloc<MapEvent, MapState> {
   zoom = LARGE_ZOOM;
   visibleBounds: LatLngBounds | undefined;
   smallMarkers: ReadonlyMap<string, StationMarker> = new Map();
@@ -134,7 +139,7 @@ export class MapBloc extends BaseBloc {
     return distanceBetween(this.userPosition, { latitude, longitude });
   }
 
-  protected override async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override async *mapDomainEvent(event: MapEvent): AsyncGenerator<MapState> {
     this.startUserPositionStream();
     if (event instanceof MapCreatedEvent) {
       await this.centerOnUserPosition();

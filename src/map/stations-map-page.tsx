@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute, sheetRoute } from '../core/navigation/route.ts';
 import { translate } from '../core/translations.ts';
@@ -10,7 +9,13 @@ import type { CameraPosition } from '../platform/map-view/types.ts';
 import { BikeSelectionSheet } from './bike-selection-sheet.tsx';
 import { JoinPassPrompt } from './join-pass-prompt.tsx';
 import { MapButton } from './map-button.tsx';
-import { BikeChosen, MarkersUpdated, PassRequired, StationSelected } from './map-states.ts';
+import {
+  BikeChosen,
+  MarkersUpdated,
+  PassRequired,
+  StationSelected,
+  type MapState,
+} from './map-states.ts';
 import { mapTiles } from './map-tiles.ts';
 import { StationBadge } from './station-badge.tsx';
 import { StationDetailPage } from './station-detail-page.tsx';
@@ -22,6 +27,7 @@ import {
   TripEnded,
   TripEndReopened,
   TripProblemReportRequested,
+  type ActiveTripState,
 } from './trip/active-trip-states.ts';
 import { popToFirst } from './trip/pop-to-first.ts';
 import { reservedBikePageRoute } from './trip/reserved-bike-page.tsx';
@@ -58,7 +64,7 @@ export function StationsMapPage(): ReactNode {
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, [mapBloc]);
 
-  const onMapState = (state: BlocState, navigator: Navigator): void => {
+  const onMapState = (state: MapState, navigator: Navigator): void => {
     if (state instanceof StationSelected) {
       popToFirst(navigator);
       void navigator.push(
@@ -84,7 +90,7 @@ export function StationsMapPage(): ReactNode {
     }
   };
 
-  const onTripState = (state: BlocState, navigator: Navigator): void => {
+  const onTripState = (state: ActiveTripState, navigator: Navigator): void => {
     if (state instanceof TripEnded) {
       if (tripEndShown.current) return;
       tripEndShown.current = true;

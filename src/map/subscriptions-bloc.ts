@@ -1,6 +1,4 @@
-import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
+import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { MapBloc, type MapBlocOptions } from './map-bloc.ts';
 import { StationsBloc } from './stations-bloc.ts';
@@ -15,12 +13,18 @@ export type SubscriptionsBlocOptions = {
   readonly createActiveTripBloc?: () => ActiveTripBloc;
 };
 
+/** The hub has no inputs of its own. */
+export type SubscriptionsEvent = never;
+
+/** Every state `SubscriptionsBloc` yields: only the shared ones. */
+export type SubscriptionsState = SharedState;
+
 /**
  * Owner of the three holders fed by long-lived streams (map, stations, active trip): creates
  * and wires them, starts their streams, closes them together and makes them again after a
  * log-out. It has no inputs of its own.
  */
-export class SubscriptionsBloc extends BaseBloc {
+export class SubscriptionsBloc extends BaseBloc<SubscriptionsEvent, SubscriptionsState> {
   reloadNeeded = false;
   mapBloc!: MapBloc;
   stationsBloc!: StationsBloc;
@@ -61,7 +65,9 @@ export class SubscriptionsBloc extends BaseBloc {
     await super.close();
   }
 
-  protected override async *mapDomainEvent(_event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override async *mapDomainEvent(
+    _event: SubscriptionsEvent,
+  ): AsyncGenerator<SubscriptionsState> {
     // The hub answers nothing of its own.
   }
 

@@ -12,8 +12,12 @@ import { SectionedListView } from './sectioned-list-view.tsx';
 
 type Trip = { id: string; month: string };
 
-class TripsLoading extends ListLoading {}
-class TripsLoaded extends PageLoaded<Trip> {}
+class TripsLoading extends ListLoading {
+  declare protected readonly brand: never;
+}
+class TripsLoaded extends PageLoaded<Trip> {
+  declare protected readonly brand: never;
+}
 
 const trips = (...ids: string[]): Trip[] => ids.map((id) => ({ id, month: id.slice(0, 3) }));
 

@@ -12,14 +12,10 @@ import { BlocProvider } from '../bloc/react.tsx';
 import { PrimaryRequestButton, SecondaryRequestButton } from './request-button.tsx';
 
 class LoginEvent extends RequestEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 class RecoverEvent extends RequestEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 afterEach(() => {

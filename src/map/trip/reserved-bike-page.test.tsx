@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SharedEvent } from '../../core/bloc/base-bloc.ts';
 import { WarningMessage } from '../../core/bloc/message-state.ts';
 import { pageRoute } from '../../core/navigation/route.ts';
 import { translationTable } from '../../core/translations.ts';
 import { parseBike } from '../bike.ts';
 import { parseStation, type Station } from '../station.ts';
-import { UnlockBikeEvent } from '../stations-events.ts';
+import { UnlockBikeEvent, type StationsEvent } from '../stations-events.ts';
 import {
+  type StationsState,
   NearStation,
   TripStarted,
   UnlockFailed,
@@ -29,7 +31,7 @@ const station = parseStation({
 });
 
 function showPage(reserved: boolean | undefined) {
-  const bloc = new ScriptedBloc();
+  const bloc = new ScriptedBloc<StationsEvent | SharedEvent<StationsState>, StationsState>();
   const detailsOpened: Station[] = [];
   const bike = {
     ...parseBike({ serialNumber: 'RV-BK-1001', name: '1001', type: 'conventional' }),

@@ -12,22 +12,25 @@ import type { ActiveTrip } from './active-trip.ts';
 import { parseActiveTrip } from './active-trip.ts';
 
 /** A holder whose states the test emits and whose events it records. */
-export class ScriptedBloc extends Bloc<BlocEvent, BlocState> {
-  readonly events: BlocEvent[] = [];
+export class ScriptedBloc<
+  E extends BlocEvent = BlocEvent,
+  S extends BlocState = BlocState,
+> extends Bloc<E, S | Idle> {
+  readonly events: E[] = [];
 
   constructor() {
     super(new Idle());
   }
 
-  override add(event: BlocEvent): void {
+  override add(event: E): void {
     this.events.push(event);
   }
 
-  show(state: BlocState): void {
+  show(state: S): void {
     this.emit(state);
   }
 
-  protected override async *mapEventToState(): AsyncGenerator<BlocState> {}
+  protected override async *mapEventToState(): AsyncGenerator<S> {}
 }
 
 /** Shows `route` over a first page, inside a navigator with its own banners. */
