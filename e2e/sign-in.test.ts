@@ -1,7 +1,8 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, settled, type Phone } from './phone.ts';
+import { addAuthenticator, openDrawer } from './drill-helpers.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
@@ -33,32 +34,6 @@ async function toLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
   await page.getByRole('button', { name: /terminar/i }).click();
   await loginPage(page).waitFor({ timeout: 10000 });
-}
-
-/** The open drawer of the page on top. */
-async function openDrawer(page: Page): Promise<Locator> {
-  const menu = page.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  const drawer = page.getByRole('navigation', { name: 'Menu' });
-  await drawer.waitFor();
-  await settled(page);
-  return drawer;
-}
-
-/** A platform authenticator that verifies the user, as a phone's fingerprint reader would. */
-async function addAuthenticator(cdp: CDPSession): Promise<string> {
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return authenticatorId;
 }
 
 /** Keeps every biometric reason the page shows, however briefly. */

@@ -34,6 +34,8 @@ export function createAppAccountServices(ports: AccountPorts): AccountServices {
     registerUser: (request) => AuthApiClient.registerUser(request),
     registerClient: (code) => ClientRepository.registerClient(code),
     reloadClientAccount: () => session().reloadClientAccount(),
+    updateUser: (user) => session().updateUser(user),
+    changePassword: (current, next) => session().changePassword(current, next),
     fetchCountries: () => ResourcesApiClient.fetchCountries(),
     isBiometricEnabled: () => session().isBiometricEnabled(),
     enableBiometrics: () => session().enableBiometrics(),

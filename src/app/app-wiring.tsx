@@ -12,7 +12,13 @@ import {
   deviceInfo,
   platformUserAgent,
 } from '../core/device-info.ts';
-import { NavigationService } from '../core/navigation/navigation-service.ts';
+import { NavigationService, navigationService } from '../core/navigation/navigation-service.ts';
+import { Route } from '../core/navigation/route.ts';
+import {
+  provideSharedPages,
+  sharedPage,
+  type SharedPages,
+} from '../core/navigation/shared-pages.ts';
 import { initNotifications } from '../core/notifications.ts';
 import { replaceSharedLogger } from '../core/logger.ts';
 import { serviceLocator } from '../core/service-locator.ts';
@@ -28,6 +34,7 @@ import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
+import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 import {
@@ -76,6 +83,25 @@ export function createAppBlocServices(): AppBlocServices {
   };
 }
 
+declare global {
+  interface Window {
+    /** Browser-test builds only (logging on): pushes a shared page, resolves with its result. */
+    __rovaOpenSharedPage?: (name: keyof SharedPages) => Promise<unknown>;
+  }
+}
+
+/** The pages one feature opens from another, each loaded as its own chunk on first use. */
+export function installSharedPages(): void {
+  const extraInformation = lazyPage(
+    async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
+  );
+  provideSharedPages({ extraInformation: () => new Route<boolean>('page', extraInformation) });
+  // The browser tests reach a shared page before the feature that opens it exists.
+  if (appSettings().logging && typeof window !== 'undefined') {
+    window.__rovaOpenSharedPage = (name) => navigationService().navigator.push(sharedPage(name)());
+  }
+}
+
 function installShellServices(): void {
   const session = sessionService();
   provideShellServices({
@@ -95,6 +121,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       if (!serviceLocator.isRegistered(NavigationService)) {
         serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
       }
+      installSharedPages();
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
     initNotifications: () => initNotifications(webLocalNotifications),

@@ -2,18 +2,7 @@
  * The pages behind the drawer's entries. Each loads as its own chunk on first use, so the
  * start needs only the shell and the map.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function DrawerPageBuilder(): ReactNode {
-    return (
-      <Suspense fallback={<div className="rova-lazy-page" />}>
-        <Page />
-      </Suspense>
-    );
-  };
-}
+import { lazyPage } from './lazy-page.tsx';
 
 export const activityHistoryPage = lazyPage(
   async () => (await import('../wallet/activity-history-page.tsx')).ActivityHistoryPage,
@@ -35,5 +24,5 @@ export const settingsPage = lazyPage(
   async () => (await import('../account/settings-page.tsx')).SettingsPage,
 );
 export const profilePage = lazyPage(
-  async () => (await import('./profile-placeholder-page.tsx')).ProfilePage,
+  async () => (await import('../account/account-page.tsx')).AccountPage,
 );
