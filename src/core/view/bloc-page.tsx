@@ -129,16 +129,18 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
   );
 }
 
-// Closes the page's holder when the page goes; a development double mount keeps it.
+// Closes the page's holder when the page goes; a development double mount keeps it. The close
+// waits for the next task: a message the holder yields right after its page closed (a success
+// that closed the page, an error added on the way out) is still presented over the page below.
 function useOwnedBloc(bloc: AnyBloc): void {
   const owners = useRef(0);
   useEffect(() => {
     owners.current += 1;
     return () => {
       owners.current -= 1;
-      queueMicrotask(() => {
+      setTimeout(() => {
         if (owners.current === 0) void bloc.close();
-      });
+      }, 0);
     };
   }, [bloc]);
 }
