@@ -20,8 +20,6 @@ import { installSessionService, sessionService } from '../api/local-session-serv
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
-import { webClipboard } from '../platform/clipboard/web.ts';
-import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
@@ -82,7 +80,14 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
         platformUserAgent: () => platformUserAgent() ?? '',
       });
       installShellServices();
-      configurePaymentPlatform({ webView: createWebPaymentWebView(), clipboard: webClipboard });
+      // The payment facilities load with the first payment page.
+      configurePaymentPlatform(async () => {
+        const [webView, clipboard] = await Promise.all([
+          import('../platform/payment-web-view/web.ts'),
+          import('../platform/clipboard/web.ts'),
+        ]);
+        return { webView: webView.createWebPaymentWebView(), clipboard: clipboard.webClipboard };
+      });
       if (preferences) await session.initSessionService(preferences);
     },
     initTranslations: async (preferences) => {

@@ -33,7 +33,7 @@ export function BankReferencePage({
       screenName={screenName}
       scrollable
       create={create ?? (() => new BankReferenceBloc())}
-      header={() => <PaymentLogoHeader path="assets/mb_logo.svg" />}
+      header={() => <PaymentLogoHeader logo="mb" />}
       body={(page) => [
         <BlocView
           key="references"

@@ -13,7 +13,6 @@ import { CreditCardVisual } from 'tamsel_package/credit-card-visual.tsx';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { Idle } from '../core/bloc/bloc-state.ts';
 import { translate } from '../core/translations.ts';
-import { AppIcon, glyphIcon } from '../core/view/app-icon.tsx';
 import { BlocPage } from '../core/view/bloc-page.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { showConfirmRemoveDialog } from '../core/view/confirm-remove-dialog.tsx';
@@ -36,7 +35,7 @@ import {
 } from './credit-card-states.ts';
 import type { CreditCard } from './payment-records.ts';
 import { openPaymentWebPage } from './payment-web-page.tsx';
-import { PaymentLogoHeader } from './payment-views.tsx';
+import { PaymentIcon, PaymentLogoHeader } from './payment-views.tsx';
 
 /** What the opener does with the chosen card: the page's context, the card's code, its holder. */
 export type ChooseCard = (ctx: ViewContext, cardCode: string, bloc: CreditCardBloc) => void;
@@ -62,7 +61,7 @@ export function CreditCardsPage({
       screenName={screenName}
       scrollable
       create={create ?? (() => new CreditCardBloc())}
-      header={() => <PaymentLogoHeader path="assets/visa_logo.svg" />}
+      header={() => <PaymentLogoHeader logo="card" />}
       actions={(page) => [
         <button
           key="add"
@@ -73,7 +72,7 @@ export function CreditCardsPage({
           style={{ marginRight: 20 }}
           onClick={() => page.bloc.add(new AddCreditCardEvent())}
         >
-          <AppIcon name={glyphIcon(0xe567)} size={25} />
+          <PaymentIcon name="add_card" size={25} />
         </button>,
       ]}
       body={(page) => [

@@ -7,19 +7,56 @@ import { AppTextField } from '../core/forms/app-text-field.tsx';
 import type { TextController } from '../core/forms/text-controller.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { translate, translateUpper } from '../core/translations.ts';
-import { AppIcon, glyphIcon } from '../core/view/app-icon.tsx';
-import { assetUrl } from '../core/view/asset-url.ts';
 import { describeSafely } from '../core/scrub.ts';
 import { amountMessage, type AmountRange } from './amount.ts';
+import mbLogoUrl from './logos/mb_logo.svg?url';
+import payPalLogoUrl from './logos/paypal_logo.svg?url';
+import visaLogoUrl from './logos/visa_logo.svg?url';
 import { paymentPlatform } from './payment-platform.ts';
 import './payments.css';
 
-/** The provider's logo over a payment page's body, for example "assets/mb_logo.svg". */
-export function PaymentLogoHeader({ path }: { path: string }): ReactNode {
+/** The logos of the payment means; loaded with the payment pages, not at the start. */
+export const PAYMENT_LOGOS = { mb: mbLogoUrl, paypal: payPalLogoUrl, card: visaLogoUrl } as const;
+
+export type PaymentLogo = keyof typeof PAYMENT_LOGOS;
+
+/** The payment mean's logo over a payment page's body. */
+export function PaymentLogoHeader({ logo }: { logo: PaymentLogo }): ReactNode {
   return (
     <div className="rova-payment-logo">
-      <img src={assetUrl(path)} alt="" />
+      <img src={PAYMENT_LOGOS[logo]} alt="" />
     </div>
+  );
+}
+
+/** The line icons of the payment pages (copy, add a card), drawn in `currentColor`. */
+const ICONS = {
+  copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
+  add_card: 'M3 6h18v12H3zM3 10h18M17 13v4M15 15h4',
+} as const;
+
+export function PaymentIcon({
+  name,
+  size = 24,
+}: {
+  name: keyof typeof ICONS;
+  size?: number;
+}): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={ICONS[name]} />
+    </svg>
   );
 }
 
@@ -35,7 +72,7 @@ export function hideKeyboard(): void {
  */
 export async function copyToClipboard(value: string, then: () => void): Promise<void> {
   try {
-    await paymentPlatform().clipboard.writeText(value);
+    await (await paymentPlatform()).clipboard.writeText(value);
   } catch (error) {
     sharedLogger().logError(`copy refused: ${describeSafely(error)}`);
     return;
@@ -69,7 +106,7 @@ export function LabelValueRow({ label, value, onCopied, viewKey }: ValueRowProps
           aria-label={`${translate('copy')} ${label}`}
           onClick={() => void copyToClipboard(value, onCopied)}
         >
-          <AppIcon name={glyphIcon(0xe681)} colour={0xff98a4ae} />
+          <PaymentIcon name="copy" />
         </button>
       ) : null}
     </div>

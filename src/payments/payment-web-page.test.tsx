@@ -33,8 +33,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// The payment page over a home page; answers its result once it closes.
-function openPage(links: Partial<typeof LINKS> = {}) {
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+// The payment page over a home page, its view open; answers its result once it closes.
+async function openPage(links: Partial<typeof LINKS> = {}) {
   const harness = renderPage(() => <p>home</p>);
   let result: unknown = 'open';
   act(() => {
@@ -44,17 +46,16 @@ function openPage(links: Partial<typeof LINKS> = {}) {
         result = r;
       });
   });
+  await act(() => Promise.resolve());
   return { ...harness, result: () => result };
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('PaymentWebPage', () => {
   it.each([
     ['success with extra query', `${LINKS.successUrl}?registration=R1`, true],
     ['the failure address', `${LINKS.failUrl}?status=cancelled`, false],
   ])('closes on %s', async (_case, landing, expected) => {
-    const page = openPage();
+    const page = await openPage();
     act(() => webView.current!.land(landing));
     await settle();
     expect(page.result()).toBe(expected);
@@ -62,7 +63,7 @@ describe('PaymentWebPage', () => {
   });
 
   it('stays on the hop whose query carries the success address', async () => {
-    const page = openPage();
+    const page = await openPage();
     act(() =>
       webView.current!.land(`https://pay.example.test/card/processing?next=${LINKS.successUrl}`),
     );
@@ -71,14 +72,14 @@ describe('PaymentWebPage', () => {
   });
 
   it('leaves no result when the customer goes back', async () => {
-    const page = openPage();
+    const page = await openPage();
     act(() => void page.navigator.pop());
     await settle();
     expect(page.result()).toBeUndefined();
   });
 
   it('keeps the indicator until a page has started and finished', async () => {
-    openPage();
+    await openPage();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => webView.current!.loaded());
     await settle();
@@ -86,7 +87,7 @@ describe('PaymentWebPage', () => {
   });
 
   it('logs origin and path only, and no clearing the frame cannot do', async () => {
-    openPage();
+    await openPage();
     act(() => webView.current!.land(`${LINKS.successUrl}?token=EC-123`));
     await settle();
     const text = log.allText();
@@ -98,7 +99,7 @@ describe('PaymentWebPage', () => {
 
   it(`reloads a page that failed to load at most ${MAX_RELOADS} times, waiting longer each time`, async () => {
     vi.useFakeTimers();
-    openPage();
+    await openPage();
     const view = webView.current!;
     const waits: number[] = [];
     for (let attempt = 0; attempt < MAX_RELOADS + 2; attempt++) {
@@ -121,7 +122,7 @@ describe('PaymentWebPage', () => {
     ['another scheme', 'javascript:alert(1)'],
     ['no address', ''],
   ])('refuses %s and closes as a failure', async (_case, url) => {
-    const page = openPage({ url });
+    const page = await openPage({ url });
     await settle();
     expect(page.result()).toBe(false);
     expect(webView.opened).toHaveLength(0);

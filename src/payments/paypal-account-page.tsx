@@ -58,7 +58,7 @@ export function PayPalAccountPage({
       screenName={screenName}
       scrollable
       create={create ?? (() => new PayPalBloc())}
-      header={() => <PaymentLogoHeader path="assets/paypal_logo.svg" />}
+      header={() => <PaymentLogoHeader logo="paypal" />}
       body={(page) => [
         <BlocView
           key="account"
