@@ -8,6 +8,13 @@ import type { TextController } from '../core/forms/text-controller.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { translate, translateUpper } from '../core/translations.ts';
 import { describeSafely } from '../core/scrub.ts';
+import type { RequestEvent } from '../core/bloc/bloc-event.ts';
+import type { AnyBloc } from '../core/bloc/bloc.ts';
+import { AppIcon } from '../core/view/app-icon.tsx';
+import { showConfirmRemoveDialog } from '../core/view/confirm-remove-dialog.tsx';
+import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
+import { RemoveRequestButton, type RequestEventClass } from '../core/view/request-button.tsx';
+import type { ViewContext } from '../core/view/view-context.ts';
 import { amountMessage, type AmountRange } from './amount.ts';
 import mbLogoUrl from './logos/mb_logo.svg?url';
 import payPalLogoUrl from './logos/paypal_logo.svg?url';
@@ -42,21 +49,47 @@ export function PaymentIcon({
   name: keyof typeof ICONS;
   size?: number;
 }): ReactNode {
+  return <AppIcon name={{ path: ICONS[name] }} size={size} />;
+}
+
+/** The page's waiting state: a centred indicator. */
+export function CentredLoading(): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={ICONS[name]} />
-    </svg>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <LoadingIndicator size={40} />
+    </div>
+  );
+}
+
+type RemoveProps<B extends AnyBloc, E extends RequestEvent> = {
+  bloc: B;
+  eventType: RequestEventClass<E>;
+  titleKey: string;
+  messageKey: string;
+  /** The customer confirmed: send the removal. */
+  onConfirmed: (ctx: ViewContext) => void;
+};
+
+/** "remove", asking first with the removal dialog. */
+export function RemoveWithConfirmButton<B extends AnyBloc, E extends RequestEvent>({
+  bloc,
+  eventType,
+  titleKey,
+  messageKey,
+  onConfirmed,
+}: RemoveProps<B, E>): ReactNode {
+  return (
+    <RemoveRequestButton
+      bloc={bloc}
+      eventType={eventType}
+      viewKey="delete_button"
+      labelKey="remove"
+      onTap={(ctx) =>
+        void showConfirmRemoveDialog(ctx.navigator, titleKey, messageKey).then((remove) => {
+          if (remove) onConfirmed(ctx);
+        })
+      }
+    />
   );
 }
 
