@@ -28,9 +28,9 @@ describe('the wallet records', () => {
     });
     expect(card.expirationDate).toBeNull();
     expect(card.creationDate?.toISOString()).toBe('2026-07-01T11:00:00.000Z');
-    const zoned = parseCreditCard({ expirationDate: '2029-12-01T00:00:00' });
-    // wall time in the service's zone (London, winter: UTC)
-    expect(zoned.expirationDate?.getTime()).toBe(Date.UTC(2029, 11, 1));
+    const zoned = parseCreditCard({ expirationDate: '2029-07-01T00:00:00' });
+    // wall time in the service's zone (London, summer: an hour ahead of UTC)
+    expect(zoned.expirationDate?.getTime()).toBe(Date.UTC(2029, 5, 30, 23));
   });
 
   it('writes a PayPal token with the keys in order', () => {
