@@ -16,7 +16,7 @@ const PassesPage = lazy(async () => ({
 /** Shown instead of the bike choice to a customer without an active pass. */
 export function JoinPassPrompt(): ReactNode {
   const close = useCloseRoute<boolean>();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <div className="rova-join-pass">
       <h2 className="rova-join-pass-title">{translateUpper('rova_start_trip')}</h2>
@@ -34,7 +34,7 @@ export function JoinPassPrompt(): ReactNode {
           labelKey="rova_see_subscriptions"
           action={() => {
             close();
-            void navigator.push(
+            void pages.push(
               pageRoute(
                 () => (
                   <Suspense fallback={null}>

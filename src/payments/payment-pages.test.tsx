@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientAccount } from '../api/client-account.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
-import { renderPage } from '../core/view/kit-harness.tsx';
+import { renderPage } from '../core/view/test-support/kit-harness.tsx';
 import { FakeClipboard } from '../platform/clipboard/fake.ts';
 import { FakePaymentWebView } from '../platform/payment-web-view/fake.ts';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';

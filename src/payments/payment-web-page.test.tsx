@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig, resetAppConfigForTests } from '../core/config/config.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { pageRoute } from '../core/navigation/route.ts';
-import { renderPage } from '../core/view/kit-harness.tsx';
+import { renderPage } from '../core/view/test-support/kit-harness.tsx';
 import { FakeClipboard } from '../platform/clipboard/fake.ts';
 import { FakePaymentWebView } from '../platform/payment-web-view/fake.ts';
 import { configurePaymentPlatform } from './payment-platform.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../core/formatting.ts';
-import { renderPage } from '../core/view/kit-harness.tsx';
+import { renderPage } from '../core/view/test-support/kit-harness.tsx';
 import { FakeClipboard } from '../platform/clipboard/fake.ts';
 import { FakePaymentWebView } from '../platform/payment-web-view/fake.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
