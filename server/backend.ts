@@ -18,6 +18,7 @@ import { StateStore } from './state-store.ts';
 import { BackendControls } from './test-controls.ts';
 import { registerTestRoutes, type Controls } from './test-routes.ts';
 import { TokenService } from './tokens.ts';
+import { registerWalletProviderPages } from './wallet-provider-pages.ts';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -225,8 +226,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }) as typeof socket.send;
   });
 
+  const appOrigins = options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'];
   await app.register(cors, {
-    origin: options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'],
+    origin: appOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     maxAge: 600,
@@ -260,6 +262,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
+  // Known once listening: the providers' pages answer on the other loopback name.
+  let providerBase = '';
 
   const reset = (): void => {
     operator.stop();
@@ -316,6 +321,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         serverTime: () => controls.serverTime ?? now(),
         pushedStations,
         pushedTrips,
+        providerBase: () => providerBase,
       }),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
@@ -335,6 +341,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.publicHost ?? options.host ?? '127.0.0.1';
   const scheme = options.tls ? 'https' : 'http';
   const url = `${scheme}://${host}:${port}`;
+  const providerHost = host === 'localhost' ? '127.0.0.1' : 'localhost';
+  providerBase = `${scheme}://${providerHost}:${port}`;
   return {
     url,
     authBase: `${url}/auth/`,

@@ -28,6 +28,7 @@ import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
+import { configurePaymentPlatform } from '../payments/payment-platform.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
@@ -144,6 +145,14 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
         windowChannel: openWebWindowChannel('rova-session'),
       });
       installShellServices();
+      // The payment facilities load with the first payment page.
+      configurePaymentPlatform(async () => {
+        const [webView, clipboard] = await Promise.all([
+          import('../platform/payment-web-view/web.ts'),
+          import('../platform/clipboard/web.ts'),
+        ]);
+        return { webView: webView.createWebPaymentWebView(), clipboard: clipboard.webClipboard };
+      });
       if (preferences) await session.initSessionService(preferences);
     },
     initTranslations: async (preferences) => {

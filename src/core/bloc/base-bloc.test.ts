@@ -41,7 +41,10 @@ class Undone extends BlocState {
 class FormBloc extends BaseBloc {
   attempts = 0;
 
-  constructor(private readonly errorKey?: string) {
+  constructor(
+    private readonly errorKey?: string,
+    private readonly movesMoney = false,
+  ) {
     super();
   }
 
@@ -57,7 +60,11 @@ class FormBloc extends BaseBloc {
         this.attempts += 1;
         return failure === undefined ? Promise.resolve() : Promise.reject(failure);
       },
-      { onSuccess: () => [new Saved()], onError: () => [new Undone()] },
+      {
+        onSuccess: () => [new Saved()],
+        onError: () => [new Undone()],
+        movesMoney: this.movesMoney,
+      },
     );
   }
 }
@@ -187,6 +194,20 @@ describe('BaseBloc', () => {
       RequestStarted,
       ConnectionProblem,
     ]);
+  });
+
+  it('reports a connection failure of a request that moves money, never offering a retry', async () => {
+    translationTable().set('communication_error', 'erro de comunicação');
+    const bloc = new FormBloc(undefined, true);
+    const event = new SaveEvent(new ConnectionFailure('POST /graphql failed'));
+    expect(await statesOf(bloc, event)).toEqual([
+      new Busy(),
+      new RequestStarted(event),
+      new RequestFinished(event),
+      new ErrorMessage('Erro de comunicação'),
+      new Undone(),
+    ]);
+    expect(bloc.attempts).toBe(1);
   });
 
   it.each([

@@ -41,7 +41,8 @@ export function glyphIcon(codePoint: number): IconName {
 }
 
 type Props = {
-  name: IconName;
+  /** One of the app's icons, or the path of a feature's own (24 by 24, stroked). */
+  name: IconName | { path: string };
   size?: number;
   /** 0xAARRGGBB; default the surrounding text colour. */
   colour?: number;
@@ -66,7 +67,7 @@ export function AppIcon({ name, size = 24, colour, mirrorInRtl = false }: Props)
       focusable="false"
       style={colour === undefined ? undefined : { color: cssColour(colour) }}
     >
-      <path d={PATHS[name]} />
+      <path d={typeof name === 'string' ? PATHS[name] : name.path} />
     </svg>
   );
 }

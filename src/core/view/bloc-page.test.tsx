@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../platform/analytics/fake.ts';
 import { AnalyticsService } from '../analytics.ts';
 import { Busy, Idle } from '../bloc/bloc-state.ts';
-import { ErrorMessage } from '../bloc/message-state.ts';
+import { ErrorMessage, SuccessMessage } from '../bloc/message-state.ts';
 import { pageRoute } from '../navigation/route.ts';
 import { BlocPage } from './bloc-page.tsx';
+import { BlocView } from './bloc-view.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
 import { renderPage } from './test-support/kit-harness.tsx';
 
@@ -40,6 +41,25 @@ describe('BlocPage', () => {
     expect(bloc.isClosed).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('still presents a message its holder yields as the page closes', async () => {
+    const bloc = new EmittingBloc();
+    const { navigator: pages, banners } = renderPage(() => <p>home</p>);
+    const route = pageRoute(() => (
+      <BlocPage
+        titleKey="passes"
+        create={() => bloc}
+        body={() => [<BlocView key="v" bloc={bloc} builder={() => null} />]}
+      />
+    ));
+    act(() => void pages.push(route));
+    act(() => void pages.close(route));
+    // A success that closed the page is yielded a few steps later, still within the task.
+    await Promise.resolve();
+    await Promise.resolve();
+    act(() => bloc.put(new SuccessMessage('saved')));
+    expect(banners.banners.map((b) => b.message)).toEqual(['Saved']);
   });
 
   it('reports its screen name once per opening, and nothing without one', () => {
