@@ -9,7 +9,11 @@ import type WebSocket from 'ws';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
 import { initialState, loadCity } from './fixtures.ts';
+import { mergeResolvers, type FeatureDeps } from './feature-resolvers.ts';
 import { createResolvers, type GraphQLContext } from './graphql-resolvers.ts';
+import { createHistoryResolvers } from './history-resolvers.ts';
+import { registerHistoryTestRoutes } from './history-test-routes.ts';
+import { createPromotionResolvers } from './promotion-resolvers.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
 import type { BackendState } from './records.ts';
@@ -243,7 +247,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     for (const c of clients) c.terminate();
     return clients.length;
   };
+  const featureDeps: FeatureDeps = { state: () => state, save, now };
   if (testMode) {
+    registerHistoryTestRoutes(app, featureDeps);
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,
@@ -269,14 +275,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     });
     await graphql.register(mercurius, {
       schema,
-      resolvers: createResolvers({
-        operator,
-        tokens,
-        now,
-        serverTime: () => controls.serverTime ?? now(),
-        pushedStations,
-        pushedTrips,
-      }),
+      resolvers: mergeResolvers(
+        createResolvers({
+          operator,
+          tokens,
+          now,
+          serverTime: () => controls.serverTime ?? now(),
+          pushedStations,
+          pushedTrips,
+        }),
+        createHistoryResolvers(featureDeps),
+        createPromotionResolvers(featureDeps),
+      ),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
       graphiql: false,

@@ -1,5 +1,8 @@
 // The stand-in's own records: the static city, and the state that survives a restart.
 
+import type { HistoryState } from './history-records.ts';
+import type { PromotionState } from './promotion-records.ts';
+
 export type StationRecord = {
   code: string;
   serialNumber: string;
@@ -103,4 +106,7 @@ export type BackendState = {
   trips: TripRecord[];
   nextTripNumber: number;
   nextClientNumber: number;
+  /** Absent in a state file written before the history existed; filled on first use. */
+  history?: HistoryState;
+  promotions?: PromotionState;
 };
