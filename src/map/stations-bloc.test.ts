@@ -5,7 +5,7 @@ import type { Environment } from '../core/config/config.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import type { Bike } from './bike.ts';
 import { parseBike } from './bike.ts';
-import { recordStates } from './bloc-recorder.ts';
+import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { parseDock } from './dock.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';

@@ -4,7 +4,7 @@ import type { LocalSessionService } from '../../api/local-session-service.ts';
 import { captureLog, type CapturedLog } from '../../api/test-support/stand-in.ts';
 import { Busy, RequestStarted } from '../../core/bloc/bloc-state.ts';
 import { ErrorMessage, SuccessMessage } from '../../core/bloc/message-state.ts';
-import { recordStates } from '../bloc-recorder.ts';
+import { recordStates } from '../../core/bloc/test-support/bloc-recorder.ts';
 import {
   ActiveTripBloc,
   activeTripSubscriptionDocument,
