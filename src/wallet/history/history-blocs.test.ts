@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GraphQLService } from '../../api/graphql-service.ts';
-import { GraphQLStreamManager } from '../../api/graphql-stream-manager.ts';
-import { installSessionService } from '../../api/local-session-service.ts';
-import {
-  ANA,
-  captureLog,
-  type CapturedLog,
-  memoryPreferences,
-  startApiTestBed,
-  type ApiTestBed,
-} from '../../api/test-support/stand-in.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../../api/test-support/sign-in.ts';
+import { ANA } from '../../api/test-support/stand-in.ts';
 import { ErrorMessage, SuccessMessage, WarningMessage } from '../../core/bloc/message-state.ts';
 import type { Bloc } from '../../core/bloc/bloc.ts';
 import { recordStates } from '../../core/bloc/test-support/bloc-recorder.ts';
+import { runEvents } from '../../core/bloc/test-support/run-events.ts';
 import type { PageLoaded } from '../../core/lists/page-loaded.ts';
 import {
   EmailInvoicesEvent,
@@ -28,28 +20,7 @@ import { TransactionRepository } from './transaction-repository.ts';
 import { TripHistoryBloc } from './trip-history-bloc.ts';
 import type { TripHistoryRow } from './trip-history-port.ts';
 
-let bed: ApiTestBed;
-let log: CapturedLog;
-
-beforeAll(async () => {
-  bed = await startApiTestBed();
-});
-afterAll(async () => {
-  await GraphQLStreamManager.cancelAllStreams();
-  GraphQLService.terminateGraphQLClient();
-  await bed.close();
-});
-beforeEach(async () => {
-  await bed.controls.reset();
-  await bed.controls.clearFailures();
-  const session = installSessionService({
-    secureStorage: bed.secureStorage,
-    biometrics: bed.biometrics,
-  });
-  await session.initSessionService(Promise.resolve(memoryPreferences().store));
-  await session.logInWithPassword(ANA.email, ANA.password);
-  log = captureLog();
-});
+const stand = signedInStandIn(ANA);
 
 type Loaded = PageLoaded<unknown>;
 const summary = (state: unknown): string => {
@@ -59,20 +30,11 @@ const summary = (state: unknown): string => {
   return `${name}(${page.items.length}, page ${page.page}, ${page.morePages ? 'more' : 'last'})`;
 };
 
-/** Adds the events one after another, each once the holder answered the previous one. */
-async function run<E, S>(
+const run = async <E, S>(
   bloc: Bloc<E, S>,
   events: E[],
   done: (state: S) => boolean,
-): Promise<string[]> {
-  const recorder = recordStates(bloc);
-  for (const event of events) {
-    const before = recorder.states.length;
-    bloc.add(event);
-    await recorder.waitFor((s) => recorder.states.indexOf(s) >= before && done(s));
-  }
-  return recorder.states.map(summary);
-}
+): Promise<string[]> => (await runEvents(bloc, events, done)).map(summary);
 
 const isLoaded = (s: unknown): boolean => s instanceof Object && 'morePages' in s;
 
@@ -128,7 +90,7 @@ describe('history pages against the stand-in', () => {
   });
 
   it('answers a failed page with an empty last page', async () => {
-    await bed.controls.failOperation('transaction', { status: 500, times: 1 });
+    await stand.bed.controls.failOperation('transaction', { status: 500, times: 1 });
     const bloc = new TransactionBloc();
     const states = await run(bloc, [new LoadTransactionsEvent(1, 10)], isLoaded);
     expect(states.at(-1)).toBe('TransactionsLoaded(0, page 1, last)');
@@ -217,7 +179,7 @@ describe('invoices by e-mail', () => {
     const message = await emailOutcome([first!, second!]);
     expect(message).toBeInstanceOf(SuccessMessage);
     expect((message as SuccessMessage).message).toBe('email_sent_message');
-    expect(await bed.controls.sentInvoices(ANA.email)).toEqual([[first, second]]);
+    expect(await stand.bed.controls.sentInvoices(ANA.email)).toEqual([[first, second]]);
   });
 
   it.each([
@@ -247,7 +209,7 @@ describe('invoices by e-mail', () => {
     },
   ])('reports $name as a failure', async ({ failure, kind, key }) => {
     const [first] = await codes();
-    await bed.controls.failOperation('emailInvoices', { ...failure, times: 1 });
+    await stand.bed.controls.failOperation('emailInvoices', { ...failure, times: 1 });
     const message = await emailOutcome([first!]);
     expect(message).toBeInstanceOf(kind);
     expect((message as ErrorMessage).message).toBe(key);
@@ -257,7 +219,7 @@ describe('invoices by e-mail', () => {
     const message = await emailOutcome([]);
     expect(message).toBeInstanceOf(WarningMessage);
     expect((message as WarningMessage).message).toBe('no_invoice_chosen_message');
-    expect(await bed.controls.sentInvoices(ANA.email)).toEqual([]);
+    expect(await stand.bed.controls.sentInvoices(ANA.email)).toEqual([]);
   });
 });
 
@@ -274,9 +236,9 @@ describe('reading the answers', () => {
       rows: [null, expect.objectContaining({ code: 'INV-9', amount: 5, creditAmount: undefined })],
     },
   ])('reads $name without a failure', async ({ data, rows }) => {
-    await bed.controls.failOperation('getInvoice', answer(data));
+    await stand.bed.controls.failOperation('getInvoice', answer(data));
     expect(await new InvoiceRepository().getInvoice('CL-0001', 1, 10, sort)).toEqual(rows);
-    expect(log.errors()).toEqual([]);
+    expect(stand.log.errors()).toEqual([]);
   });
 
   it.each([
@@ -284,8 +246,8 @@ describe('reading the answers', () => {
     { name: 'a date that is a number', row: { code: 'TRX-1', transactionDate: 5 } },
     { name: 'a row that is a list', row: [] },
   ])('answers an empty page and logs for $name', async ({ row }) => {
-    await bed.controls.failOperation('transaction', answer({ transaction: [row] }));
+    await stand.bed.controls.failOperation('transaction', answer({ transaction: [row] }));
     expect(await new TransactionRepository().transaction('CL-0001', 1, 10, sort)).toEqual([]);
-    expect(log.matching('error', 'TransactionRepository')).toHaveLength(1);
+    expect(stand.log.matching('error', 'TransactionRepository')).toHaveLength(1);
   });
 });

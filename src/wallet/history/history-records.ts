@@ -1,5 +1,12 @@
-import { isJsonMap, type JsonMap } from '../../api/json.ts';
-import { readDate, readReal, readText } from '../../api/records/json-fields.ts';
+import type { JsonMap } from '../../api/json.ts';
+import {
+  asMap,
+  encodeFields,
+  readDate,
+  readPlainDate,
+  readReal,
+  readText,
+} from '../../api/records/json-fields.ts';
 import type { ZonedDate } from '../../core/formatting.ts';
 
 /** An invoice of a top-up; every member may be empty. */
@@ -45,22 +52,8 @@ export type Transaction = {
   readonly userSubscription: string | undefined;
 };
 
-/** A plain ISO date-time, read without the service's time zone. */
-function readPlainDate(map: JsonMap, key: string): Date | undefined {
-  const text = readText(map, key);
-  if (text === undefined || text.trim() === '') return undefined;
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`${key}: expected a date-time`);
-  return date;
-}
-
-function asRecordMap(json: unknown, what: string): JsonMap {
-  if (!isJsonMap(json)) throw new TypeError(`${what}: expected an object`);
-  return json;
-}
-
 export function parseInvoice(json: unknown): Invoice {
-  const map = asRecordMap(json, 'Invoice');
+  const map = asMap(json, 'Invoice');
   return {
     amount: readReal(map, 'amount'),
     client: readText(map, 'client'),
@@ -78,7 +71,7 @@ export function parseInvoice(json: unknown): Invoice {
 }
 
 export function parseTransaction(json: unknown): Transaction {
-  const map = asRecordMap(json, 'Transaction');
+  const map = asMap(json, 'Transaction');
   return {
     amount: readReal(map, 'amount'),
     attachment: readText(map, 'attachment'),
@@ -106,28 +99,12 @@ export function parseTransaction(json: unknown): Transaction {
   };
 }
 
-type Wire = string | number | null;
-
-// Every member under its key, in the record's order; dates as ISO text.
-function encodeRecord(record: Readonly<Record<string, unknown>>): Record<string, Wire> {
-  const json: Record<string, Wire> = {};
-  for (const [key, value] of Object.entries(record)) {
-    json[key] =
-      value === undefined || value === null
-        ? null
-        : value instanceof Date
-          ? value.toISOString()
-          : (value as Wire);
-  }
-  return json;
+export function encodeInvoice(invoice: Invoice): JsonMap {
+  return encodeFields(invoice);
 }
 
-export function encodeInvoice(invoice: Invoice): Record<string, Wire> {
-  return encodeRecord(invoice);
-}
-
-export function encodeTransaction(transaction: Transaction): Record<string, Wire> {
-  return encodeRecord(transaction);
+export function encodeTransaction(transaction: Transaction): JsonMap {
+  return encodeFields(transaction);
 }
 
 /** A list whose null elements stay null; any other element goes through `read`. */
