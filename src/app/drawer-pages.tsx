@@ -16,7 +16,7 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
 }
 
 export const activityHistoryPage = lazyPage(
-  async () => (await import('../wallet/activity-history-page.tsx')).ActivityHistoryPage,
+  async () => (await import('./activity-history-route.tsx')).AppActivityHistoryPage,
 );
 export const topUpPage = lazyPage(
   async () => (await import('../wallet/top-up-page.tsx')).TopUpPage,
