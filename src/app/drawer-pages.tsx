@@ -22,7 +22,7 @@ export const topUpPage = lazyPage(
   async () => (await import('../wallet/top-up-page.tsx')).TopUpPage,
 );
 export const promotionsPage = lazyPage(
-  async () => (await import('../passes/promotions-page.tsx')).PromotionsPage,
+  async () => (await import('../passes/promotions/promotions-page.tsx')).PromotionsPage,
 );
 export const passesPage = lazyPage(
   async () => (await import('../passes/passes-page.tsx')).PassesPage,
