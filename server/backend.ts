@@ -9,7 +9,12 @@ import type WebSocket from 'ws';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
 import { initialState, loadCity } from './fixtures.ts';
+import { mergeResolvers } from './feature-resolvers.ts';
 import { createResolvers, type GraphQLContext } from './graphql-resolvers.ts';
+import { loadPassCatalogue } from './pass-catalogue.ts';
+import { registerPassProviderPages } from './pass-provider-pages.ts';
+import { createPassResolvers } from './pass-resolvers.ts';
+import { PassShop } from './pass-shop.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
 import type { BackendState } from './records.ts';
@@ -160,6 +165,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     tripAutoEndMs: defaults.tripAutoEndMs,
   });
   operator.resume();
+  const passShop = new PassShop({
+    state: () => state,
+    now,
+    save,
+    catalogue: loadPassCatalogue(),
+    ownsCard: () => false,
+  });
+  // Known once listening: the provider pages of a deposit approval.
+  let providerBase = '';
   operator.setStationsMoving(defaults.stationsMoving ? stationMoveMs : null);
 
   const common = {
@@ -221,6 +235,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  registerPassProviderPages(app, { shop: passShop });
 
   const reset = (): void => {
     operator.stop();
@@ -269,14 +284,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     });
     await graphql.register(mercurius, {
       schema,
-      resolvers: createResolvers({
-        operator,
-        tokens,
-        now,
-        serverTime: () => controls.serverTime ?? now(),
-        pushedStations,
-        pushedTrips,
-      }),
+      resolvers: mergeResolvers(
+        createResolvers({
+          operator,
+          tokens,
+          now,
+          serverTime: () => controls.serverTime ?? now(),
+          pushedStations,
+          pushedTrips,
+        }),
+        createPassResolvers({
+          operator,
+          shop: passShop,
+          now,
+          bondApprovalUrls: (token) => {
+            const base = `${providerBase}/provider/paypal-bond`;
+            return {
+              url: `${base}?token=${encodeURIComponent(token)}`,
+              returnUrl: `${base}/return`,
+              cancelUrl: `${base}/cancel`,
+            };
+          },
+        }),
+      ),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
       graphiql: false,
@@ -295,6 +325,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.publicHost ?? options.host ?? '127.0.0.1';
   const scheme = options.tls ? 'https' : 'http';
   const url = `${scheme}://${host}:${port}`;
+  providerBase = url;
   return {
     url,
     authBase: `${url}/auth/`,

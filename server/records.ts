@@ -50,6 +50,25 @@ export type PassRecord = {
   expirationDate: number;
 };
 
+/** A user pass created for a purchase: pending until it is paid, once. */
+export type PassPurchaseRecord = {
+  code: string;
+  email: string;
+  /** The code of the pass on sale. */
+  subscription: string;
+  createdAt: number;
+  paidWith: 'wallet' | 'paypal' | 'paypal-bond' | 'card' | null;
+};
+
+/** A PayPal approval of a pass's deposit. */
+export type PassBondTokenRecord = {
+  token: string;
+  email: string;
+  subscription: string;
+  approved: boolean;
+  used: boolean;
+};
+
 export type LoginMessageRecord = { code: string; text: string };
 
 export type CustomerRecord = {
@@ -103,4 +122,7 @@ export type BackendState = {
   trips: TripRecord[];
   nextTripNumber: number;
   nextClientNumber: number;
+  /** Pass purchases; absent in a state file written before the first one. */
+  passPurchases?: PassPurchaseRecord[];
+  passBondTokens?: PassBondTokenRecord[];
 };
