@@ -22,6 +22,7 @@ import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
+import { registerFeaturePages } from './drawer-pages.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
 import { provideShellServices } from './shell-services.ts';
@@ -62,6 +63,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       if (!serviceLocator.isRegistered(NavigationService)) {
         serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
       }
+      registerFeaturePages();
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
     initNotifications: () => initNotifications(),

@@ -3,6 +3,7 @@
  * start needs only the shell and the map.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { registerFeaturePage } from '../core/navigation/feature-pages.ts';
 
 function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
@@ -37,3 +38,8 @@ export const settingsPage = lazyPage(
 export const profilePage = lazyPage(
   async () => (await import('./profile-placeholder-page.tsx')).ProfilePage,
 );
+
+/** The pages features open in each other, by name. */
+export function registerFeaturePages(): void {
+  registerFeaturePage('passes', passesPage);
+}

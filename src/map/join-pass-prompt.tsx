@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterFrame } from '../core/navigation/after-frame.ts';
+import { featurePage } from '../core/navigation/feature-pages.ts';
 import { useNavigator } from '../core/navigation/navigation-context.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
@@ -7,11 +8,6 @@ import { translate, translateCapitalized, translateUpper } from '../core/transla
 import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import './stations.css';
-
-// The passes load on first use: the map's start does not carry them.
-const PassesPage = lazy(async () => ({
-  default: (await import('../passes/passes-page.tsx')).PassesPage,
-}));
 
 /** Shown instead of the bike choice to a customer without an active pass. */
 export function JoinPassPrompt(): ReactNode {
@@ -34,16 +30,8 @@ export function JoinPassPrompt(): ReactNode {
           labelKey="rova_see_subscriptions"
           action={() => {
             close();
-            void navigator.push(
-              pageRoute(
-                () => (
-                  <Suspense fallback={null}>
-                    <PassesPage />
-                  </Suspense>
-                ),
-                { name: 'passes' },
-              ),
-            );
+            // The passes load as their own chunk, on first use.
+            void navigator.push(pageRoute(featurePage('passes'), { name: 'passes' }));
           }}
         />
       </div>
