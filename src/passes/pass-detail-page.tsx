@@ -142,7 +142,8 @@ function TariffColumn(props: { pass: Pass; services: PassPageServices }): ReactN
   ) : (
     <p className="rova-pass-body" data-testid="pass-information">
       {translateCapitalized('subscription_info_start')}
-      {terms(` ${translateCapitalized('terms_and_conditions')} ${translate('in_force')}`)}
+      {/* The piece's leading space stays outside the link, where it is not trimmed. */}{' '}
+      {terms(`${translateCapitalized('terms_and_conditions')} ${translate('in_force')}`)}
       {translateCapitalized('subscription_info_end')}
     </p>
   );
