@@ -10,7 +10,13 @@ import {
   deviceInfo,
   platformUserAgent,
 } from '../core/device-info.ts';
-import { NavigationService } from '../core/navigation/navigation-service.ts';
+import { NavigationService, navigationService } from '../core/navigation/navigation-service.ts';
+import { Route } from '../core/navigation/route.ts';
+import {
+  provideSharedPages,
+  sharedPage,
+  type SharedPages,
+} from '../core/navigation/shared-pages.ts';
 import { initNotifications } from '../core/notifications.ts';
 import { serviceLocator } from '../core/service-locator.ts';
 import type { PreferencesStore } from '../core/preferences.ts';
@@ -22,9 +28,9 @@ import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
-import { registerFeaturePages } from './drawer-pages.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
+import { extraInformationPage, passesPage } from './drawer-pages.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 
@@ -42,6 +48,26 @@ export function createAppBlocServices(): AppBlocServices {
     acceptTermsAndConditions: () => session.acceptTermsAndConditions(),
     endSession: () => session.endSession(),
   };
+}
+
+declare global {
+  interface Window {
+    /** Browser-test builds only (logging on): pushes a shared page, resolves with its result. */
+    __rovaOpenSharedPage?: (name: keyof SharedPages) => Promise<unknown>;
+  }
+}
+
+/** The pages one feature opens from another, each loaded as its own chunk on first use. */
+export function installSharedPages(): void {
+  provideSharedPages({
+    extraInformation: () => new Route<boolean>('page', extraInformationPage),
+    passes: () => new Route('page', passesPage, { name: 'passes' }),
+  });
+  // The browser tests reach a shared page before the feature that opens it exists.
+  if (appSettings().logging && typeof window !== 'undefined') {
+    window.__rovaOpenSharedPage = (name) =>
+      navigationService().navigator.push(sharedPage(name)() as Route<unknown>);
+  }
 }
 
 function installShellServices(): void {
@@ -63,7 +89,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       if (!serviceLocator.isRegistered(NavigationService)) {
         serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
       }
-      registerFeaturePages();
+      installSharedPages();
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
     initNotifications: () => initNotifications(),

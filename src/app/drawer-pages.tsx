@@ -3,7 +3,6 @@
  * start needs only the shell and the map.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { registerFeaturePage } from '../core/navigation/feature-pages.ts';
 
 function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
@@ -36,10 +35,9 @@ export const settingsPage = lazyPage(
   async () => (await import('../account/settings-page.tsx')).SettingsPage,
 );
 export const profilePage = lazyPage(
-  async () => (await import('./profile-placeholder-page.tsx')).ProfilePage,
+  async () => (await import('../account/account-page.tsx')).AccountPage,
 );
-
-/** The pages features open in each other, by name. */
-export function registerFeaturePages(): void {
-  registerFeaturePage('passes', passesPage);
-}
+// Opened from the pass purchase (see provideSharedPages in app-wiring.tsx).
+export const extraInformationPage = lazyPage(
+  async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
+);

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterFrame } from '../core/navigation/after-frame.ts';
-import { featurePage } from '../core/navigation/feature-pages.ts';
+import { sharedPage } from '../core/navigation/shared-pages.ts';
 import { useNavigator } from '../core/navigation/navigation-context.ts';
-import { pageRoute } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { assetUrl } from '../core/view/asset-url.ts';
@@ -31,7 +30,7 @@ export function JoinPassPrompt(): ReactNode {
           action={() => {
             close();
             // The passes load as their own chunk, on first use.
-            void navigator.push(pageRoute(featurePage('passes'), { name: 'passes' }));
+            void navigator.push(sharedPage('passes')());
           }}
         />
       </div>

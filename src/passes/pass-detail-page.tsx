@@ -1,7 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { Idle, RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
-import { featurePage } from '../core/navigation/feature-pages.ts';
+import { sharedPage } from '../core/navigation/shared-pages.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { SegmentedTabs } from '../core/tabs/segmented-tabs.tsx';
 import { formatDate, formatMoney } from '../core/formatting.ts';
@@ -80,7 +80,7 @@ function onCheckDone(
     void ctx.navigator.push(pageRoute(() => <PassPaymentMethodPage bloc={bloc} pass={pass} />));
     return;
   }
-  void ctx.navigator.push(pageRoute(featurePage('extraInformation'))).then((saved) => {
+  void ctx.navigator.push(sharedPage('extraInformation')()).then((saved) => {
     if (saved === true && !bloc.isClosed) bloc.add(new SubscribePassEvent());
   });
 }
