@@ -23,6 +23,8 @@ import { StateStore } from './state-store.ts';
 import { BackendControls } from './test-controls.ts';
 import { registerTestRoutes, type Controls } from './test-routes.ts';
 import { TokenService } from './tokens.ts';
+import { registerWalletProviderPages } from './wallet-provider-pages.ts';
+import { bankReferenceFor, walletOf } from './wallet-state.ts';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -170,9 +172,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     now,
     save,
     catalogue: loadPassCatalogue(),
-    ownsCard: () => false,
+    ownsCard: (customer, cardCode) => walletOf(customer).cards.some((c) => c.code === cardCode),
+    ensureBankReference: (customer, amount) => {
+      const references = walletOf(customer).bankReferences;
+      if (references.some((r) => r.amount === amount)) return;
+      references.push(bankReferenceFor(customer.email, amount));
+      save();
+    },
   });
-  // Known once listening: the provider pages of a deposit approval.
+  // Known once listening: the providers' pages answer on the other loopback name.
   let providerBase = '';
   operator.setStationsMoving(defaults.stationsMoving ? stationMoveMs : null);
 
@@ -200,8 +208,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }) as typeof socket.send;
   });
 
+  const appOrigins = options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'];
   await app.register(cors, {
-    origin: options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'],
+    origin: appOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     maxAge: 600,
@@ -235,7 +244,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
-  registerPassProviderPages(app, { shop: passShop });
+  registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
+  registerPassProviderPages(app, { shop: passShop, appOrigins });
 
   const reset = (): void => {
     operator.stop();
@@ -292,6 +302,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           serverTime: () => controls.serverTime ?? now(),
           pushedStations,
           pushedTrips,
+          providerBase: () => providerBase,
         }),
         createPassResolvers({
           operator,
@@ -325,7 +336,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.publicHost ?? options.host ?? '127.0.0.1';
   const scheme = options.tls ? 'https' : 'http';
   const url = `${scheme}://${host}:${port}`;
-  providerBase = url;
+  const providerHost = host === 'localhost' ? '127.0.0.1' : 'localhost';
+  providerBase = `${scheme}://${providerHost}:${port}`;
   return {
     url,
     authBase: `${url}/auth/`,

@@ -43,7 +43,7 @@ export function createPassResolvers(deps: PassResolverDeps): {
   return {
     Query: {
       getSubscriptions: (_root, _args, ctx) => {
-        customerOf(ctx);
+        shop.issueBankReferences(customer(ctx));
         return shop.catalogue();
       },
       subscriptionHistory: (

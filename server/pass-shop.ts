@@ -17,7 +17,9 @@ export type PassShopDeps = {
   save: () => void;
   catalogue: PassProduct[];
   /** Whether the card code names one of the customer's saved cards. */
-  ownsCard: (email: string, cardCode: string) => boolean;
+  ownsCard: (customer: CustomerRecord, cardCode: string) => boolean;
+  /** Gives the customer an ATM reference for the amount, unless one exists. */
+  ensureBankReference: (customer: CustomerRecord, amount: number) => void;
 };
 
 /**
@@ -30,6 +32,15 @@ export class PassShop {
 
   catalogue(): PassProduct[] {
     return this.deps.catalogue;
+  }
+
+  /** The passes sold by ATM reference have one per price, as the operator issues them. */
+  issueBankReferences(customer: CustomerRecord): void {
+    for (const product of this.deps.catalogue) {
+      if (product.paymentTypes.includes('mb')) {
+        this.deps.ensureBankReference(customer, product.subscriptionCost);
+      }
+    }
   }
 
   product(code: string): PassProduct {
@@ -86,7 +97,7 @@ export class PassShop {
 
   payWithCard(customer: CustomerRecord, userPassCode: string, cardCode: string): boolean {
     const purchase = this.unpaid(customer.email, userPassCode);
-    if (!this.deps.ownsCard(customer.email, cardCode)) return false;
+    if (!this.deps.ownsCard(customer, cardCode)) return false;
     return this.activate(customer, purchase, 'card');
   }
 

@@ -1,4 +1,5 @@
 // The stand-in's own records: the static city, and the state that survives a restart.
+import type { CustomerWallet } from './wallet-state.ts';
 
 export type StationRecord = {
   code: string;
@@ -80,6 +81,8 @@ export type CustomerRecord = {
   passes: PassRecord[];
   needsTermsAcceptance: boolean;
   loginMessages: LoginMessageRecord[];
+  /** Cards, PayPal approvals and ATM references; made on first use. */
+  wallet?: CustomerWallet;
 };
 
 /** Tokens are kept only as hashes; `family` ties an access token to the refresh token it came with. */

@@ -25,6 +25,9 @@ import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
+import { configurePaymentPlatform } from '../payments/payment-platform.ts';
+import { webClipboard } from '../platform/clipboard/web.ts';
+import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
@@ -107,6 +110,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
         platformUserAgent: () => platformUserAgent() ?? '',
       });
       installShellServices();
+      configurePaymentPlatform({ webView: createWebPaymentWebView(), clipboard: webClipboard });
       if (preferences) await session.initSessionService(preferences);
     },
     initTranslations: async (preferences) => {

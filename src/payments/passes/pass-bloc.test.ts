@@ -68,7 +68,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-
 // Every state one event yields until the holder has been quiet for a moment.
 async function statesOf(bloc: PassBloc, event: BlocEvent): Promise<BlocState[]> {
   const seen: BlocState[] = [];
@@ -232,9 +231,9 @@ describe('PassBloc purchase', () => {
     expect(ready).toBeInstanceOf(PassDepositTokenReady);
     const token = (ready as PassDepositTokenReady).token;
     expect(String(ready)).not.toContain(token.token);
-    const approved = await fetch(
-      `${bed.backend.url}/provider/paypal-bond/approve?token=${encodeURIComponent(token.token!)}`,
-    );
+    const approve = new URL('/provider/paypal-bond/approve', token.url!);
+    approve.searchParams.set('token', token.token!);
+    const approved = await fetch(approve);
     expect(approved.url).toBe(token.returnUrl);
 
     const paid = await statesOf(

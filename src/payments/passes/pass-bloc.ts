@@ -35,7 +35,7 @@ import {
   type PassState,
 } from './pass-states.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
-import type { PayPalToken } from '../paypal-token.ts';
+import type { PayPalToken } from '../payment-records.ts';
 
 /** What the holder needs of the session, and the clock of the age check. */
 export type PassServices = {

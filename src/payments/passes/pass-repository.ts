@@ -12,7 +12,7 @@ import { readMap } from '../../api/records/json-fields.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
 import { sharedLogger } from '../../core/logger.ts';
 import { encodePageInput } from '../../core/paging.ts';
-import { parsePayPalToken, type PayPalToken } from '../paypal-token.ts';
+import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';
 import {
   CREATE_USER_SUBSCRIPTION_MUTATION,
   GET_SUBSCRIPTIONS_QUERY,

@@ -2,7 +2,7 @@ import type { UserPass } from '../../api/records/user-pass.ts';
 import { BlocState } from '../../core/bloc/bloc-state.ts';
 import { ListLoading } from '../../core/lists/list-loading.ts';
 import { PageLoaded } from '../../core/lists/page-loaded.ts';
-import type { PayPalToken } from '../paypal-token.ts';
+import type { PayPalToken } from '../payment-records.ts';
 import type { Pass } from './pass.ts';
 
 /** The catalogue is being read. */
