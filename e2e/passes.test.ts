@@ -6,6 +6,7 @@ import {
   leaks,
   pageErrors,
   signedInPhone,
+  swipeToUnlock,
   type DrillPhone,
 } from './drill-helpers.ts';
 
@@ -19,8 +20,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/passes-${name}.png` });
 }
-
-const banner = (page: Page) => page.getByRole('status').or(page.getByRole('alert'));
 
 /** From the map, through the join-pass prompt of a station, to the catalogue. */
 async function catalogueFromStation(page: Page): Promise<void> {
@@ -94,5 +93,63 @@ describe('buying a pass', () => {
       'Ideal para conhecer a cidade. Consulte os Termos e condições.',
     );
     await page.locator('[data-key="subscribe_button"]').click();
+
+    // No address yet: the extra information first, then the check runs again by itself.
+    const extra = page.locator('[data-key="client_address"] input');
+    await extra.waitFor({ timeout: 15000 });
+    await extra.fill('Rua das Amoreiras Altas');
+    await page.locator('[data-key="client_number"] input').fill('12');
+    await page.locator('[data-key="client_floor"] input').fill('2');
+    await page.locator('[data-key="client_zipCode"] input').fill('1200-100');
+    await page.locator('[data-key="client_place"] input').fill('Vila Serena');
+    await shoot(page, '04-extra-information');
+    await page.locator('[data-key="extra_information_button"]').click();
+
+    const methods = page.locator('[data-page="pass-payment-methods"]');
+    await methods.waitFor({ timeout: 15000 });
+    expect(
+      await methods
+        .locator('[data-payment]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-payment'))),
+    ).toEqual(['balance', 'mb', 'paypal', 'card']);
+    await shoot(page, '05-payment-methods');
+
+    // Cancelling the balance dialog leaves the page; confirming pays and closes both.
+    await methods.locator('[data-payment="balance"]').click();
+    const dialog = page.getByTestId('balance-dialog');
+    await dialog.getByText('O passe custa 2,00 € e é pago com o saldo da conta.').waitFor();
+    await shoot(page, '06-balance-dialog');
+    await dialog.getByRole('button', { name: /cancelar/i }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await methods.isVisible()).toBe(true);
+    await methods.locator('[data-payment="balance"]').click();
+    await dialog.getByRole('button', { name: /confirmar/i }).click();
+    await methods.waitFor({ state: 'detached' });
+    await page.getByText('Aderiu ao passe Passe Explorador.').waitFor({ timeout: 15000 });
+    // The held-pass strip follows the refreshed session lists.
+    await detail.getByText('PASSE ATIVO').waitFor();
+    expect(await detail.getByTestId('held-pass-strip').innerText()).toMatch(/EXPIRA EM \d\d DE /);
+    await shoot(page, '07-paid-by-balance');
+
+    // Back on the map the station now offers its bikes.
+    await detail.getByRole('button', { name: /^(voltar|back)$/i }).click();
+    await page
+      .locator('[data-page="passes"]')
+      .getByRole('button', { name: /^(voltar|back)$/i })
+      .click();
+    await bringIntoView(page, ALVORADA);
+    await page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`).tap();
+    const choose = page.getByRole('button', { name: /escolher bicicleta/i });
+    await choose.waitFor({ timeout: 20000 });
+    await choose.click();
+    const reserved = page.locator('[data-reserved="true"]').first();
+    await reserved.waitFor({ timeout: 15000 });
+    await reserved.locator('.rova-bike-row').first().click();
+    await page.getByTestId('swipe-to-unlock').waitFor();
+    // The sheet comes to rest before the swipe (the picture waits for that too).
+    await shoot(page, '08-bike-reserved');
+    await swipeToUnlock(page);
+    await page.getByRole('heading', { name: /a sua bicicleta/i }).waitFor({ timeout: 15000 });
+    await shoot(page, '09-bike-taken');
   });
 });

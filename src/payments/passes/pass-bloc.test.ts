@@ -134,6 +134,8 @@ describe('PassBloc purchase', () => {
     ]);
     expect(session.currentSession?.activePasses.map((p) => p.subscription)).toEqual(['RV-DIARIO']);
     expect(await PassRepository.pendingPaymentSubscriptions()).toEqual([]);
+    await session.reloadClientAccount();
+    expect(session.currentSession?.privateClient?.balance).toBe(1); // 3 € less the 2 € pass
   });
 
   it('a payment answered false shows the purchase error with the pass name and refreshes nothing', async () => {
