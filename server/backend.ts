@@ -13,6 +13,10 @@ import { mergeResolvers, type FeatureDeps } from './feature-resolvers.ts';
 import { createResolvers, type GraphQLContext } from './graphql-resolvers.ts';
 import { createHistoryResolvers } from './history-resolvers.ts';
 import { registerHistoryTestRoutes } from './history-test-routes.ts';
+import { loadPassCatalogue } from './pass-catalogue.ts';
+import { registerPassProviderPages } from './pass-provider-pages.ts';
+import { createPassResolvers } from './pass-resolvers.ts';
+import { PassShop } from './pass-shop.ts';
 import { createPromotionResolvers } from './promotion-resolvers.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
@@ -22,6 +26,8 @@ import { StateStore } from './state-store.ts';
 import { BackendControls } from './test-controls.ts';
 import { registerTestRoutes, type Controls } from './test-routes.ts';
 import { TokenService } from './tokens.ts';
+import { registerWalletProviderPages } from './wallet-provider-pages.ts';
+import { bankReferenceFor, walletOf } from './wallet-state.ts';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -164,6 +170,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     tripAutoEndMs: defaults.tripAutoEndMs,
   });
   operator.resume();
+  const passShop = new PassShop({
+    state: () => state,
+    now,
+    save,
+    catalogue: loadPassCatalogue(),
+    ownsCard: (customer, cardCode) => walletOf(customer).cards.some((c) => c.code === cardCode),
+    ensureBankReference: (customer, amount) => {
+      const references = walletOf(customer).bankReferences;
+      if (references.some((r) => r.amount === amount)) return;
+      references.push(bankReferenceFor(customer.email, amount));
+      save();
+    },
+  });
+  // Known once listening: the providers' pages answer on the other loopback name.
+  let providerBase = '';
   operator.setStationsMoving(defaults.stationsMoving ? stationMoveMs : null);
 
   const common = {
@@ -190,8 +211,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }) as typeof socket.send;
   });
 
+  const appOrigins = options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'];
   await app.register(cors, {
-    origin: options.corsOrigins ?? ['http://localhost:5173', 'http://localhost:4173'],
+    origin: appOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     maxAge: 600,
@@ -225,6 +247,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
+  registerPassProviderPages(app, { shop: passShop, appOrigins });
 
   const reset = (): void => {
     operator.stop();
@@ -283,6 +307,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           serverTime: () => controls.serverTime ?? now(),
           pushedStations,
           pushedTrips,
+          providerBase: () => providerBase,
+        }),
+        createPassResolvers({
+          operator,
+          shop: passShop,
+          now,
+          bondApprovalUrls: (token) => {
+            const base = `${providerBase}/provider/paypal-bond`;
+            return {
+              url: `${base}?token=${encodeURIComponent(token)}`,
+              returnUrl: `${base}/return`,
+              cancelUrl: `${base}/cancel`,
+            };
+          },
         }),
         createHistoryResolvers(featureDeps),
         createPromotionResolvers(featureDeps),
@@ -305,6 +343,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.publicHost ?? options.host ?? '127.0.0.1';
   const scheme = options.tls ? 'https' : 'http';
   const url = `${scheme}://${host}:${port}`;
+  const providerHost = host === 'localhost' ? '127.0.0.1' : 'localhost';
+  providerBase = `${scheme}://${providerHost}:${port}`;
   return {
     url,
     authBase: `${url}/auth/`,

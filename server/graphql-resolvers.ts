@@ -5,6 +5,7 @@ import { createPushStream } from './push-stream.ts';
 import type { TripRecord } from './records.ts';
 import { Refusal } from './refusal.ts';
 import type { TokenService } from './tokens.ts';
+import { createWalletResolvers } from './wallet-resolvers.ts';
 import {
   activeTripWire,
   activeUserPassWire,
@@ -28,6 +29,8 @@ export type ResolverDeps = {
   /** Raw payloads pushed by test controls. */
   pushedStations: Listeners<unknown[]>;
   pushedTrips: Listeners<unknown>;
+  /** Origin of the payment providers' pages. */
+  providerBase: () => string;
 };
 
 function customerOf(ctx: GraphQLContext): string {
@@ -68,8 +71,13 @@ export function createResolvers(deps: ResolverDeps): IResolvers {
   const clientCode = (email: string): string | null =>
     operator.privateAccount(operator.customer(email))?.code ?? null;
 
+  const wallet = createWalletResolvers(deps) as {
+    Query: Record<string, unknown>;
+    Mutation: Record<string, unknown>;
+  };
   return {
     Query: {
+      ...wallet.Query,
       client: (_root, args: { code?: string | null }, ctx: GraphQLContext) => {
         const accounts = operator.customer(customerOf(ctx)).clientAccounts;
         const wanted = args.code ? accounts.filter((a) => a.code === args.code) : accounts;
@@ -130,6 +138,7 @@ export function createResolvers(deps: ResolverDeps): IResolvers {
       },
     },
     Mutation: {
+      ...wallet.Mutation,
       validateLogin: (_root, _args, ctx: GraphQLContext) => {
         const customer = operator.customer(customerOf(ctx));
         return {

@@ -1,7 +1,7 @@
 // The stand-in's own records: the static city, and the state that survives a restart.
-
 import type { HistoryState } from './history-records.ts';
 import type { PromotionState } from './promotion-records.ts';
+import type { CustomerWallet } from './wallet-state.ts';
 
 export type StationRecord = {
   code: string;
@@ -53,6 +53,25 @@ export type PassRecord = {
   expirationDate: number;
 };
 
+/** A user pass created for a purchase: pending until it is paid, once. */
+export type PassPurchaseRecord = {
+  code: string;
+  email: string;
+  /** The code of the pass on sale. */
+  subscription: string;
+  createdAt: number;
+  paidWith: 'wallet' | 'paypal' | 'paypal-bond' | 'card' | null;
+};
+
+/** A PayPal approval of a pass's deposit. */
+export type PassBondTokenRecord = {
+  token: string;
+  email: string;
+  subscription: string;
+  approved: boolean;
+  used: boolean;
+};
+
 export type LoginMessageRecord = { code: string; text: string };
 
 export type CustomerRecord = {
@@ -64,6 +83,8 @@ export type CustomerRecord = {
   passes: PassRecord[];
   needsTermsAcceptance: boolean;
   loginMessages: LoginMessageRecord[];
+  /** Cards, PayPal approvals and ATM references; made on first use. */
+  wallet?: CustomerWallet;
 };
 
 /** Tokens are kept only as hashes; `family` ties an access token to the refresh token it came with. */
@@ -109,4 +130,7 @@ export type BackendState = {
   /** Absent in a state file written before the history existed; filled on first use. */
   history?: HistoryState;
   promotions?: PromotionState;
+  /** Pass purchases; absent in a state file written before the first one. */
+  passPurchases?: PassPurchaseRecord[];
+  passBondTokens?: PassBondTokenRecord[];
 };

@@ -1,5 +1,5 @@
 /*
- * Everything the sign-in and settings pages call outside themselves, in one object, so the
+ * Everything the sign-in, profile and settings pages call outside themselves, in one object, so the
  * pages can be shown with scripted services in tests:
  *
  *   <AccountServicesProvider services={fake}><RegistrationPage /></AccountServicesProvider>
@@ -10,6 +10,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AccessSettingsServices } from './access-settings-bloc.ts';
 import type { AuthServices } from './auth-bloc.ts';
 import type { FavouriteBikeServices } from './favourite-bike-bloc.ts';
+import type { ProfileServices } from './profile-bloc.ts';
 import { appAccountServices } from './app-account-services.ts';
 
 /** A language the app offers: its code and its name in that language. */
@@ -17,7 +18,8 @@ export type Language = { readonly code: string; readonly name: string };
 
 export type AccountServices = AuthServices &
   AccessSettingsServices &
-  FavouriteBikeServices & {
+  FavouriteBikeServices &
+  ProfileServices & {
     /** The device offers biometric authentication (read once at start-up). */
     biometricsAvailable(): boolean;
     /** The languages of the translation service. */

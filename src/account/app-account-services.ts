@@ -26,6 +26,8 @@ export function createAppAccountServices(): AccountServices {
     registerUser: (request) => AuthApiClient.registerUser(request),
     registerClient: (code) => ClientRepository.registerClient(code),
     reloadClientAccount: () => session().reloadClientAccount(),
+    updateUser: (user) => session().updateUser(user),
+    changePassword: (current, next) => session().changePassword(current, next),
     fetchCountries: () => ResourcesApiClient.fetchCountries(),
     isBiometricEnabled: () => session().isBiometricEnabled(),
     enableBiometrics: () => session().enableBiometrics(),

@@ -39,6 +39,8 @@ export function fakeAccountServices(overrides: Partial<AccountServices> = {}): A
     },
     registerClient: () => Promise.resolve(OK),
     reloadClientAccount: () => Promise.resolve(),
+    updateUser: () => Promise.resolve(true),
+    changePassword: () => Promise.resolve(true),
     fetchCountries: () =>
       Promise.resolve<Country[]>([
         { iso: 'PT', niceName: 'Portugal' },

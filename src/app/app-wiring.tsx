@@ -10,7 +10,13 @@ import {
   deviceInfo,
   platformUserAgent,
 } from '../core/device-info.ts';
-import { NavigationService } from '../core/navigation/navigation-service.ts';
+import { NavigationService, navigationService } from '../core/navigation/navigation-service.ts';
+import { Route } from '../core/navigation/route.ts';
+import {
+  provideSharedPages,
+  sharedPage,
+  type SharedPages,
+} from '../core/navigation/shared-pages.ts';
 import { initNotifications } from '../core/notifications.ts';
 import { serviceLocator } from '../core/service-locator.ts';
 import type { PreferencesStore } from '../core/preferences.ts';
@@ -19,11 +25,15 @@ import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
+import { configurePaymentPlatform } from '../payments/payment-platform.ts';
+import { webClipboard } from '../platform/clipboard/web.ts';
+import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
+import { extraInformationPage, passesPage } from './drawer-pages.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 
@@ -41,6 +51,26 @@ export function createAppBlocServices(): AppBlocServices {
     acceptTermsAndConditions: () => session.acceptTermsAndConditions(),
     endSession: () => session.endSession(),
   };
+}
+
+declare global {
+  interface Window {
+    /** Browser-test builds only (logging on): pushes a shared page, resolves with its result. */
+    __rovaOpenSharedPage?: (name: keyof SharedPages) => Promise<unknown>;
+  }
+}
+
+/** The pages one feature opens from another, each loaded as its own chunk on first use. */
+export function installSharedPages(): void {
+  provideSharedPages({
+    extraInformation: () => new Route<boolean>('page', extraInformationPage),
+    passes: () => new Route('page', passesPage, { name: 'passes' }),
+  });
+  // The browser tests reach a shared page before the feature that opens it exists.
+  if (appSettings().logging && typeof window !== 'undefined') {
+    window.__rovaOpenSharedPage = (name) =>
+      navigationService().navigator.push(sharedPage(name)() as Route<unknown>);
+  }
 }
 
 function installShellServices(): void {
@@ -62,6 +92,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       if (!serviceLocator.isRegistered(NavigationService)) {
         serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
       }
+      installSharedPages();
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
     initNotifications: () => initNotifications(),
@@ -79,6 +110,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
         platformUserAgent: () => platformUserAgent() ?? '',
       });
       installShellServices();
+      configurePaymentPlatform({ webView: createWebPaymentWebView(), clipboard: webClipboard });
       if (preferences) await session.initSessionService(preferences);
     },
     initTranslations: async (preferences) => {

@@ -35,5 +35,9 @@ export const settingsPage = lazyPage(
   async () => (await import('../account/settings-page.tsx')).SettingsPage,
 );
 export const profilePage = lazyPage(
-  async () => (await import('./profile-placeholder-page.tsx')).ProfilePage,
+  async () => (await import('../account/account-page.tsx')).AccountPage,
+);
+// Opened from the pass purchase (see provideSharedPages in app-wiring.tsx).
+export const extraInformationPage = lazyPage(
+  async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
 );

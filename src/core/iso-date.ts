@@ -56,6 +56,20 @@ function offsetMinutes(offset: string): number {
 }
 
 /**
+ * The calendar day `date` shows by its own getters (the device's day for a plain `Date`, the
+ * service's day for a date read from the server), as midnight of that day in `appTimeZone`.
+ * A day picked on a phone east of the service's zone stays the day that was picked.
+ */
+export function dayInAppTimeZone(date: Date): TZDate {
+  return TZDate.tz(appTimeZone, date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A calendar day as the user API writes one: "1990-04-12T00:00:00.000+01:00". */
+export function writeDayStamp(date: Date): string {
+  return format(dayInAppTimeZone(date), "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+}
+
+/**
  * The stamp text of a date-time: in `appTimeZone`, milliseconds always, microseconds only
  * when not zero, and always the offset ("+0000" in winter, "+0100" in summer), never "Z".
  */

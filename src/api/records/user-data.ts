@@ -1,3 +1,4 @@
+import { writeDayStamp } from '../../core/iso-date.ts';
 import type { JsonMap } from '../json.ts';
 
 /** A postal address; every member may be absent. */
@@ -44,12 +45,12 @@ export function encodeAddress(address: Address): JsonMap {
 
 /**
  * The body of the master-data update: only the present members among the birth date
- * (ISO text), the four consents and the address. Name, tax number, e-mail, country,
+ * (the calendar day, midnight in the service's zone), the four consents and the address. Name, tax number, e-mail, country,
  * phones and services are never written.
  */
 export function encodeUserData(user: UserData): JsonMap {
   const out: JsonMap = {};
-  if (user.dateBirth !== undefined) out.dateBirth = user.dateBirth.toISOString();
+  if (user.dateBirth !== undefined) out.dateBirth = writeDayStamp(user.dateBirth);
   if (user.rgpd !== undefined) out.rgpd = user.rgpd;
   if (user.receiveInfoIncidents !== undefined) out.receiveInfoIncidents = user.receiveInfoIncidents;
   if (user.receiveInfoTamsel !== undefined) out.receiveInfoTamsel = user.receiveInfoTamsel;

@@ -31,6 +31,12 @@ export type StateStream<S extends BlocState = BlocState> = AsyncIterable<S> | It
 export type RequestContinuations<S extends BlocState = BlocState> = {
   readonly onSuccess?: () => StateStream<S>;
   readonly onError?: () => StateStream<S>;
+  /**
+   * The request moves money: a connection failure is never offered for a retry (the answer
+   * may be lost after the payment went through); it is reported as "communication_error"
+   * like any other failure.
+   */
+  readonly movesMoney?: boolean;
 };
 
 /**
@@ -86,7 +92,8 @@ export abstract class BaseBloc<
    * `RequestFinished`. A connection failure yields only a `ConnectionProblem` whose retry adds
    * `event` again; any other failure yields `RequestFinished`, an `ErrorMessage` with the
    * translated key (first GraphQL error, a message exception's message, else
-   * `defaultErrorKey`) and the `onError` states. Failures are logged, never thrown.
+   * `defaultErrorKey`) and the `onError` states; with `movesMoney` a connection failure is
+   * such a failure too ("communication_error"). Failures are logged, never thrown.
    */
   protected async *runRequest(
     event: E,
@@ -103,12 +110,14 @@ export abstract class BaseBloc<
       if (this.isClosed) return;
       const stackTrace = error instanceof Error && error.stack ? error.stack : new Error().stack;
       sharedLogger().logError(describeSafely(error), { error, stackTrace });
-      if (error instanceof ConnectionFailure) {
+      const connection = error instanceof ConnectionFailure;
+      if (connection && !continuations.movesMoney) {
         yield new ConnectionProblem(() => this.add(event));
         return;
       }
       if (isRequest) yield new RequestFinished(event);
-      yield new ErrorMessage(translateErrorCode(this.messageKeyOf(error)));
+      const key = connection ? 'communication_error' : this.messageKeyOf(error);
+      yield new ErrorMessage(translateErrorCode(key));
       if (continuations.onError) yield* continuations.onError();
       return;
     }

@@ -17,7 +17,8 @@ describe('DatePickerField', () => {
     fireEvent.change(input, { target: { value: '1990-05-17' } });
     await user.click(screen.getByRole('button', { name: 'Confirm_verb' }));
 
-    expect(controller.date).toEqual(new Date(1990, 4, 17));
+    // Midnight of that day in the service's zone (summer time there), whatever the device's.
+    expect(controller.date?.getTime()).toBe(Date.UTC(1990, 4, 16, 23));
     expect(controller.text).toBe('17 mai 1990');
   });
 

@@ -2,21 +2,34 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigation-context.ts';
 import type { Navigator } from '../navigation/navigator.ts';
 import { dialogRoute } from '../navigation/route.ts';
+import { dayInAppTimeZone } from '../iso-date.ts';
 import { translateCapitalized } from '../translations.ts';
 import { AppTextField } from './app-text-field.tsx';
 import type { DateFieldController } from './date-field-controller.ts';
 import { DatePickerDialog } from './date-picker-dialog.tsx';
 
-type Props = { controller: DateFieldController; labelKey: string; fieldKey: string };
+type Props = {
+  controller: DateFieldController;
+  labelKey: string;
+  fieldKey: string;
+  /** The browser's autofill hint ("bday" for a birth date). */
+  autoComplete?: string;
+};
 
 /** A required date field that cannot be typed into; a tap opens the date picker. */
-export function DatePickerField({ controller, labelKey, fieldKey }: Props): ReactNode {
+export function DatePickerField({
+  controller,
+  labelKey,
+  fieldKey,
+  autoComplete,
+}: Props): ReactNode {
   const navigator = useNavigator();
   return (
     <AppTextField
       controller={controller}
       labelKey={labelKey}
       fieldKey={fieldKey}
+      autoComplete={autoComplete}
       required
       editable={false}
       onTap={() => void pickDate(navigator, controller)}
@@ -39,5 +52,6 @@ export async function pickDate(
       label: translateCapitalized('birth_date'),
     }),
   );
-  if (picked) controller.date = picked;
+  // Kept as that day in the service's zone, so it is shown and sent as the day picked.
+  if (picked) controller.date = dayInAppTimeZone(picked);
 }

@@ -36,7 +36,9 @@ describe('BlocPage', () => {
     expect(bloc.isClosed).toBe(false);
 
     act(() => void navigator.close(route));
-    await Promise.resolve();
+    // A task later, so a banner emitted as the page closed still passes.
+    expect(bloc.isClosed).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
     expect(bloc.isClosed).toBe(true);
   });
 

@@ -43,10 +43,14 @@ export type BlocPageState<B extends AnyBloc> = {
 
 export type BlocPageProps<B extends AnyBloc> = {
   titleKey: string;
+  /** Shown in place of the translated title (a text that is no key, such as a pass name). */
+  title?: ReactNode;
   /** Reported once per page creation as a screen view; none reports nothing. */
   screenName?: string;
   /** The page's holder, made once when the page is created. */
   create: (ctx: ViewContext) => B;
+  /** False: the holder belongs to the page below (given through `create`); it stays open. */
+  ownsBloc?: boolean;
   /** The body's child views, top to bottom. */
   body: (page: BlocPageState<B>) => ReactNode[];
   /** Above the body; default the page header element unless `pageHeader` is false. */
@@ -70,7 +74,7 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
   const [formKey] = useState(() => new FormKey());
   const [, setVersion] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useOwnedBloc(bloc);
+  useOwnedBloc(bloc, props.ownsBloc ?? true);
 
   const reported = useRef(false);
   const { screenName } = props;
@@ -97,6 +101,7 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
       <div className="rova-page" style={{ background: cssColour(background) }}>
         <AppTopBar
           titleKey={props.titleKey}
+          title={props.title}
           actions={props.actions?.(page) ?? []}
           titleColour={props.topBarColours?.title}
           iconColour={props.topBarColours?.icon}
@@ -129,16 +134,18 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
   );
 }
 
-// Closes the page's holder when the page goes; a development double mount keeps it.
-function useOwnedBloc(bloc: AnyBloc): void {
+// Closes the page's holder when the page goes; a development double mount keeps it. Closed
+// a task later: a success that closes the page emits its banner right after, and it must pass.
+function useOwnedBloc(bloc: AnyBloc, owned: boolean): void {
   const owners = useRef(0);
   useEffect(() => {
+    if (!owned) return undefined;
     owners.current += 1;
     return () => {
       owners.current -= 1;
-      queueMicrotask(() => {
+      setTimeout(() => {
         if (owners.current === 0) void bloc.close();
-      });
+      }, 0);
     };
-  }, [bloc]);
+  }, [bloc, owned]);
 }

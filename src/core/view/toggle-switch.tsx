@@ -10,7 +10,7 @@ type Props = {
   labelledBy?: string;
 };
 
-/** The app's switch, green when on, drawn at 0.7 of its size. */
+/** The app's switch, green when on, drawn at 0.7 of its size; without `onChange` it only shows. */
 export function ToggleSwitch({ viewKey, value, onChange, label, labelledBy }: Props): ReactNode {
   return (
     <button
@@ -20,6 +20,7 @@ export function ToggleSwitch({ viewKey, value, onChange, label, labelledBy }: Pr
       aria-checked={value}
       aria-label={label}
       aria-labelledby={labelledBy}
+      aria-readonly={onChange ? undefined : true}
       className={`rova-switch${value ? ' rova-switch--on' : ''}`}
       onClick={() => onChange?.(!value)}
     >

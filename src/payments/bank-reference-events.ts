@@ -1,0 +1,9 @@
+import { BlocEvent } from '../core/bloc/bloc-event.ts';
+
+/** Reads the customer's ATM references. */
+export class LoadBankReferenceEvent extends BlocEvent {}
+
+/** A value was put on the clipboard: confirm it with a short banner. */
+export class CopyBankReferenceEvent extends BlocEvent {}
+
+export type BankReferenceEvent = LoadBankReferenceEvent | CopyBankReferenceEvent;

@@ -1,0 +1,167 @@
+import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
+import { ErrorMessage } from '../core/bloc/message-state.ts';
+import {
+  AddCreditCardEvent,
+  ConfirmCreditCardEvent,
+  CreditCardTopUpEvent,
+  LoadCreditCardsEvent,
+  RemoveCreditCardEvent,
+  type CreditCardEvent,
+} from './credit-card-events.ts';
+import {
+  CreditCardRegistrationPending,
+  CreditCardRegistrationReady,
+  CreditCardsLoaded,
+  CreditCardToppedUp,
+  type CreditCardState,
+} from './credit-card-states.ts';
+import type { CreditCard, CreditCardFrequentPayment } from './payment-records.ts';
+import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
+import { movingMoney, successMessage } from './payment-messages.ts';
+import { appPaymentSession, type PaymentSession } from './payment-session.ts';
+
+export type CreditCardBlocDeps = { api?: PaymentApi; session?: PaymentSession };
+
+type Out = CreditCardState | SharedState;
+
+/**
+ * The saved cards: loads them, registers a card through the provider page, removes one and
+ * tops up with one. It keeps no list: every change reloads the cards from the server.
+ */
+export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
+  private readonly api: PaymentApi;
+  private readonly session: PaymentSession;
+
+  constructor(deps: CreditCardBlocDeps = {}) {
+    super();
+    this.api = deps.api ?? PaymentRepository;
+    this.session = deps.session ?? appPaymentSession;
+    this.add(new LoadCreditCardsEvent());
+  }
+
+  override toString(): string {
+    return 'CreditCardBloc';
+  }
+
+  protected async *mapDomainEvent(event: CreditCardEvent): AsyncGenerator<Out> {
+    if (event instanceof LoadCreditCardsEvent) {
+      yield* this.loadCreditCards(event);
+    } else if (event instanceof AddCreditCardEvent) {
+      yield* this.startCardRegistration(event);
+    } else if (event instanceof ConfirmCreditCardEvent) {
+      yield* this.confirm(event);
+    } else if (event instanceof RemoveCreditCardEvent) {
+      yield* this.remove(event);
+    } else if (event instanceof CreditCardTopUpEvent) {
+      yield* this.topUp(event);
+    }
+  }
+
+  async *loadCreditCards(event: CreditCardEvent): AsyncGenerator<Out> {
+    let cards: (CreditCard | null)[] | null = null;
+    yield* this.runRequest(
+      event,
+      async () => {
+        cards = await this.api.getCreditCards(this.session.clientCode());
+      },
+      {
+        onSuccess: () => this.afterLoad(cards),
+        onError: () => [new ErrorMessage('add_credit_card_account_error')],
+      },
+    );
+  }
+
+  private async *afterLoad(cards: (CreditCard | null)[] | null): AsyncGenerator<Out> {
+    const saved = (cards ?? []).filter((card): card is CreditCard => card !== null);
+    if (saved.length === 0) {
+      yield* this.startCardRegistration(new AddCreditCardEvent());
+    } else {
+      yield new CreditCardsLoaded(saved);
+    }
+  }
+
+  async *startCardRegistration(event: CreditCardEvent): AsyncGenerator<Out> {
+    yield new CreditCardRegistrationPending();
+    let links: CreditCardFrequentPayment | null = null;
+    yield* this.runRequest(
+      event,
+      async () => {
+        links = await this.api.createCreditCardFrequentPayment();
+      },
+      {
+        onSuccess: () =>
+          links
+            ? [new CreditCardRegistrationReady(links)]
+            : [new ErrorMessage('add_credit_card_account_error')],
+      },
+    );
+  }
+
+  private async *confirm(event: ConfirmCreditCardEvent): AsyncGenerator<Out> {
+    let ok: boolean | null = null;
+    yield* this.runRequest(
+      event,
+      async () => {
+        ok = await this.api.updateCreditCardInfo(event.code);
+      },
+      {
+        onSuccess: () => this.confirmed(ok === true),
+      },
+    );
+  }
+
+  private async *confirmed(ok: boolean): AsyncGenerator<Out> {
+    if (!ok) {
+      yield new ErrorMessage('credit_card_add_error');
+      return;
+    }
+    yield successMessage('credit_card_added_message');
+    yield* this.loadCreditCards(new LoadCreditCardsEvent());
+  }
+
+  private async *remove(event: RemoveCreditCardEvent): AsyncGenerator<Out> {
+    let ok: boolean | null = null;
+    yield* this.runRequest(
+      event,
+      async () => {
+        ok = await this.api.removeCreditCard(event.code);
+      },
+      { onSuccess: () => this.removed(ok === true, event) },
+    );
+  }
+
+  private async *removed(ok: boolean, event: RemoveCreditCardEvent): AsyncGenerator<Out> {
+    if (!ok) {
+      yield new ErrorMessage('credit_card_remove_error');
+      return;
+    }
+    yield successMessage('credit_card_removed_message', event.page);
+    yield* this.loadCreditCards(new LoadCreditCardsEvent());
+  }
+
+  private async *topUp(event: CreditCardTopUpEvent): AsyncGenerator<Out> {
+    let ok: boolean | null = null;
+    yield* this.runRequest(
+      event,
+      async () => {
+        ok = await movingMoney(
+          () => this.api.creditCardTopUp(event.code, event.amount),
+          () => this.session.refreshSessionClient(),
+        );
+      },
+      {
+        onSuccess: () => this.toppedUp(ok === true, event),
+        movesMoney: true,
+      },
+    );
+  }
+
+  private *toppedUp(ok: boolean, event: CreditCardTopUpEvent): Generator<Out> {
+    if (!ok) {
+      yield new ErrorMessage('top_up_error');
+      return;
+    }
+    yield new CreditCardToppedUp();
+    yield successMessage('top_up_processing_message', event.page);
+  }
+}

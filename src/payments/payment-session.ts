@@ -1,0 +1,19 @@
+import type { ClientAccount } from '../api/client-account.ts';
+import { sessionService } from '../api/local-session-service.ts';
+
+/** What the payment holders read of the signed-in session. */
+export type PaymentSession = {
+  /** The client code sent with the wallet queries. */
+  clientCode(): string | undefined;
+  /** The session's private client account (balance, PayPal link), as last read. */
+  privateClient(): ClientAccount | undefined;
+  /** Reads the client account again and marks it on the session. */
+  refreshSessionClient(): Promise<void>;
+};
+
+/** The app's session service; looked up on every call, as start-up may replace it. */
+export const appPaymentSession: PaymentSession = {
+  clientCode: () => sessionService().currentSession?.clientCode,
+  privateClient: () => sessionService().currentSession?.privateClient,
+  refreshSessionClient: () => sessionService().refreshClientOnSession(),
+};

@@ -1,0 +1,36 @@
+import { BlocEvent, RequestEvent } from '../core/bloc/bloc-event.ts';
+import type { CloseRoute } from '../core/bloc/close-route.ts';
+
+/** Finds out whether an account is linked; prepares the approval page when none is. */
+export class LoadPayPalAccountEvent extends BlocEvent {}
+
+/** The approval page reached its return address: link the account with `token`. */
+export class UpdatePayPalAccountEvent extends BlocEvent {
+  constructor(readonly token: string) {
+    super();
+  }
+
+  protected override get secretProps(): readonly number[] {
+    return [0];
+  }
+}
+
+/** Removes the linked account; the sending page closes when it is removed. */
+export class RemovePayPalAccountEvent extends RequestEvent {
+  constructor(readonly page: CloseRoute | undefined) {
+    super();
+  }
+}
+
+/** Tops the balance up by `amount` euro through the linked account. */
+export class PayPalTopUpEvent extends RequestEvent {
+  constructor(
+    readonly page: CloseRoute | undefined,
+    readonly amount: number,
+  ) {
+    super();
+  }
+}
+
+export type PayPalEvent =
+  LoadPayPalAccountEvent | UpdatePayPalAccountEvent | RemovePayPalAccountEvent | PayPalTopUpEvent;

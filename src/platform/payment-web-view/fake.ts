@@ -1,0 +1,71 @@
+import type {
+  PaymentWebView,
+  PaymentWebViewHandle,
+  PaymentWebViewKind,
+  PaymentWebViewOptions,
+} from './types.ts';
+
+/** One opened view of the fake; a test drives it as the provider's pages would. */
+export class FakePaymentWebViewSession implements PaymentWebViewHandle {
+  reloads = 0;
+  closed = false;
+  /** What the fake's clear calls answer. */
+  cleared = false;
+
+  constructor(
+    readonly kind: PaymentWebViewKind,
+    readonly options: PaymentWebViewOptions,
+  ) {}
+
+  /** A page of the flow reports it is at `url`, from a trusted origin. */
+  land(url: string): void {
+    if (this.closed) return;
+    this.options.listener.onPageStarted(url);
+    this.options.listener.onPageFinished(url);
+  }
+
+  /** The first page started and finished loading. */
+  loaded(): void {
+    if (!this.closed) this.options.listener.onPageFinished(undefined);
+  }
+
+  failLoading(): void {
+    if (!this.closed) this.options.listener.onLoadError();
+  }
+
+  reload(): void {
+    this.reloads += 1;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  clearCookies(): Promise<boolean> {
+    return Promise.resolve(this.cleared);
+  }
+
+  clearCache(): Promise<boolean> {
+    return Promise.resolve(this.cleared);
+  }
+}
+
+/** Records every view opened; the latest is `current`. */
+export class FakePaymentWebView implements PaymentWebView {
+  readonly opened: FakePaymentWebViewSession[] = [];
+
+  get current(): FakePaymentWebViewSession | undefined {
+    return this.opened.at(-1);
+  }
+
+  open(
+    kind: PaymentWebViewKind,
+    _container: HTMLElement,
+    options: PaymentWebViewOptions,
+  ): FakePaymentWebViewSession {
+    const session = new FakePaymentWebViewSession(kind, options);
+    this.opened.push(session);
+    options.listener.onPageStarted(options.url);
+    return session;
+  }
+}
