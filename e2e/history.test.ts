@@ -55,8 +55,17 @@ describe('the activity history in a browser', () => {
     await page.getByRole('heading', { name: 'HISTÓRICO DE ATIVIDADE' }).waitFor();
   });
 
-  it('shows the top-ups and returns, and e-mails two chosen invoices', async () => {
+  it('shows the passes, the top-ups and returns, and e-mails two chosen invoices', async () => {
     const { page } = phone;
+    await page.getByRole('tab', { name: 'passes' }).click();
+    const passes = list(page, 'history_subscriptions');
+    await passes
+      .getByText(/VÁLIDO ATÉ|EXPIROU A/)
+      .first()
+      .waitFor();
+    expect(await passes.innerText()).toMatch(/PASSE ANUAL\s+VÁLIDO ATÉ/);
+    await shoot(page, 'passes');
+
     await page.getByRole('tab', { name: 'devoluções' }).click();
     const returns = list(page, 'history_transaction');
     await returns.getByText('DATA').first().waitFor();

@@ -25,5 +25,5 @@ export function appTripHistoryPort(navigator: () => Navigator): TripHistoryPort<
 export function AppActivityHistoryPage(): ReactNode {
   const navigator = useNavigator();
   const [trips] = useState(() => appTripHistoryPort(() => navigator));
-  return <ActivityHistoryPage trips={trips} passes={null} />;
+  return <ActivityHistoryPage trips={trips} />;
 }

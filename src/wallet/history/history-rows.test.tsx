@@ -38,7 +38,13 @@ describe('trip row times', () => {
 
 describe('pass row', () => {
   const pass = (expirationDate: Date | undefined): UserPass =>
-    ({ name: 'Passe anual', englishName: 'Annual pass', cost: 36, expirationDate }) as UserPass;
+    ({
+      name: 'PA-2026-0042',
+      englishName: 'Annual pass',
+      type: { name: 'Passe anual' },
+      cost: 36,
+      expirationDate,
+    }) as UserPass;
 
   it.each([
     { expiry: at('2026-03-01T12:00:00Z'), text: 'EXPIRED_ON 01 MAR 2026' },

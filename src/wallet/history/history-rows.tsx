@@ -70,9 +70,9 @@ export function TripHistoryRowView({
   );
 }
 
-/** The pass's name in the app's language: Portuguese unless the app speaks English. */
+/** The pass type's name in the app's language: Portuguese unless the app speaks English. */
 function passName(pass: UserPass): string {
-  const name = dateLocale() === 'en_US' ? pass.englishName : pass.name;
+  const name = dateLocale() === 'en_US' ? pass.englishName : pass.type?.name;
   return name ? name.toUpperCase() : ' ';
 }
 

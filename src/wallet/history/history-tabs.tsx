@@ -1,7 +1,11 @@
 import { useState, type ReactNode } from 'react';
+import type { UserPass } from '../../api/records/user-pass.ts';
 import { useBloc } from '../../core/bloc/react.tsx';
 import { PagedListTab } from '../../core/lists/paged-list-tab.tsx';
 import { LabelTabLayout } from '../../core/tabs/label-tab-layout.tsx';
+import { PassBloc } from '../../payments/passes/pass-bloc.ts';
+import { LoadPassHistoryEvent } from '../../payments/passes/pass-events.ts';
+import { PassHistoryLoaded, PassHistoryLoading } from '../../payments/passes/pass-states.ts';
 import {
   EmailInvoicesEvent,
   LoadInvoicesEvent,
@@ -12,6 +16,7 @@ import { HistoryOptionsMenu } from './history-options-menu.tsx';
 import type { Invoice, Transaction } from './history-records.ts';
 import {
   dayGroup,
+  PassHistoryRowView,
   ReturnHistoryRowView,
   TopUpHistoryRowView,
   TripHistoryRowView,
@@ -38,17 +43,15 @@ const rowsAround15 = { paddingTop: 15, paddingBottom: 15 };
 /** Trips, passes, top-ups and returns, one tab each. */
 export function HistoryTabView<T extends TripHistoryRow>({
   openTrip,
-  passes,
 }: {
   openTrip: (trip: T) => void;
-  passes: ReactNode;
 }): ReactNode {
   return (
     <LabelTabLayout
       tabs={['trips', 'passes', 'topups', 'returns']}
       pages={[
         <TripHistoryTab key="trips" openTrip={openTrip} />,
-        passes,
+        <PassHistoryTab key="passes" />,
         <TopUpHistoryTab key="topups" />,
         <ReturnHistoryTab key="returns" />,
       ]}
@@ -76,6 +79,27 @@ export function TripHistoryTab<T extends TripHistoryRow>({
         rowBuilder={(_, trip: T | null) =>
           trip ? <TripHistoryRowView trip={trip} onOpen={() => openTrip(trip)} /> : null
         }
+      />
+    </div>
+  );
+}
+
+export function PassHistoryTab(): ReactNode {
+  const bloc = useBloc(PassBloc);
+  // One clock for the rows of a build: a pass is expired or valid for all of them alike.
+  const now = new Date();
+  return (
+    <div className="rova-history-tab">
+      <HistoryOptionsMenu captionKey="viewing_passes" />
+      <PagedListTab
+        bloc={bloc}
+        listKey="history_subscriptions"
+        loadingType={PassHistoryLoading}
+        pageType={PassHistoryLoaded}
+        groupKey={(pass: UserPass) => dayGroup(pass.activationDate)}
+        rowInset={rowsAround15}
+        requestPage={(_, page) => bloc.add(new LoadPassHistoryEvent(page, HISTORY_PAGE_SIZE))}
+        rowBuilder={(_, pass: UserPass) => <PassHistoryRowView pass={pass} now={now} />}
       />
     </div>
   );
