@@ -1,9 +1,11 @@
 /*
- * Wires the start flow to the services of the other parts of the app.
+ * Wires the start flow to the services of the other parts of the app, and the browser's
+ * facilities into core, back-end access and the features.
  */
 import type { ReactNode } from 'react';
 import { configureApiPlatform } from '../api/api-platform.ts';
-import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
+import { installAppAccountServices } from '../account/app-account-services.ts';
+import { AnalyticsService } from '../core/analytics.ts';
 import {
   appUserAgent,
   collectDeviceInfo,
@@ -18,8 +20,9 @@ import {
   type SharedPages,
 } from '../core/navigation/shared-pages.ts';
 import { initNotifications } from '../core/notifications.ts';
+import { replaceSharedLogger } from '../core/logger.ts';
 import { serviceLocator } from '../core/service-locator.ts';
-import type { PreferencesStore } from '../core/preferences.ts';
+import { setPreferencesStorage, type PreferencesStore } from '../core/preferences.ts';
 import { DEFAULT_LANGUAGE, TranslationService } from '../core/translations.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
@@ -29,6 +32,7 @@ import { configurePaymentPlatform } from '../payments/payment-platform.ts';
 import { webClipboard } from '../platform/clipboard/web.ts';
 import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
@@ -36,6 +40,35 @@ import { appSettings } from '../core/config/settings.ts';
 import { extraInformationPage, passesPage } from './drawer-pages.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
+import {
+  createWebAnalytics,
+  createWebApiPlatform,
+  createWebBiometricAuthenticator,
+  createWebKeyValueStorage,
+  createWebLocks,
+  createWebLogger,
+  webDeviceInfo,
+  webImageRaster,
+  webLocalNotifications,
+  openWebWindowChannel,
+  webUrlLauncher,
+} from './web-ports.ts';
+
+/** Puts the browser's facilities in place; the first thing the program does. */
+export function installWebPorts(): void {
+  replaceSharedLogger(createWebLogger());
+  AnalyticsService.install(createWebAnalytics());
+  setPreferencesStorage(() => Promise.resolve(createWebKeyValueStorage()));
+  configureApiPlatform(createWebApiPlatform());
+  installAppAccountServices({ urlLauncher: webUrlLauncher });
+}
+
+// A log-out in another window brings this one to the login page as well.
+function createAppBloc(): AppBloc {
+  const bloc = new AppBloc(createAppBlocServices());
+  sessionService().onEndedElsewhere(() => bloc.add(new LogOutEvent()));
+  return bloc;
+}
 
 export function createAppBlocServices(): AppBlocServices {
   const session = sessionService();
@@ -95,19 +128,24 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       installSharedPages();
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
-    initNotifications: () => initNotifications(),
+    initNotifications: () => initNotifications(webLocalNotifications),
     collectDeviceInfo: async () => {
-      await collectDeviceInfo();
+      await collectDeviceInfo(webDeviceInfo);
       // Every request from now on names the app, its version and the system.
       configureApiPlatform({ userAgent: appUserAgent() });
     },
-    prepareMarkerIcons: () => StationMarkerIcons.loadMarkerTemplates(),
+    prepareMarkerIcons: () => {
+      StationMarkerIcons.configure({ raster: webImageRaster });
+      return StationMarkerIcons.loadMarkerTemplates();
+    },
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {
       const session = installSessionService({
         biometrics: createWebBiometricAuthenticator(),
         languageCode: () => TranslationService.currentLanguage ?? DEFAULT_LANGUAGE,
         platformUserAgent: () => platformUserAgent() ?? '',
+        locks: createWebLocks(),
+        windowChannel: openWebWindowChannel('rova-session'),
       });
       installShellServices();
       configurePaymentPlatform({ webView: createWebPaymentWebView(), clipboard: webClipboard });
@@ -116,8 +154,6 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);
     },
-    buildApp: (): ReactNode => (
-      <AppRoot createAppBloc={() => new AppBloc(createAppBlocServices())} />
-    ),
+    buildApp: (): ReactNode => <AppRoot createAppBloc={createAppBloc} />,
   };
 }

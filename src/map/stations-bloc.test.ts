@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorMessage, WarningMessage } from '../core/bloc/message-state.ts';
+import { ErrorMessage, WarningMessage, type MessageState } from '../core/bloc/message-state.ts';
 import { translationTable } from '../core/translations.ts';
 import type { Environment } from '../core/config/config.ts';
 import { FakePosition } from '../platform/position/fake.ts';
@@ -288,7 +288,7 @@ describe('unlock', () => {
     refuse?: string | undefined;
     start?: ReservationResult;
     states: string[];
-    message?: [typeof WarningMessage | typeof ErrorMessage, string];
+    message?: [new (text: string) => MessageState, string];
     sentReserve: boolean;
     started: boolean;
   };
@@ -356,7 +356,7 @@ describe('unlock', () => {
     expect(rec.names().filter((n) => n !== 'Busy')).toEqual(row.states);
     if (row.message) {
       const [kind, text] = row.message;
-      const message = rec.states.find((s) => s instanceof kind) as WarningMessage;
+      const message = rec.states.find((s) => s instanceof kind) as MessageState;
       expect(message.message).toBe(text);
       expect(message.seconds).toBe(7);
     }

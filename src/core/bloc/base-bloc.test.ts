@@ -18,31 +18,24 @@ import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from '.
 import { UserMessageException } from './message-exception.ts';
 
 class SaveEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly failure?: Error) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.failure];
   }
 }
 
 /** Not a request event: runRequest must not bracket it. */
 class RefreshEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 class Saved extends BlocState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 class Undone extends BlocState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 class FormBloc extends BaseBloc {

@@ -23,7 +23,7 @@ import {
   TripProblemReportRequested,
 } from './active-trip-states.ts';
 import { parseActiveTrip } from './active-trip.ts';
-import { CUSTOMER, startTripTestBed, type TripTestBed } from './trip-test-backend.ts';
+import { CUSTOMER, startTripTestBed, type TripTestBed } from './test-support/trip-test-backend.ts';
 
 let stand: TripTestBed;
 let log: CapturedLog;
