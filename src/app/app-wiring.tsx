@@ -29,8 +29,7 @@ import { installSessionService, sessionService } from '../api/local-session-serv
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
-import { webClipboard } from '../platform/clipboard/web.ts';
-import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
+import { installPassPagePorts } from '../passes/pass-page-services.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
@@ -47,6 +46,8 @@ import {
   createWebKeyValueStorage,
   createWebLocks,
   createWebLogger,
+  createWebPaymentWebView,
+  webClipboard,
   webDeviceInfo,
   webImageRaster,
   webLocalNotifications,
@@ -61,6 +62,7 @@ export function installWebPorts(): void {
   setPreferencesStorage(() => Promise.resolve(createWebKeyValueStorage()));
   configureApiPlatform(createWebApiPlatform());
   installAppAccountServices({ urlLauncher: webUrlLauncher });
+  installPassPagePorts({ urlLauncher: webUrlLauncher });
 }
 
 // A log-out in another window brings this one to the login page as well.

@@ -18,6 +18,7 @@ import { webAppLifecycle } from '../platform/app-lifecycle/web.ts';
 import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
 import { openWebWindowChannel } from '../platform/broadcast/web.ts';
 import { webCamera } from '../platform/camera/web.ts';
+import { webClipboard } from '../platform/clipboard/web.ts';
 import { createWebCrashReporter } from '../platform/crash-reporting/web.ts';
 import { webDeviceInfo } from '../platform/device-info/web.ts';
 import { createFetchTransport } from '../platform/http/web.ts';
@@ -25,6 +26,7 @@ import { webImageRaster } from '../platform/image-raster/web.ts';
 import { createWebKeyValueStorage } from '../platform/key-value/web.ts';
 import { createWebLocks } from '../platform/locks/web.ts';
 import { webLocalNotifications } from '../platform/notifications/web.ts';
+import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
 import { webPosition } from '../platform/position/web.ts';
 import { createWebSecureStorage } from '../platform/secure-storage/web.ts';
 import { webUrlLauncher } from '../platform/url-launcher/web.ts';
@@ -35,7 +37,9 @@ export {
   createWebBiometricAuthenticator,
   createWebKeyValueStorage,
   createWebLocks,
+  createWebPaymentWebView,
   openWebWindowChannel,
+  webClipboard,
   webAppLifecycle,
   webDeviceInfo,
   webImageRaster,

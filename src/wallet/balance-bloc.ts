@@ -4,21 +4,27 @@ import { BlocState } from '../core/bloc/bloc-state.ts';
 import { appPaymentSession, type PaymentSession } from '../payments/payment-session.ts';
 
 /** Starts the ticker, or stops the running one. */
-export class ToggleBalanceTickerEvent extends BlocEvent {}
+export class ToggleBalanceTickerEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 /** Reads the session's balance again. */
-export class BalanceTickEvent extends BlocEvent {}
+export class BalanceTickEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 export type BalanceEvent = ToggleBalanceTickerEvent | BalanceTickEvent;
 
 /** The balance (euro) of the session's private client account. */
 export class BalanceUpdated extends BlocState {
+  declare protected readonly brand: never;
+
   constructor(readonly balance: number) {
     super();
   }
 }
 
-export type BalanceState = BalanceUpdated;
+export type BalanceState = BalanceUpdated | SharedState;
 
 /** How often the page reads the session's balance again. */
 export const BALANCE_TICK_MS = 10_000;
@@ -39,7 +45,7 @@ export class BalanceBloc extends BaseBloc<BalanceEvent, BalanceState> {
     return 'BalanceBloc';
   }
 
-  protected async *mapDomainEvent(event: BalanceEvent): AsyncGenerator<BalanceState | SharedState> {
+  protected async *mapDomainEvent(event: BalanceEvent): AsyncGenerator<BalanceState> {
     await Promise.resolve();
     if (event instanceof ToggleBalanceTickerEvent) {
       if (this.ticker === undefined) {

@@ -1,7 +1,7 @@
-/** The states one page request yields. */
-export type PageStates<T, S> = {
-  readonly loading: () => S;
-  readonly loaded: (items: readonly T[], page: number, morePages: boolean) => S;
+/** The states one page request yields: the loading state and the loaded one. */
+export type PageStates<T, L, D> = {
+  readonly loading: () => L;
+  readonly loaded: (items: readonly T[], page: number, morePages: boolean) => D;
 };
 
 /**
@@ -10,14 +10,14 @@ export type PageStates<T, S> = {
  * More pages are assumed exactly when the page came back full, counted on the rows the
  * server sent, before `keep` drops any, so a full page always lets the next one be asked for.
  */
-export async function* loadPage<T, S>(
+export async function* loadPage<T, L, D>(
   kept: T[],
   page: number,
   pageSize: number,
   request: () => Promise<readonly T[]>,
-  states: PageStates<T, S>,
+  states: PageStates<T, L, D>,
   keep: (rows: readonly T[]) => readonly T[] = (rows) => rows,
-): AsyncGenerator<S> {
+): AsyncGenerator<L | D> {
   if (page === 1) {
     kept.length = 0;
     yield states.loading();

@@ -1,4 +1,4 @@
-import { BaseBloc, type SharedState } from '../../core/bloc/base-bloc.ts';
+import { BaseBloc } from '../../core/bloc/base-bloc.ts';
 import { RequestFinished, RequestStarted } from '../../core/bloc/bloc-state.ts';
 import { ErrorMessage, SuccessMessage } from '../../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.ts';
@@ -35,9 +35,7 @@ export class PromotionBloc extends BaseBloc<PromotionEvent, PromotionState> {
     return 'PromotionBloc';
   }
 
-  protected async *mapDomainEvent(
-    event: PromotionEvent,
-  ): AsyncGenerator<PromotionState | SharedState> {
+  protected async *mapDomainEvent(event: PromotionEvent): AsyncGenerator<PromotionState> {
     // An absent list is an empty one; untyped rows are dropped after the page is counted.
     const keep = (rows: readonly (UserPromotion | null)[]): (UserPromotion | null)[] =>
       dropUntypedPromotions([...rows]);
@@ -72,9 +70,7 @@ export class PromotionBloc extends BaseBloc<PromotionEvent, PromotionState> {
     }
   }
 
-  private async *insertCode(
-    event: InsertPromotionalCodeEvent,
-  ): AsyncGenerator<PromotionState | SharedState> {
+  private async *insertCode(event: InsertPromotionalCodeEvent): AsyncGenerator<PromotionState> {
     // The "add" button spins while the code is checked.
     yield new RequestStarted(event);
     const result = await this.repository.insertPromotionalCode(event.code);

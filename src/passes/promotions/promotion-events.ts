@@ -1,6 +1,8 @@
 import { BlocEvent, RequestEvent } from '../../core/bloc/bloc-event.ts';
 
 abstract class LoadPromotionsEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -9,12 +11,18 @@ abstract class LoadPromotionsEvent extends BlocEvent {
   }
 }
 
-export class LoadActivePromotionsEvent extends LoadPromotionsEvent {}
+export class LoadActivePromotionsEvent extends LoadPromotionsEvent {
+  declare protected readonly brand: never;
+}
 
-export class LoadPendingPromotionsEvent extends LoadPromotionsEvent {}
+export class LoadPendingPromotionsEvent extends LoadPromotionsEvent {
+  declare protected readonly brand: never;
+}
 
 /** Redeems a promotional code; sent by the "add" button, which shows its progress. */
 export class InsertPromotionalCodeEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly code: string) {
     super();
   }

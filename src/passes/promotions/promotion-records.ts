@@ -1,14 +1,15 @@
-import type { JsonMap } from '../../api/json.ts';
 import {
   asMap,
+  encodeFields,
   readBool,
   readDate,
   readInt,
   readMap,
+  readPlainDate,
   readReal,
   readText,
-} from '../../api/records/json-fields.ts';
-import { encodeFields, readPlainDate } from '../../api/records/json-more-fields.ts';
+  type JsonMap,
+} from '../../core/json/json-reader.ts';
 
 /** The kind of a promotion, with its display name. */
 export type PromotionType = {

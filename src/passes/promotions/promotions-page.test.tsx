@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { failureResult, successResult, type Result } from '../../api/result.ts';
-import { renderPage } from '../../core/view/kit-harness.tsx';
+import { renderPage } from '../../core/view/test-support/kit-harness.tsx';
 import { PromotionBloc } from './promotion-bloc.ts';
 import { parseUserPromotion, type UserPromotion } from './promotion-records.ts';
 import type { PromotionRepository } from './promotion-repository.ts';

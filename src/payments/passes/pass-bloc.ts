@@ -1,9 +1,7 @@
 import { GraphQLFailure } from '../../api/graphql-failure.ts';
 import { sessionService } from '../../api/local-session-service.ts';
 import type { SessionWithPasses } from '../../api/session.ts';
-import { BaseBloc } from '../../core/bloc/base-bloc.ts';
-import type { SharedState } from '../../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
+import { BaseBloc, type SharedEvent } from '../../core/bloc/base-bloc.ts';
 import { UserMessageException } from '../../core/bloc/message-exception.ts';
 import { ErrorMessage, SuccessMessage, WarningMessage } from '../../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.ts';
@@ -36,6 +34,9 @@ import {
 } from './pass-states.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import type { PayPalToken } from '../payment-records.ts';
+
+/** The events that buy a pass. */
+type PassPurchase = Extract<PassEvent, PassPurchaseEvent>;
 
 /** What the holder needs of the session, and the clock of the age check. */
 export type PassServices = {
@@ -87,7 +88,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     return 'PassBloc';
   }
 
-  override add(event: BlocEvent): void {
+  override add(event: PassEvent | SharedEvent<PassState>): void {
     if (event instanceof PassPurchaseEvent && !this.isClosed) {
       if (this.purchasePending) {
         sharedLogger().logInfo('PassBloc: a purchase is already running');
@@ -98,7 +99,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     super.add(event);
   }
 
-  protected async *mapDomainEvent(event: PassEvent): AsyncGenerator<PassState | SharedState> {
+  protected async *mapDomainEvent(event: PassEvent): AsyncGenerator<PassState> {
     if (event instanceof LoadPassCatalogueEvent) {
       yield new PassCatalogueLoading();
       const passes = await PassRepository.getSubscriptions();
@@ -141,9 +142,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     yield new PassHistoryLoaded([...this.history], event.page, more);
   }
 
-  private async *depositToken(
-    event: RequestPassDepositTokenEvent,
-  ): AsyncGenerator<PassState | SharedState> {
+  private async *depositToken(event: RequestPassDepositTokenEvent): AsyncGenerator<PassState> {
     let token: PayPalToken | null = null;
     yield* this.runRequest(
       event,
@@ -159,7 +158,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     );
   }
 
-  private checkSubscription(): PassState | SharedState {
+  private checkSubscription(): PassState {
     const user = this.services.currentSession()?.user;
     if (!user?.dateBirth || !user.address) return new SubscribeCheckDone(false);
     if (isOfPassAge(user.dateBirth, this.services.now())) return new SubscribeCheckDone(true);
@@ -167,9 +166,9 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
   }
 
   private async *purchase(
-    event: PassPurchaseEvent,
+    event: PassPurchase,
     pay: (userPassCode: string) => Promise<boolean | undefined>,
-  ): AsyncGenerator<PassState | SharedState> {
+  ): AsyncGenerator<PassState> {
     let paid = false;
     try {
       yield* this.runRequest(

@@ -1,5 +1,4 @@
 import { runMutation, runQuery } from '../../api/graphql-service.ts';
-import type { JsonMap } from '../../api/json.ts';
 import {
   activeSubscriptions,
   activeUserSubscriptions,
@@ -8,8 +7,8 @@ import {
   pendingPaymentSubscriptions,
 } from '../../api/pass-queries.ts';
 import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
-import { readMap } from '../../api/records/json-fields.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
+import { readMap, type JsonMap } from '../../core/json/json-reader.ts';
 import { sharedLogger } from '../../core/logger.ts';
 import { encodePageInput } from '../../core/paging.ts';
 import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';

@@ -38,12 +38,18 @@ const run = async <E, S>(
 
 const isLoaded = (s: unknown): boolean => s instanceof Object && 'morePages' in s;
 
+// Pages 1, 2 and 1 again; the holder is closed after.
+async function threeLoads<E, S>(bloc: Bloc<E, S>, load: (page: number) => E): Promise<string[]> {
+  const states = await run(bloc, [load(1), load(2), load(1)], isLoaded);
+  await bloc.close();
+  return states;
+}
+
 describe('history pages against the stand-in', () => {
   it.each([
     {
       name: 'top-ups: 19 invoices, a full first page and a page of 9',
-      make: () => new InvoiceBloc(),
-      load: (page: number) => new LoadInvoicesEvent(page, 10),
+      loads: () => threeLoads(new InvoiceBloc(), (page) => new LoadInvoicesEvent(page, 10)),
       expected: [
         'Busy',
         'InvoicesLoading',
@@ -57,8 +63,7 @@ describe('history pages against the stand-in', () => {
     },
     {
       name: 'returns: 12 back-office transactions of 15',
-      make: () => new TransactionBloc(),
-      load: (page: number) => new LoadTransactionsEvent(page, 10),
+      loads: () => threeLoads(new TransactionBloc(), (page) => new LoadTransactionsEvent(page, 10)),
       expected: [
         'Busy',
         'TransactionsLoading',
@@ -70,11 +75,8 @@ describe('history pages against the stand-in', () => {
         'TransactionsLoaded(10, page 1, more)',
       ],
     },
-  ])('$name: page 1 clears, page 2 appends', async ({ make, load, expected }) => {
-    const bloc = make();
-    const states = await run(bloc, [load(1), load(2), load(1)], isLoaded);
-    expect(states).toEqual(expected);
-    await bloc.close();
+  ])('$name: page 1 clears, page 2 appends', async ({ loads, expected }) => {
+    expect(await loads()).toEqual(expected);
   });
 
   it('asks for newest invoices first for the session client, and reads their rows', async () => {

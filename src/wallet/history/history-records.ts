@@ -1,6 +1,12 @@
-import type { JsonMap } from '../../api/json.ts';
-import { asMap, readDate, readReal, readText } from '../../api/records/json-fields.ts';
-import { encodeFields, readPlainDate } from '../../api/records/json-more-fields.ts';
+import {
+  asMap,
+  encodeFields,
+  readDate,
+  readPlainDate,
+  readReal,
+  readText,
+  type JsonMap,
+} from '../../core/json/json-reader.ts';
 import type { ZonedDate } from '../../core/formatting.ts';
 
 /** An invoice of a top-up; every member may be empty. */

@@ -64,7 +64,7 @@ export function TripHistoryTab<T extends TripHistoryRow>({
 }: {
   openTrip: (trip: T) => void;
 }): ReactNode {
-  const bloc = useBloc(TripHistoryBloc) as TripHistoryBloc<T>;
+  const bloc = useBloc<TripHistoryBloc<T>>(TripHistoryBloc);
   return (
     <div className="rova-history-tab">
       <HistoryOptionsMenu captionKey="viewing_trips" />

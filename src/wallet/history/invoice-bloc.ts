@@ -1,4 +1,4 @@
-import { BaseBloc, type SharedState } from '../../core/bloc/base-bloc.ts';
+import { BaseBloc } from '../../core/bloc/base-bloc.ts';
 import { ErrorMessage, SuccessMessage, WarningMessage } from '../../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.ts';
 import { loadPage } from '../../core/lists/load-page.ts';
@@ -27,7 +27,7 @@ export class InvoiceBloc extends BaseBloc<InvoiceEvent, InvoiceState> {
     return 'InvoiceBloc';
   }
 
-  protected async *mapDomainEvent(event: InvoiceEvent): AsyncGenerator<InvoiceState | SharedState> {
+  protected async *mapDomainEvent(event: InvoiceEvent): AsyncGenerator<InvoiceState> {
     if (event instanceof LoadInvoicesEvent) {
       yield* loadPage(
         this.invoices,

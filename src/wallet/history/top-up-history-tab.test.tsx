@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { successResult } from '../../api/result.ts';
 import { BlocProvider } from '../../core/bloc/react.tsx';
-import { renderPage } from '../../core/view/kit-harness.tsx';
+import { renderPage } from '../../core/view/test-support/kit-harness.tsx';
 import { parseInvoice } from './history-records.ts';
 import { TopUpHistoryTab } from './history-tabs.tsx';
 import { InvoiceBloc } from './invoice-bloc.ts';

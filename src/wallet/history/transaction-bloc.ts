@@ -1,4 +1,4 @@
-import { BaseBloc, type SharedState } from '../../core/bloc/base-bloc.ts';
+import { BaseBloc } from '../../core/bloc/base-bloc.ts';
 import { loadPage } from '../../core/lists/load-page.ts';
 import type { TransactionEvent } from './history-events.ts';
 import type { Transaction } from './history-records.ts';
@@ -25,9 +25,7 @@ export class TransactionBloc extends BaseBloc<TransactionEvent, TransactionState
     return 'TransactionBloc';
   }
 
-  protected async *mapDomainEvent(
-    event: TransactionEvent,
-  ): AsyncGenerator<TransactionState | SharedState> {
+  protected async *mapDomainEvent(event: TransactionEvent): AsyncGenerator<TransactionState> {
     yield* loadPage(
       this.transactions,
       event.page,

@@ -1,4 +1,4 @@
-import { BaseBloc, type SharedState } from '../../core/bloc/base-bloc.ts';
+import { BaseBloc } from '../../core/bloc/base-bloc.ts';
 import { loadPage } from '../../core/lists/load-page.ts';
 import type { TripHistoryEvent } from './history-events.ts';
 import { TripHistoryLoaded, TripHistoryLoading, type TripHistoryState } from './history-states.ts';
@@ -19,9 +19,7 @@ export class TripHistoryBloc<T extends TripHistoryRow = TripHistoryRow> extends 
     return 'TripHistoryBloc';
   }
 
-  protected async *mapDomainEvent(
-    event: TripHistoryEvent,
-  ): AsyncGenerator<TripHistoryState<T> | SharedState> {
+  protected async *mapDomainEvent(event: TripHistoryEvent): AsyncGenerator<TripHistoryState<T>> {
     yield* loadPage(
       this.trips,
       event.page,
