@@ -9,7 +9,15 @@ import type WebSocket from 'ws';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
 import { initialState, loadCity } from './fixtures.ts';
+import { mergeResolvers, type FeatureDeps } from './feature-resolvers.ts';
 import { createResolvers, type GraphQLContext } from './graphql-resolvers.ts';
+import { createHistoryResolvers } from './history-resolvers.ts';
+import { registerHistoryTestRoutes } from './history-test-routes.ts';
+import { loadPassCatalogue } from './pass-catalogue.ts';
+import { registerPassProviderPages } from './pass-provider-pages.ts';
+import { createPassResolvers } from './pass-resolvers.ts';
+import { PassShop } from './pass-shop.ts';
+import { createPromotionResolvers } from './promotion-resolvers.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
 import type { BackendState } from './records.ts';
@@ -19,6 +27,7 @@ import { BackendControls } from './test-controls.ts';
 import { registerTestRoutes, type Controls } from './test-routes.ts';
 import { TokenService } from './tokens.ts';
 import { registerWalletProviderPages } from './wallet-provider-pages.ts';
+import { bankReferenceFor, walletOf } from './wallet-state.ts';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -166,6 +175,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     tripAutoEndMs: defaults.tripAutoEndMs,
   });
   operator.resume();
+  const passShop = new PassShop({
+    state: () => state,
+    now,
+    save,
+    catalogue: loadPassCatalogue(),
+    ownsCard: (customer, cardCode) => walletOf(customer).cards.some((c) => c.code === cardCode),
+    ensureBankReference: (customer, amount) => {
+      const references = walletOf(customer).bankReferences;
+      if (references.some((r) => r.amount === amount)) return;
+      references.push(bankReferenceFor(customer.email, amount));
+      save();
+    },
+  });
+  // Known once listening: the providers' pages answer on the other loopback name.
+  let providerBase = '';
   operator.setStationsMoving(defaults.stationsMoving ? stationMoveMs : null);
 
   const common = {
@@ -263,8 +287,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
   registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
-  // Known once listening: the providers' pages answer on the other loopback name.
-  let providerBase = '';
+  registerPassProviderPages(app, { shop: passShop, appOrigins });
 
   const reset = (): void => {
     operator.stop();
@@ -287,7 +310,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     for (const c of clients) c.terminate();
     return clients.length;
   };
+  const featureDeps: FeatureDeps = { state: () => state, save, now };
   if (testMode) {
+    registerHistoryTestRoutes(app, featureDeps);
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,
@@ -314,15 +339,32 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     });
     await graphql.register(mercurius, {
       schema,
-      resolvers: createResolvers({
-        operator,
-        tokens,
-        now,
-        serverTime: () => controls.serverTime ?? now(),
-        pushedStations,
-        pushedTrips,
-        providerBase: () => providerBase,
-      }),
+      resolvers: mergeResolvers(
+        createResolvers({
+          operator,
+          tokens,
+          now,
+          serverTime: () => controls.serverTime ?? now(),
+          pushedStations,
+          pushedTrips,
+          providerBase: () => providerBase,
+        }),
+        createPassResolvers({
+          operator,
+          shop: passShop,
+          now,
+          bondApprovalUrls: (token) => {
+            const base = `${providerBase}/provider/paypal-bond`;
+            return {
+              url: `${base}?token=${encodeURIComponent(token)}`,
+              returnUrl: `${base}/return`,
+              cancelUrl: `${base}/cancel`,
+            };
+          },
+        }),
+        createHistoryResolvers(featureDeps),
+        createPromotionResolvers(featureDeps),
+      ),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
       graphiql: false,

@@ -1,5 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { initialHistory } from './history-records.ts';
+import { initialPromotions } from './promotion-records.ts';
 import type {
   BackendState,
   BikeRecord,
@@ -177,5 +179,12 @@ export function initialState(now: number): BackendState {
     trips,
     nextTripNumber: tripNumber,
     nextClientNumber: customers.length + 1,
+    history: initialHistory(
+      now,
+      (email) =>
+        customers.find((c) => c.email === email)?.clientAccounts.find((a) => a.type === 'private')
+          ?.code ?? null,
+    ),
+    promotions: initialPromotions(now),
   };
 }

@@ -1,4 +1,6 @@
 // The stand-in's own records: the static city, and the state that survives a restart.
+import type { HistoryState } from './history-records.ts';
+import type { PromotionState } from './promotion-records.ts';
 import type { CustomerWallet } from './wallet-state.ts';
 
 export type StationRecord = {
@@ -49,6 +51,25 @@ export type PassRecord = {
   subscriptionPeriod: number;
   activationDate: number;
   expirationDate: number;
+};
+
+/** A user pass created for a purchase: pending until it is paid, once. */
+export type PassPurchaseRecord = {
+  code: string;
+  email: string;
+  /** The code of the pass on sale. */
+  subscription: string;
+  createdAt: number;
+  paidWith: 'wallet' | 'paypal' | 'paypal-bond' | 'card' | null;
+};
+
+/** A PayPal approval of a pass's deposit. */
+export type PassBondTokenRecord = {
+  token: string;
+  email: string;
+  subscription: string;
+  approved: boolean;
+  used: boolean;
 };
 
 export type LoginMessageRecord = { code: string; text: string };
@@ -106,4 +127,10 @@ export type BackendState = {
   trips: TripRecord[];
   nextTripNumber: number;
   nextClientNumber: number;
+  /** Absent in a state file written before the history existed; filled on first use. */
+  history?: HistoryState;
+  promotions?: PromotionState;
+  /** Pass purchases; absent in a state file written before the first one. */
+  passPurchases?: PassPurchaseRecord[];
+  passBondTokens?: PassBondTokenRecord[];
 };

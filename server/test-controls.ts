@@ -109,6 +109,11 @@ export class BackendControls {
     return (await this.get(`lastRating?email=${encodeURIComponent(email)}`)) as StoredRating | null;
   }
 
+  /** The invoice codes of every invoice e-mail the customer was sent, oldest first. */
+  async sentInvoices(email: string): Promise<string[][]> {
+    return (await this.get(`sentInvoices?email=${encodeURIComponent(email)}`)) as string[][];
+  }
+
   private async post(name: string, body: unknown = {}): Promise<unknown> {
     return this.read(
       await fetch(`${this.baseUrl}/__test/${name}`, {

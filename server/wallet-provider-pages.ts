@@ -23,7 +23,7 @@ const escapes: Record<string, string> = {
   "'": '&#39;',
 };
 
-function html(text: string): string {
+export function html(text: string): string {
   return text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 }
 
@@ -32,9 +32,10 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-function page(
+/** A provider page that reports its address to the app's window, then maybe moves on. */
+export function page(
   reply: FastifyReply,
-  deps: ProviderPageDeps,
+  deps: Pick<ProviderPageDeps, 'appOrigins'>,
   title: string,
   body: string,
   then?: string,

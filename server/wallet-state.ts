@@ -46,6 +46,11 @@ function nineDigits(seed: string, amount: number): string {
   return String(hash).padStart(9, '0');
 }
 
+/** The customer's ATM reference for an amount; stable, so a test can read it back. */
+export function bankReferenceFor(email: string, amount: number): BankReferenceRecord {
+  return { entity: BANK_ENTITY, reference: nineDigits(email, amount), amount };
+}
+
 /** The customer's wallet, made on first use (older state files have none). */
 export function walletOf(customer: { email: string; wallet?: CustomerWallet }): CustomerWallet {
   customer.wallet ??= {
@@ -53,11 +58,9 @@ export function walletOf(customer: { email: string; wallet?: CustomerWallet }): 
     registrations: [],
     approvals: [],
     // Stable per customer, so a test can read them back.
-    bankReferences: BANK_REFERENCE_AMOUNTS.map((amount) => ({
-      entity: BANK_ENTITY,
-      reference: nineDigits(customer.email, amount),
-      amount,
-    })),
+    bankReferences: BANK_REFERENCE_AMOUNTS.map((amount) =>
+      bankReferenceFor(customer.email, amount),
+    ),
     nextCardNumber: 1,
   };
   return customer.wallet;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ShowInfoEvent } from '../core/bloc/bloc-event.ts';
-
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../core/bloc/close-route.ts';
 import { MessageState } from '../core/bloc/message-state.ts';

@@ -1,4 +1,5 @@
 import { sharedLogger } from '../core/logger.ts';
+import type { FetchPolicy } from './app-graphql-client.ts';
 import { runQuery } from './graphql-service.ts';
 import type { JsonMap } from '../core/json/json-reader.ts';
 import { parseActiveUserPass } from './records/active-user-pass.ts';
@@ -43,13 +44,27 @@ export const ACTIVE_USER_SUBSCRIPTIONS_QUERY = `query activeUserSubscriptions {
   }
 }`;
 
-async function listQuery<T>(
+/** The passes whose payment is still pending. */
+export const PENDING_PAYMENT_SUBSCRIPTIONS_QUERY = `query pendingPaymentSubscriptions {
+  pendingPaymentSubscriptions {
+    subscription
+    activationDate
+    expirationDate
+  }
+}`;
+
+/**
+ * Runs a list query of passes and reads every element; an empty list when the answer holds
+ * none and on any failure, which is logged.
+ */
+export async function passListQuery<T>(
   name: string,
   document: string,
   read: (map: JsonMap) => T,
+  options: { policy?: FetchPolicy; variables?: JsonMap } = {},
 ): Promise<T[]> {
   try {
-    const result = await runQuery('no-cache', document);
+    const result = await runQuery(options.policy ?? 'no-cache', document, options.variables);
     const value = result.data?.[name];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) throw new TypeError(`${name}: expected a list`);
@@ -62,15 +77,28 @@ async function listQuery<T>(
 
 /** The customer's active passes; an empty list on any failure (logged). */
 export function activeSubscriptions(): Promise<UserPass[]> {
-  return listQuery('activeSubscriptions', ACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass);
+  return passListQuery('activeSubscriptions', ACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass);
 }
 
 /** The customer's past passes; an empty list on any failure (logged). */
 export function inactiveSubscriptions(): Promise<UserPass[]> {
-  return listQuery('inactiveSubscriptions', INACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass);
+  return passListQuery('inactiveSubscriptions', INACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass);
 }
 
 /** The rows of the customer's active passes; an empty list on any failure (logged). */
 export function activeUserSubscriptions(): Promise<ActiveUserPass[]> {
-  return listQuery('activeUserSubscriptions', ACTIVE_USER_SUBSCRIPTIONS_QUERY, parseActiveUserPass);
+  return passListQuery(
+    'activeUserSubscriptions',
+    ACTIVE_USER_SUBSCRIPTIONS_QUERY,
+    parseActiveUserPass,
+  );
+}
+
+/** The passes waiting for their payment; an empty list on any failure (logged). */
+export function pendingPaymentSubscriptions(): Promise<UserPass[]> {
+  return passListQuery(
+    'pendingPaymentSubscriptions',
+    PENDING_PAYMENT_SUBSCRIPTIONS_QUERY,
+    parseUserPass,
+  );
 }

@@ -109,7 +109,9 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
     await settle();
     expect(pages.routes).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'PASSES' })).toBeTruthy();
+    // The passes page is a chunk of its own: its first import is slow on a busy machine.
+    const heading = await screen.findByRole('heading', { name: 'PASSES' }, { timeout: 5000 });
+    expect(heading).toBeTruthy();
     act(() => {
       pages.pop();
     });

@@ -29,12 +29,14 @@ import { installSessionService, sessionService } from '../api/local-session-serv
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
+import { installPassPagePorts } from '../passes/pass-page-services.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
+import { passesPage } from './drawer-pages.tsx';
 import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
@@ -59,6 +61,7 @@ export function installWebPorts(): void {
   setPreferencesStorage(() => Promise.resolve(createWebKeyValueStorage()));
   configureApiPlatform(createWebApiPlatform());
   installAppAccountServices({ urlLauncher: webUrlLauncher });
+  installPassPagePorts({ urlLauncher: webUrlLauncher });
 }
 
 // A log-out in another window brings this one to the login page as well.
@@ -96,10 +99,14 @@ export function installSharedPages(): void {
   const extraInformation = lazyPage(
     async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
   );
-  provideSharedPages({ extraInformation: () => new Route<boolean>('page', extraInformation) });
+  provideSharedPages({
+    extraInformation: () => new Route<boolean>('page', extraInformation),
+    passes: () => new Route('page', passesPage, { name: 'passes' }),
+  });
   // The browser tests reach a shared page before the feature that opens it exists.
   if (appSettings().logging && typeof window !== 'undefined') {
-    window.__rovaOpenSharedPage = (name) => navigationService().navigator.push(sharedPage(name)());
+    window.__rovaOpenSharedPage = (name) =>
+      navigationService().navigator.push(sharedPage(name)() as Route<unknown>);
   }
 }
 

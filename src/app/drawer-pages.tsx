@@ -5,13 +5,13 @@
 import { lazyPage } from './lazy-page.tsx';
 
 export const activityHistoryPage = lazyPage(
-  async () => (await import('../wallet/activity-history-page.tsx')).ActivityHistoryPage,
+  async () => (await import('./activity-history-route.tsx')).AppActivityHistoryPage,
 );
 export const topUpPage = lazyPage(
   async () => (await import('../wallet/top-up-page.tsx')).TopUpPage,
 );
 export const promotionsPage = lazyPage(
-  async () => (await import('../passes/promotions-page.tsx')).PromotionsPage,
+  async () => (await import('../passes/promotions/promotions-page.tsx')).PromotionsPage,
 );
 export const passesPage = lazyPage(
   async () => (await import('../passes/passes-page.tsx')).PassesPage,

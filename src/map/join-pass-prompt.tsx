@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterFrame } from '../core/navigation/after-frame.ts';
+import { sharedPage } from '../core/navigation/shared-pages.ts';
 import { useNavigator } from '../core/navigation/navigation-context.ts';
-import { pageRoute } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import {
   translate,
@@ -12,11 +12,6 @@ import {
 import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import './stations.css';
-
-// The passes load on first use: the map's start does not carry them.
-const PassesPage = lazy(async () => ({
-  default: (await import('../passes/passes-page.tsx')).PassesPage,
-}));
 
 /** Shown instead of the bike choice to a customer without an active pass. */
 export function JoinPassPrompt(): ReactNode {
@@ -39,16 +34,8 @@ export function JoinPassPrompt(): ReactNode {
           labelKey={translateTitleCase('rova_see_subscriptions')}
           action={() => {
             close();
-            void pages.push(
-              pageRoute(
-                () => (
-                  <Suspense fallback={null}>
-                    <PassesPage />
-                  </Suspense>
-                ),
-                { name: 'passes' },
-              ),
-            );
+            // The passes load as their own chunk, on first use.
+            void pages.push(sharedPage('passes')());
           }}
         />
       </div>

@@ -1,4 +1,4 @@
-import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
+import { BaseBloc } from '../core/bloc/base-bloc.ts';
 import { MessageState } from '../core/bloc/message-state.ts';
 import {
   CopyBankReferenceEvent,
@@ -30,9 +30,7 @@ export class BankReferenceBloc extends BaseBloc<BankReferenceEvent, BankReferenc
     return 'BankReferenceBloc';
   }
 
-  protected async *mapDomainEvent(
-    event: BankReferenceEvent,
-  ): AsyncGenerator<BankReferenceState | SharedState> {
+  protected async *mapDomainEvent(event: BankReferenceEvent): AsyncGenerator<BankReferenceState> {
     if (event instanceof LoadBankReferenceEvent) {
       // A failed read is not a message: it goes to the holders' error report and the page
       // keeps waiting.

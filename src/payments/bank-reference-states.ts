@@ -1,3 +1,4 @@
+import type { SharedState } from '../core/bloc/base-bloc.ts';
 import { BlocState } from '../core/bloc/bloc-state.ts';
 import type { BankReference } from './payment-records.ts';
 
@@ -10,4 +11,4 @@ export class BankReferencesLoaded extends BlocState {
   }
 }
 
-export type BankReferenceState = BankReferencesLoaded;
+export type BankReferenceState = BankReferencesLoaded | SharedState;

@@ -1,3 +1,4 @@
+import type { SharedState } from '../core/bloc/base-bloc.ts';
 import { BlocState } from '../core/bloc/bloc-state.ts';
 import type { CreditCard, CreditCardFrequentPayment } from './payment-records.ts';
 
@@ -38,4 +39,5 @@ export type CreditCardState =
   | CreditCardsLoaded
   | CreditCardRegistrationPending
   | CreditCardRegistrationReady
-  | CreditCardToppedUp;
+  | CreditCardToppedUp
+  | SharedState;

@@ -1,3 +1,4 @@
+import type { SharedState } from '../core/bloc/base-bloc.ts';
 import { BlocState } from '../core/bloc/bloc-state.ts';
 import type { PayPalToken } from './payment-records.ts';
 
@@ -40,4 +41,5 @@ export type PayPalState =
   | PayPalAccountLoading
   | PayPalAccountLinked
   | PayPalAccountRemoved
-  | PayPalToppedUp;
+  | PayPalToppedUp
+  | SharedState;

@@ -24,7 +24,7 @@ export class BalanceUpdated extends BlocState {
   }
 }
 
-export type BalanceState = BalanceUpdated;
+export type BalanceState = BalanceUpdated | SharedState;
 
 /** How often the page reads the session's balance again. */
 export const BALANCE_TICK_MS = 10_000;
@@ -45,7 +45,7 @@ export class BalanceBloc extends BaseBloc<BalanceEvent, BalanceState> {
     return 'BalanceBloc';
   }
 
-  protected async *mapDomainEvent(event: BalanceEvent): AsyncGenerator<BalanceState | SharedState> {
+  protected async *mapDomainEvent(event: BalanceEvent): AsyncGenerator<BalanceState> {
     await Promise.resolve();
     if (event instanceof ToggleBalanceTickerEvent) {
       if (this.ticker === undefined) {

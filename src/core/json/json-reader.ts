@@ -181,3 +181,29 @@ export function readRecordList<T>(json: unknown, what: string, read: (element: u
   if (!Array.isArray(json)) throw wrongKind(what, 'a list', json);
   return json.map((element) => read(element));
 }
+
+/** A plain ISO date-time text, read as it stands (no time-zone conversion). */
+export function readPlainDate(map: JsonMap, key: string): Date | undefined {
+  const value = readText(map, key);
+  if (value === undefined || value.trim() === '') return undefined;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) throw new RecordReadError(`${key}: expected a date-time`);
+  return date;
+}
+
+/**
+ * A record's members under their own keys, in the record's order: empty ones as null, dates
+ * as ISO text, nested objects as they are.
+ */
+export function encodeFields(record: Readonly<Record<string, unknown>>): JsonMap {
+  const json: JsonMap = {};
+  for (const [key, value] of Object.entries(record)) {
+    json[key] =
+      value === undefined || value === null
+        ? null
+        : value instanceof Date
+          ? value.toISOString()
+          : value;
+  }
+  return json;
+}

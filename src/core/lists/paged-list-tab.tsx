@@ -4,7 +4,10 @@ import { PagedListView, type PagedListViewProps } from './paged-list-view.tsx';
 
 type Inset = Pick<CSSProperties, 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft'>;
 
-export type PagedListTabProps<B extends AnyBloc, T> = Omit<
+// Omit over each member of the union, so the holder (`bloc` or `type`) stays in the props.
+type OmitEach<P, K extends PropertyKey> = P extends unknown ? Omit<P, K> : never;
+
+export type PagedListTabProps<B extends AnyBloc, T> = OmitEach<
   PagedListViewProps<B, T>,
   'itemBuilder' | 'loadMore'
 > & {

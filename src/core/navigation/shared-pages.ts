@@ -10,6 +10,8 @@ import type { Route } from './route.ts';
 export type SharedPages = {
   /** Asks for the birth date and the address; closes with true once they are saved. */
   extraInformation(): Route<boolean>;
+  /** The pass catalogue (the map's join-pass prompt). */
+  passes(): Route;
 };
 
 let provided: Partial<SharedPages> = {};

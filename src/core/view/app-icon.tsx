@@ -22,6 +22,7 @@ const PATHS = {
   edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
   delete: 'M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13',
   info: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 11v6M12 7.5v.5',
+  arrow_drop_down: 'M7 10l5 5 5-5',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -43,6 +43,8 @@ export type BlocPageState<B extends AnyBloc> = {
 
 export type BlocPageProps<B extends AnyBloc> = {
   titleKey: string;
+  /** Shown in place of the translated title (a text that is no key, such as a pass name). */
+  title?: ReactNode;
   /** Reported once per page creation as a screen view; none reports nothing. */
   screenName?: string;
   /** The page's holder, made once when the page is created. */
@@ -99,6 +101,7 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
       <div className="rova-page" style={{ background: cssColour(background) }}>
         <AppTopBar
           titleKey={props.titleKey}
+          title={props.title}
           actions={props.actions?.(page) ?? []}
           titleColour={props.topBarColours?.title}
           iconColour={props.topBarColours?.icon}

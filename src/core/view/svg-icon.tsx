@@ -21,6 +21,18 @@ type SvgIconOptions = {
 /** An SVG picture tinted with one colour, inside `circleIcon`. */
 export function svgIcon(style: AppStyle, path: string, options: SvgIconOptions = {}): ReactNode {
   const url = options.package ? packageAssetUrl(path) : assetUrl(path);
+  return svgUrlIcon(style, url, options);
+}
+
+/**
+ * `svgIcon` for a picture given by its URL: a feature that loads late imports its pictures
+ * itself (`import url from './x.svg?url'`) so they do not weigh on the start.
+ */
+export function svgUrlIcon(
+  style: AppStyle,
+  url: string,
+  options: Omit<SvgIconOptions, 'package'> = {},
+): ReactNode {
   const size = options.size ?? 24;
   const picture = (
     <span

@@ -146,6 +146,20 @@ describe('reading trips', () => {
     expect(await TripRepository.tripHistory(99, 10)).toEqual([]);
   });
 
+  it('keeps a null row as null and the rows beside it', async () => {
+    await stand.controls.failOperation('tripHistory', {
+      body: JSON.stringify({
+        data: { tripHistory: [null, { code: 'T-1', bikeName: '0042', cost: 2 }] },
+      }),
+      times: 1,
+    });
+    const rows = await TripRepository.tripHistory(1, 10);
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toBeNull();
+    expect(rows[1]).toMatchObject({ bikeName: '0042', cost: 2 });
+    expect(repositoryErrors()).toEqual([]);
+  });
+
   it('answers an empty history when the call fails', async () => {
     await stand.controls.failOperation('tripHistory', { status: 500, times: 1 });
     expect(await TripRepository.tripHistory(1, 10)).toEqual([]);

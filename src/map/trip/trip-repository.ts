@@ -123,14 +123,20 @@ export class TripRepository {
     }
   }
 
-  static async tripHistory(pageNumber: number, pageSize: number): Promise<TripHistoryEntry[]> {
+  /** One page of past trips; a null row stays null rather than failing the page. */
+  static async tripHistory(
+    pageNumber: number,
+    pageSize: number,
+  ): Promise<(TripHistoryEntry | null)[]> {
     try {
       const result = await GraphQLService.runQuery('no-cache', tripHistoryDocument, {
         in: encodePageInput({ pageNumber, pageSize }),
       });
       const value = member(result.data, 'tripHistory');
       if (value === undefined || value === null) return [];
-      return readRecordList(value, 'tripHistory', parseTripHistoryEntry);
+      return readRecordList(value, 'tripHistory', (row) =>
+        row === null ? null : parseTripHistoryEntry(row),
+      );
     } catch (error) {
       logFailure(error);
       return [];

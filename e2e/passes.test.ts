@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { BackendControls } from '../server/test-controls.ts';
+import {
+  bringIntoView,
+  leaks,
+  pageErrors,
+  signedInPhone,
+  swipeToUnlock,
+  type DrillPhone,
+} from './drill-helpers.ts';
+
+// A customer without a pass, with 3 € of balance and no address yet.
+const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
+const ALVORADA = '001 - Praça Alvorada';
+const shots = 'e2e/screenshots';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Transitions and banners settle first.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}/passes-${name}.png` });
+}
+
+/** From the map, through the join-pass prompt of a station, to the catalogue. */
+async function catalogueFromStation(page: Page): Promise<void> {
+  await bringIntoView(page, ALVORADA);
+  await page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`).tap();
+  const prompt = page.getByRole('dialog');
+  await prompt.getByText('INICIAR VIAGEM').waitFor({ timeout: 15000 });
+  await prompt.getByRole('button', { name: 'Ver passes' }).click();
+  await page.locator('[data-page="passes"] .rova-pass-card').first().waitFor({ timeout: 15000 });
+}
+
+describe('buying a pass', () => {
+  let phone: DrillPhone;
+  let controls: BackendControls;
+  beforeEach(async () => {
+    controls = new BackendControls(inject('backendUrl'));
+    await controls.reset();
+    phone = await signedInPhone(BRUNO);
+  });
+  afterEach(async () => {
+    expect(await leaks(phone, [BRUNO.password])).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
+    await phone.close();
+  });
+
+  it('from a station: the catalogue, a pass and its terms, subscribe, pay by balance, take a bike', async () => {
+    const { page, context } = phone;
+    await catalogueFromStation(page);
+    const cards = page.locator('.rova-pass-card');
+    expect(await cards.count()).toBe(4);
+    expect(await cards.first().innerText()).toMatch(/2\s*€\s*PASSE EXPLORADOR/);
+    expect(
+      await cards.evaluateAll((els) =>
+        els.map((el) => el.querySelector('[data-background]')?.getAttribute('data-background')),
+      ),
+    ).toEqual(['0', '1', '2', '0']);
+    await shoot(page, '01-catalogue');
+
+    await page.locator('[data-pass="RV-MENSAL"]').click();
+    const detail = page.locator('[data-page="pass-detail"]');
+    await detail.getByText('TARIFÁRIO').waitFor();
+    expect(await detail.getByTestId('pass-tier').allInnerTexts()).toEqual([
+      expect.stringMatching(/^Viagens até 30 minutos\s+0,00 €\s+BICICLETAS CONVENCIONAIS\s+0,50 €/),
+      expect.stringMatching(/^Os 30 minutos seguintes, até 60 minutos/),
+      expect.stringMatching(/^Viagens de mais de 60 minutos/),
+    ]);
+    // bond 0: the deposit row with a zero amount.
+    expect(await detail.getByTestId('pass-deposit').innerText()).toMatch(/0,00 €\s+CAUÇÃO/);
+    await shoot(page, '02-pass-detail');
+    await detail.getByRole('tab', { name: 'USE PONTOS' }).click();
+    await detail.getByText('100 pontos valem 1 €.').waitFor();
+    await page.locator('[data-key="subscribe_button"]').scrollIntoViewIfNeeded();
+    await shoot(page, '03-pass-detail-points');
+
+    // The terms open in a new tab; the outside address is answered here.
+    await context.route('https://www.rova.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: 'terms' }),
+    );
+    const terms = context.waitForEvent('page');
+    await detail.getByRole('button', { name: /termos e condições em vigor/i }).click();
+    const termsTab = await terms;
+    expect(termsTab.url()).toBe('https://www.rova.example/termos-e-condicoes.pdf');
+    await termsTab.close();
+
+    await detail.getByRole('button', { name: /^(voltar|back)$/i }).click();
+    await page.locator('[data-pass="RV-DIARIO"]').click();
+    await detail.getByText('PASSE EXPLORADOR').first().waitFor();
+    // The explorer pass: no points, its own information text.
+    expect(await detail.getByRole('tab').count()).toBe(0);
+    expect(await detail.getByTestId('pass-information').innerText()).toBe(
+      'Ideal para conhecer a cidade. Consulte os Termos e condições.',
+    );
+    await page.locator('[data-key="subscribe_button"]').click();
+
+    // No address yet: the extra information first, then the check runs again by itself.
+    const extra = page.locator('[data-key="client_address"] input');
+    await extra.waitFor({ timeout: 15000 });
+    await extra.fill('Rua das Amoreiras Altas');
+    await page.locator('[data-key="client_number"] input').fill('12');
+    await page.locator('[data-key="client_floor"] input').fill('2');
+    await page.locator('[data-key="client_zipCode"] input').fill('1200-100');
+    await page.locator('[data-key="client_place"] input').fill('Vila Serena');
+    await shoot(page, '04-extra-information');
+    await page.locator('[data-key="extra_information_button"]').click();
+
+    const methods = page.locator('[data-page="pass-payment-methods"]');
+    await methods.waitFor({ timeout: 15000 });
+    expect(
+      await methods
+        .locator('[data-payment]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-payment'))),
+    ).toEqual(['balance', 'mb', 'paypal', 'card']);
+    await shoot(page, '05-payment-methods');
+
+    // Cancelling the balance dialog leaves the page; confirming pays and closes both.
+    await methods.locator('[data-payment="balance"]').click();
+    const dialog = page.getByTestId('balance-dialog');
+    await dialog.getByText('O passe custa 2,00 € e é pago com o saldo da conta.').waitFor();
+    await shoot(page, '06-balance-dialog');
+    await dialog.getByRole('button', { name: /cancelar/i }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await methods.isVisible()).toBe(true);
+    await methods.locator('[data-payment="balance"]').click();
+    await dialog.getByRole('button', { name: /confirmar/i }).click();
+    await methods.waitFor({ state: 'detached' });
+    await page.getByText('Aderiu ao passe Passe Explorador.').waitFor({ timeout: 15000 });
+    // The held-pass strip follows the refreshed session lists.
+    await detail.getByText('PASSE ATIVO').waitFor();
+    expect(await detail.getByTestId('held-pass-strip').innerText()).toMatch(/EXPIRA EM \d\d DE /);
+    await shoot(page, '07-paid-by-balance');
+
+    // Back on the map the station now offers its bikes.
+    await detail.getByRole('button', { name: /^(voltar|back)$/i }).click();
+    await page
+      .locator('[data-page="passes"]')
+      .getByRole('button', { name: /^(voltar|back)$/i })
+      .click();
+    await bringIntoView(page, ALVORADA);
+    await page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`).tap();
+    const choose = page.getByRole('button', { name: /escolher bicicleta/i });
+    await choose.waitFor({ timeout: 20000 });
+    await choose.click();
+    const reserved = page.locator('[data-reserved="true"]').first();
+    await reserved.waitFor({ timeout: 15000 });
+    await reserved.locator('.rova-bike-row').first().click();
+    await page.getByTestId('swipe-to-unlock').waitFor();
+    // The sheet comes to rest before the swipe (the picture waits for that too).
+    await shoot(page, '08-bike-reserved');
+    await swipeToUnlock(page);
+    await page.getByRole('heading', { name: /a sua bicicleta/i }).waitFor({ timeout: 15000 });
+    await shoot(page, '09-bike-taken');
+  });
+});

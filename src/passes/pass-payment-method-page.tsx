@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../core/bloc/react.tsx';
+import { formatMoney } from '../core/formatting.ts';
+import { afterFrame } from '../core/navigation/after-frame.ts';
+import { dialogRoute } from '../core/navigation/route.ts';
+import { useCloseRoute } from '../core/navigation/use-close-route.ts';
+import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
+import { AppTopBar } from '../core/view/app-top-bar.tsx';
+import { assetUrl } from '../core/view/asset-url.ts';
+import { DebouncedButton } from '../core/view/debounced-button.tsx';
+import { reportPageScreen } from '../core/view/report-page-screen.ts';
+import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
+import type { PassBloc } from '../payments/passes/pass-bloc.ts';
+import { PayPassWithBalanceEvent } from '../payments/passes/pass-events.ts';
+import type { Pass } from '../payments/passes/pass.ts';
+import { WalletGlyph } from './pass-icons.tsx';
+import { paymentRows, type PaymentRow } from './pass-texts.ts';
+import { useOnce } from './use-once.ts';
+import './passes.css';
+
+type Props = {
+  /** The pass page's holder: the payment's banners show there once this page has closed. */
+  bloc: PassBloc;
+  pass: Pass;
+};
+
+/** How to pay the pass: balance, ATM reference, PayPal or a saved card. */
+export function PassPaymentMethodPage({ bloc, pass }: Props): ReactNode {
+  const ctx = useViewContext();
+  useOnce(() => reportPageScreen('Subscricação formas de pagamento'));
+  const rows = paymentRows(pass);
+  return (
+    <BlocProvider value={bloc}>
+      <div className="rova-pass-page" data-page="pass-payment-methods">
+        <AppTopBar titleKey="subscription_payment" />
+        <div className="rova-pass-page__body">
+          <p className="rova-pass-payment-intro">
+            {translateCapitalized('select_payment_methods')}
+          </p>
+          <div className="rova-pass-payment-rows">
+            {rows.map((row) => (
+              <PaymentMethodRow key={row} row={row} action={() => choose(row, bloc, pass, ctx)} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </BlocProvider>
+  );
+}
+
+const labels: Record<PaymentRow, () => string> = {
+  balance: () => translateCapitalized('balance'),
+  mb: () => translate('mb_reference'),
+  paypal: () => 'PayPal',
+  card: () => translateCapitalized('credit_card'),
+};
+
+const logos: Record<Exclude<PaymentRow, 'balance'>, string> = {
+  mb: 'assets/passes/mb_logo.svg',
+  paypal: 'assets/passes/paypal_logo.svg',
+  card: 'assets/passes/visa_logo.svg',
+};
+
+function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): ReactNode {
+  const { row } = props;
+  return (
+    <button
+      type="button"
+      className="rova-pass-payment-row"
+      data-payment={row}
+      onClick={props.action}
+    >
+      <span className="rova-pass-payment-row__logo">
+        {row === 'balance' ? (
+          <WalletGlyph />
+        ) : (
+          <img src={assetUrl(logos[row])} alt="" height={34} />
+        )}
+      </span>
+      <span className="rova-pass-payment-row__label">{labels[row]()}</span>
+    </button>
+  );
+}
+
+function choose(row: PaymentRow, bloc: PassBloc, pass: Pass, ctx: ViewContext): void {
+  if (row === 'balance') {
+    void confirmBalance(bloc, pass, ctx);
+  }
+}
+
+// The balance is paid only after the customer confirms the amount; then this page closes too.
+async function confirmBalance(bloc: PassBloc, pass: Pass, ctx: ViewContext): Promise<void> {
+  const confirmed = await ctx.navigator.push(
+    dialogRoute<boolean>(() => <BalanceConfirmDialog pass={pass} />, {
+      label: translateCapitalized('pay_with', { '0': translateUpper('balance') }),
+    }),
+  );
+  if (confirmed !== true) return;
+  bloc.add(new PayPassWithBalanceEvent(undefined, pass));
+  ctx.closeRoute.closeIfOpen(undefined);
+}
+
+function BalanceConfirmDialog({ pass }: { pass: Pass }): ReactNode {
+  const close = useCloseRoute<boolean>();
+  return (
+    <div className="rova-pass-dialog" data-testid="balance-dialog">
+      <h2>{translateCapitalized('pay_with', { '0': translateUpper('balance') })}</h2>
+      <p>
+        {translateCapitalized('balance_subscription_info', {
+          '0': formatMoney(pass.subscriptionCost ?? 0),
+        })}
+      </p>
+      <div className="rova-pass-dialog__buttons">
+        <DebouncedButton
+          labelKey="cancel"
+          colour={0xff97999b}
+          action={() => void afterFrame().then(() => close(false))}
+        />
+        <DebouncedButton labelKey="confirm_verb" colour={0xff79c000} action={() => close(true)} />
+      </div>
+    </div>
+  );
+}

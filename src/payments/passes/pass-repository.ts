@@ -1,0 +1,130 @@
+import { runMutation, runQuery } from '../../api/graphql-service.ts';
+import {
+  activeSubscriptions,
+  activeUserSubscriptions,
+  inactiveSubscriptions,
+  passListQuery,
+  pendingPaymentSubscriptions,
+} from '../../api/pass-queries.ts';
+import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
+import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
+import { readMap, type JsonMap } from '../../core/json/json-reader.ts';
+import { sharedLogger } from '../../core/logger.ts';
+import { encodePageInput } from '../../core/paging.ts';
+import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';
+import {
+  CREATE_USER_SUBSCRIPTION_MUTATION,
+  GET_SUBSCRIPTIONS_QUERY,
+  SUBSCRIPTION_EASY_PAY_MUTATION,
+  SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY,
+  SUBSCRIPTION_HISTORY_QUERY,
+  SUBSCRIPTION_TOP_UP_PAYPAL_BOND_MUTATION,
+  SUBSCRIPTION_TOP_UP_PAYPAL_MUTATION,
+  SUBSCRIPTION_WALLET_MUTATION,
+} from './pass-documents.ts';
+import { parsePass, type Pass } from './pass.ts';
+import { encodeSubscriptionEasyPayIn } from './subscription-easy-pay-in.ts';
+
+/**
+ * The passes on the GraphQL API: the catalogue, the customer's history and the lists the
+ * session keeps, and the two-step purchase (create a user pass, then pay it). List queries
+ * never fail (an empty list, logged); mutations pass every failure on to the caller.
+ */
+export class PassRepository {
+  /** The passes on sale; answered from the client's cache when it holds them. */
+  static getSubscriptions(): Promise<Pass[]> {
+    return passListQuery('getSubscriptions', GET_SUBSCRIPTIONS_QUERY, parsePass, {
+      policy: 'cache-first',
+    });
+  }
+
+  /** One page of the customer's pass history; without a page only the size is sent. */
+  static subscriptionHistory(page: number | undefined, pageSize: number): Promise<UserPass[]> {
+    return passListQuery('subscriptionHistory', SUBSCRIPTION_HISTORY_QUERY, parseUserPass, {
+      variables: { in: encodePageInput({ pageNumber: page, pageSize }) },
+    });
+  }
+
+  static activeSubscriptions(): Promise<UserPass[]> {
+    return activeSubscriptions();
+  }
+
+  static inactiveSubscriptions(): Promise<UserPass[]> {
+    return inactiveSubscriptions();
+  }
+
+  static pendingPaymentSubscriptions(): Promise<UserPass[]> {
+    return pendingPaymentSubscriptions();
+  }
+
+  static activeUserSubscriptions(): Promise<ActiveUserPass[]> {
+    return activeUserSubscriptions();
+  }
+
+  /**
+   * A PayPal approval of the pass's deposit; null when the server gives none or the query
+   * fails (logged without the token).
+   */
+  static async subscriptionGeneratePayPalBondToken(passCode: string): Promise<PayPalToken | null> {
+    try {
+      const result = await runQuery('no-cache', SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY, {
+        input: passCode,
+      });
+      const value = readMap(result.data ?? {}, 'subscriptionGeneratePayPalBondToken');
+      return value ? parsePayPalToken(value) : null;
+    } catch (error) {
+      sharedLogger().logError(`subscriptionGeneratePayPalBondToken: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Creates the user pass to pay; only its code is filled. */
+  static async createUserSubscription(passCode: string): Promise<UserPass> {
+    const result = await runMutation(CREATE_USER_SUBSCRIPTION_MUTATION, { input: passCode });
+    const created = readMap(result.data ?? {}, 'createUserSubscription');
+    if (!created) throw new TypeError('createUserSubscription: no user pass in the answer');
+    return parseUserPass(created);
+  }
+
+  /** Pays the user pass from the balance. */
+  static subscriptionWallet(userPassCode: string): Promise<boolean | undefined> {
+    return payment('subscriptionWallet', SUBSCRIPTION_WALLET_MUTATION, { input: userPassCode });
+  }
+
+  /** Pays the user pass with the linked PayPal account. */
+  static subscriptionTopUpPayPal(userPassCode: string): Promise<boolean | undefined> {
+    return payment('subscriptionTopUpPayPal', SUBSCRIPTION_TOP_UP_PAYPAL_MUTATION, {
+      input: userPassCode,
+    });
+  }
+
+  /** Pays the user pass and its deposit with an approved PayPal token. */
+  static subscriptionTopUpPayPalBond(
+    userPassCode: string,
+    token: string,
+  ): Promise<boolean | undefined> {
+    return payment('subscriptionTopUpPayPalBond', SUBSCRIPTION_TOP_UP_PAYPAL_BOND_MUTATION, {
+      in: { userSubscriptionCode: userPassCode, token },
+    });
+  }
+
+  /** Pays the user pass with a saved card. */
+  static subscriptionEasyPay(userPassCode: string, cardCode: string): Promise<boolean | undefined> {
+    return payment('subscriptionEasyPay', SUBSCRIPTION_EASY_PAY_MUTATION, {
+      in: encodeSubscriptionEasyPayIn({ ccCode: cardCode, userSubscription: userPassCode }),
+    });
+  }
+}
+
+// A payment's truth value as the server gave it (none when it gave none).
+async function payment(
+  name: string,
+  document: string,
+  variables: JsonMap,
+): Promise<boolean | undefined> {
+  const result = await runMutation(document, variables);
+  const value = result.data?.[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`${name}: expected a truth value`);
+  return value;
+}
