@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BlocProvider } from '../core/bloc/react.tsx';
 import { formatMoney } from '../core/formatting.ts';
 import { afterFrame } from '../core/navigation/after-frame.ts';
-import { dialogRoute } from '../core/navigation/route.ts';
+import { dialogRoute, pageRoute, type Route } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
@@ -14,6 +14,7 @@ import type { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { PayPassWithBalanceEvent } from '../payments/passes/pass-events.ts';
 import type { Pass } from '../payments/passes/pass.ts';
 import { WalletGlyph } from './pass-icons.tsx';
+import { PassMbPaymentPage } from './pass-mb-payment-page.tsx';
 import { paymentRows, type PaymentRow } from './pass-texts.ts';
 import { useOnce } from './use-once.ts';
 import './passes.css';
@@ -85,7 +86,18 @@ function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): React
 function choose(row: PaymentRow, bloc: PassBloc, pass: Pass, ctx: ViewContext): void {
   if (row === 'balance') {
     void confirmBalance(bloc, pass, ctx);
+  } else if (row === 'mb') {
+    void closeAfter(
+      ctx,
+      pageRoute(() => <PassMbPaymentPage pass={pass} />),
+    );
   }
+}
+
+// Every purchase path ends with this page closed: when the page it opened goes, so does it.
+async function closeAfter(ctx: ViewContext, route: Route): Promise<void> {
+  await ctx.navigator.push(route);
+  ctx.closeRoute.closeIfOpen(undefined);
 }
 
 // The balance is paid only after the customer confirms the amount; then this page closes too.
