@@ -4,7 +4,8 @@
  * so their outcome banners and reloads reach a holder that is still open.
  */
 import type { ReactNode } from 'react';
-import { formatDate, formatMoney } from '../core/formatting.ts';
+import { formatDate } from '../core/format-date.ts';
+import { formatMoney } from '../core/formatting.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { palette } from '../core/theme/palette.ts';
 import { translateCapitalized } from '../core/translations.ts';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dateLocale, formatDate, formatMoney, parseZonedDate } from './formatting.ts';
+import { dateLocale, formatDate } from './format-date.ts';
+import { formatMoney, parseZonedDate } from './formatting.ts';
 import { writeStamp } from './iso-date.ts';
 import { setCurrentLanguage } from './language.ts';
 

@@ -1,9 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { enUS, pt } from 'date-fns/locale';
 import { appTimeZone, readIsoDateTime } from './iso-date.ts';
 import type { ZonedDate } from './iso-date.ts';
-import { currentLanguage } from './language.ts';
 
 // Readers of server dates find the zone and the date type where they find the parser.
 export { appTimeZone } from './iso-date.ts';
@@ -29,21 +26,6 @@ export function formatMoney(amount: number): string {
     .replaceAll(',', moneyFormatSettings.thousandsSeparator)
     .replaceAll('.', moneyFormatSettings.decimalSeparator);
   return `${number} ${moneyFormatSettings.symbol}`;
-}
-
-/** "en_US" when the language is exactly "en", else "pt_PT". */
-export function dateLocale(): 'en_US' | 'pt_PT' {
-  return currentLanguage() === 'en' ? 'en_US' : 'pt_PT';
-}
-
-/**
- * A date-time formatted with a date pattern ("dd MMM yyyy", "HH:mm",
- * "dd 'de' MMMM 'de' yyyy", "EEEE, dd MMM yyyy", "d MMM yyyy") in `dateLocale`, shown in
- * the service's time zone.
- */
-export function formatDate(date: Date, pattern: string): string {
-  const locale = dateLocale() === 'en_US' ? enUS : pt;
-  return format(new TZDate(date.getTime(), appTimeZone), pattern, { locale });
 }
 
 /** A server date text read in the service's time zone; undefined for no text or a bad one. */

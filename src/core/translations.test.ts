@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../platform/crash-reporting/fake.ts';
 import { InMemoryKeyValueStorage } from '../platform/key-value/fake.ts';
-import { dateLocale } from './formatting.ts';
+import { dateLocale } from './format-date.ts';
 import { AppLogger, replaceSharedLogger } from './logger.ts';
 import { PreferencesStore } from './preferences.ts';
 import { parseAppResources } from './resources.ts';

@@ -6,7 +6,6 @@ import { dialogRoute, pageRoute, type Route } from '../core/navigation/route.ts'
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
-import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import { reportPageScreen } from '../core/view/report-page-screen.ts';
 import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
@@ -14,6 +13,9 @@ import type { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { PayPassWithBalanceEvent } from '../payments/passes/pass-events.ts';
 import type { Pass } from '../payments/passes/pass.ts';
 import { WalletGlyph } from './pass-icons.tsx';
+import mbLogo from './pictures/mb_logo.svg?url';
+import payPalLogo from './pictures/paypal_logo.svg?url';
+import visaLogo from './pictures/visa_logo.svg?url';
 import { PassMbPaymentPage } from './pass-mb-payment-page.tsx';
 import { paymentRows, type PaymentRow } from './pass-texts.ts';
 import { useOnce } from './use-once.ts';
@@ -57,9 +59,9 @@ const labels: Record<PaymentRow, () => string> = {
 };
 
 const logos: Record<Exclude<PaymentRow, 'balance'>, string> = {
-  mb: 'assets/passes/mb_logo.svg',
-  paypal: 'assets/passes/paypal_logo.svg',
-  card: 'assets/passes/visa_logo.svg',
+  mb: mbLogo,
+  paypal: payPalLogo,
+  card: visaLogo,
 };
 
 function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): ReactNode {
@@ -72,11 +74,7 @@ function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): React
       onClick={props.action}
     >
       <span className="rova-pass-payment-row__logo">
-        {row === 'balance' ? (
-          <WalletGlyph />
-        ) : (
-          <img src={assetUrl(logos[row])} alt="" height={34} />
-        )}
+        {row === 'balance' ? <WalletGlyph /> : <img src={logos[row]} alt="" height={34} />}
       </span>
       <span className="rova-pass-payment-row__label">{labels[row]()}</span>
     </button>

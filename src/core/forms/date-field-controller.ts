@@ -1,4 +1,4 @@
-import { formatDate } from '../formatting.ts';
+import { formatDate } from '../format-date.ts';
 import { TextController } from './text-controller.ts';
 
 /** A text controller that also keeps the picked date; the text shows it as "d MMM yyyy". */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatDate, formatMoney } from '../../core/formatting.ts';
+import { formatDate } from '../../core/format-date.ts';
+import { formatMoney } from '../../core/formatting.ts';
 import { pageRoute, type Route } from '../../core/navigation/route.ts';
 import { palette } from '../../core/theme/palette.ts';
 import { translate, translateCapitalized, translateUpper } from '../../core/translations.ts';
