@@ -190,7 +190,10 @@ describe('signing in', () => {
       await page.goBack();
       await page.waitForTimeout(800);
     }
-    expect(titles).toEqual(DRAWER_ENTRIES.map((e) => e.toUpperCase()));
+    // The top-up page is titled by its own list of top-ups.
+    expect(titles).toEqual(
+      DRAWER_ENTRIES.map((e) => (e === 'Carregar Saldo' ? 'CARREGAMENTOS' : e.toUpperCase())),
+    );
   });
 
   it('log-out returns to the login, and a restart does not sign in again', async () => {

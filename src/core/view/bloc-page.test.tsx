@@ -36,9 +36,10 @@ describe('BlocPage', () => {
     expect(bloc.isClosed).toBe(false);
 
     act(() => void navigator.close(route));
-    // A task later, so a banner emitted as the page closed still passes.
+    // Closed with the next task, once messages yielded on the way out were presented.
+    await Promise.resolve();
     expect(bloc.isClosed).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.isClosed).toBe(true);
   });
 

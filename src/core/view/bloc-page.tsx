@@ -134,8 +134,9 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
   );
 }
 
-// Closes the page's holder when the page goes; a development double mount keeps it. Closed
-// a task later: a success that closes the page emits its banner right after, and it must pass.
+// Closes the page's holder when the page goes; a development double mount keeps it. The close
+// waits for the next task: a message the holder yields right after its page closed (a success
+// that closed the page, an error added on the way out) is still presented over the page below.
 function useOwnedBloc(bloc: AnyBloc, owned: boolean): void {
   const owners = useRef(0);
   useEffect(() => {

@@ -62,7 +62,7 @@ function openFrame(
   frame.className = 'rova-payment-frame';
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('referrerpolicy', 'no-referrer');
-  frame.setAttribute('allow', 'autoplay none');
+  frame.setAttribute('allow', "autoplay 'none'");
   frame.title = 'payment';
   let closed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,185 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { BackendControls } from '../server/test-controls.ts';
+import { EVA, logIn, mapSettled, pageErrors, setPageHidden } from './drill-helpers.ts';
+import { openPhone, type Phone } from './phone.ts';
+
+// The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
+// cancelled registration, the PayPal link, a top-up through it and its removal, and the copy
+// of an ATM reference. The provider pages come from the stand-in's other origin.
+const shots = 'e2e/screenshots';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Transitions settle first.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/wallet-${name}.png` });
+}
+
+const balanceBox = (page: Page) => page.locator('[data-key="balance"]');
+const provider = (page: Page): FrameLocator => page.frameLocator('iframe.rova-payment-frame');
+
+// Taps a button of the provider's page once the page has slid in: a tap into a moving frame
+// lands beside its target.
+async function tapProvider(page: Page, name: string): Promise<void> {
+  const button = provider(page).getByRole('button', { name });
+  await button.waitFor();
+  const frame = page.locator('iframe.rova-payment-frame');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await frame.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await button.click();
+}
+
+async function openTopUp(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.getByText('Carregar Saldo', { exact: true }).click();
+  await balanceBox(page).waitFor();
+}
+
+// The app reads the client account at once when it comes back to the foreground.
+async function readClientAgain(page: Page): Promise<void> {
+  await setPageHidden(page, true);
+  await page.waitForTimeout(300);
+  await setPageHidden(page, false);
+}
+
+describe('the wallet in a browser', () => {
+  let phone: Phone;
+  let controls: BackendControls;
+
+  beforeAll(async () => {
+    controls = new BackendControls(inject('backendUrl'));
+    await controls.reset();
+    phone = await openPhone();
+    const { page } = phone;
+    await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: /terminar/i }).click();
+    await logIn(page, EVA);
+    await mapSettled(page);
+  });
+  afterAll(async () => {
+    (await import('node:fs')).writeFileSync(
+      '/tmp/wallet-console.txt',
+      phone.consoleLines.join('\n'),
+    );
+    await phone.close();
+  });
+
+  it('cancels a card registration on the acquirer page and stays without a card', async () => {
+    const { page } = phone;
+    await openTopUp(page);
+    await expect.poll(() => balanceBox(page).innerText()).toMatch(/20,00\s€/);
+    await shoot(page, 'top-up-page');
+    await page.locator('[data-key="card_method"]').click();
+    // No saved card: the registration starts at once, on the provider's own origin.
+    const frame = page.locator('iframe.rova-payment-frame');
+    await frame.waitFor();
+    expect(new URL((await frame.getAttribute('src')) ?? '').hostname).toBe('127.0.0.1');
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    await provider(page).getByRole('button', { name: 'Cancel' }).waitFor();
+    await shoot(page, 'card-provider-page');
+    await tapProvider(page, 'Cancel');
+    await page.getByText('Não foi possível adicionar o cartão.').waitFor();
+    await balanceBox(page).waitFor();
+    await shoot(page, 'card-registration-cancelled');
+  });
+
+  it('registers a card on the acquirer page and tops up 10 € with it', async () => {
+    const { page } = phone;
+    await page.locator('[data-key="card_method"]').click();
+    await tapProvider(page, 'Approve');
+    // Through the hop to the success page: the card is confirmed and listed.
+    await page.getByText('Cartão adicionado.').waitFor();
+    await page.locator('[data-key="credit_card"]').first().waitFor();
+    await shoot(page, 'card-registered');
+    await page.locator('[data-key="save_button"]').click();
+    const amount = page.locator('input[name="description_input"]');
+    await amount.fill('12,5');
+    await page.getByText(/insira apenas valores numéricos/i).waitFor();
+    await amount.fill('10');
+    await shoot(page, 'amount-sheet');
+    await page.locator('[data-key="topup_button"]').click();
+    await page.getByText('O carregamento está a ser processado.').waitFor();
+    // The cards page has closed; the balance follows the client account once it is read.
+    await balanceBox(page).waitFor();
+    await readClientAgain(page);
+    await expect.poll(() => balanceBox(page).innerText(), { timeout: 15_000 }).toMatch(/30,00\s€/);
+    await shoot(page, 'topped-up-by-card');
+  });
+
+  it('links PayPal on the approval page, tops up 20 € through it and removes it', async () => {
+    const { page } = phone;
+    await page.locator('[data-key="paypal_method"]').click();
+    await provider(page).getByRole('button', { name: 'Approve' }).waitFor();
+    await shoot(page, 'paypal-approval-page');
+    await tapProvider(page, 'Approve');
+    await page.getByText('Conta atualizada.').waitFor();
+    const amount = page.locator('input[name="description_input"]');
+    await amount.fill('9.99');
+    await page.locator('[data-key="save_button"]').click();
+    await page.getByText(/10€.*100€/).waitFor();
+    await amount.fill('20');
+    await page.locator('[data-key="save_button"]').click();
+    await page.getByText('20 €', { exact: false }).waitFor();
+    await shoot(page, 'paypal-confirm-amount');
+    await page.locator('[data-key="confirm_button"]').click();
+    await page.getByText('Carregamento efetuado.').waitFor();
+    await balanceBox(page).waitFor();
+    await readClientAgain(page);
+    await expect.poll(() => balanceBox(page).innerText(), { timeout: 15_000 }).toMatch(/50,00\s€/);
+    await shoot(page, 'topped-up-by-paypal');
+
+    // Linked now: the page opens on its form, without the approval page.
+    await page.locator('[data-key="paypal_method"]').click();
+    await page.locator('[data-key="delete_button"]').click();
+    await page
+      .getByRole('button', { name: /remover/i })
+      .last()
+      .click();
+    await page.getByText('Conta removida.').waitFor();
+    await shoot(page, 'paypal-removed');
+    await page.locator('[data-key="paypal_method"]').click();
+    // No account again: the approval page comes back.
+    await provider(page).getByRole('button', { name: 'Approve' }).waitFor();
+    // Leaving the approval page unfinished is a failure.
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByText('Não foi possível adicionar a conta.').waitFor();
+    await balanceBox(page).waitFor();
+  });
+
+  it('copies an ATM reference and confirms it for 2 seconds', async () => {
+    const { page, context } = phone;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await balanceBox(page).waitFor();
+    await page.locator('[data-key="mb_method"]').click();
+    const reference = page.locator('[data-key="reference_row"] [data-role="value"]');
+    await reference.waitFor();
+    // The second amount chosen; its reference is shown and copied.
+    await page.locator('.rova-amount-circle').nth(1).click();
+    const shown = await reference.innerText();
+    expect(shown).toMatch(/^\d{9}$/);
+    await page.locator('[data-key="reference_row"] button').click();
+    const banner = page.getByText('Copiado', { exact: true });
+    await banner.waitFor();
+    await shoot(page, 'reference-copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+    const since = Date.now();
+    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - since).toBeLessThan(3500);
+  });
+
+  it('leaves no provider address query or token in the console', () => {
+    const lines = phone.consoleLines.join('\n');
+    expect(lines).not.toMatch(/registration=|token=EC-|PayerID/);
+    expect(lines).toMatch(/Success url : http:\/\/127\.0\.0\.1:\d+\/provider\/card\/done\n?/);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
