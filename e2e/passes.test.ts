@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
+import { provider, tapProvider } from './provider-page.ts';
 import {
   bringIntoView,
   leaks,
@@ -191,5 +192,56 @@ describe('buying a pass', () => {
       .click();
     await page.locator('[data-page="pass-detail"]').waitFor();
     expect(await page.locator('[data-page="pass-payment-methods"]').count()).toBe(0);
+  });
+
+  it('by card: a card registered on the acquirer page pays the pass, in amber until confirmed', async () => {
+    const { page } = phone;
+    await paymentChoiceFromDrawer(page, 'RV-MENSAL');
+    await page.locator('[data-payment="card"]').click();
+    // No saved card yet: the registration starts at once.
+    await tapProvider(page, 'Approve');
+    await page.locator('[data-key="credit_card"]').first().waitFor({ timeout: 15000 });
+    await shoot(page, '11-card-choice');
+    await page.locator('[data-key="save_button"]').click();
+    await page
+      .getByText('O pagamento do passe Passe Mensal está a ser processado.')
+      .waitFor({ timeout: 15000 });
+    const detail = page.locator('[data-page="pass-detail"]');
+    await detail.getByText('PASSE ATIVO').waitFor();
+    expect(await page.locator('[data-page="pass-payment-methods"]').count()).toBe(0);
+    await shoot(page, '12-paid-by-card');
+  });
+
+  it('by plain PayPal: the account is linked on the approval page, then pays the pass', async () => {
+    const { page } = phone;
+    await paymentChoiceFromDrawer(page, 'RV-DIARIO');
+    await page.locator('[data-payment="paypal"]').click();
+    await provider(page).getByRole('button', { name: 'Approve' }).waitFor({ timeout: 15000 });
+    await shoot(page, '13-paypal-approval');
+    await tapProvider(page, 'Approve');
+    await page.getByText('Aderiu ao passe Passe Explorador.').waitFor({ timeout: 15000 });
+    await page.locator('[data-page="pass-detail"]').getByText('PASSE ATIVO').waitFor();
+    await shoot(page, '14-paid-by-paypal');
+  });
+
+  it('by PayPal with a deposit: a cancelled approval buys nothing, an approved one buys the pass', async () => {
+    const { page } = phone;
+    await paymentChoiceFromDrawer(page, 'RV-ANUAL');
+    await page.locator('[data-payment="paypal"]').click();
+    await provider(page).getByText('Approve a deposit of 5.00 EUR').waitFor({ timeout: 15000 });
+    await shoot(page, '15-deposit-approval');
+    await tapProvider(page, 'Cancel');
+    await page.getByText('Não foi possível adicionar a conta.').waitFor({ timeout: 15000 });
+    const detail = page.locator('[data-page="pass-detail"]');
+    expect(await detail.getByText('PASSE ATIVO').count()).toBe(0);
+    await shoot(page, '16-deposit-cancelled');
+
+    // Subscribing again goes straight to the payment choice: the address is there now.
+    await page.locator('[data-key="subscribe_button"]').click();
+    await page.locator('[data-payment="paypal"]').click({ timeout: 15000 });
+    await tapProvider(page, 'Approve');
+    await page.getByText('Aderiu ao passe Passe Anual.').waitFor({ timeout: 15000 });
+    await detail.getByText('PASSE ATIVO').waitFor();
+    await shoot(page, '17-paid-with-deposit');
   });
 });
