@@ -1,4 +1,4 @@
-import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
+import type { CDPSession, Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { graphql, login } from '../server/test-client.ts';
@@ -276,8 +276,11 @@ export class HttpTap {
 export type DrillPhone = Phone & { tap: SocketTap; http: HttpTap };
 
 /** A phone whose clock is under the drill's control, signed in and on the map. */
-export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
-  const phone = await openPhone();
+export async function signedInPhone(
+  who: Customer = EVA,
+  options: Parameters<typeof openPhone>[0] = {},
+): Promise<DrillPhone> {
+  const phone = await openPhone(options);
   const { page } = phone;
   // Time still flows by itself; drills jump over the long waits.
   await page.clock.install();
@@ -301,6 +304,29 @@ export async function logIn(page: Page, who: Customer): Promise<void> {
   await page.getByLabel('E-mail').fill(who.email);
   await page.getByLabel('palavra-passe').fill(who.password);
   await page.getByRole('button', { name: 'Iniciar sessão' }).click();
+}
+
+/** Opens the menu drawer unless it is open already. */
+export async function openDrawer(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.waitForTimeout(400);
+}
+
+/** A platform authenticator that verifies the user, as a phone's fingerprint reader would. */
+export async function addAuthenticator(cdp: CDPSession): Promise<string> {
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return authenticatorId;
 }
 
 /** Waits for the map's markers, then until the camera has come to rest on the phone. */

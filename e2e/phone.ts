@@ -18,7 +18,12 @@ export const DEFAULT_POSITION = { latitude: 38.7369, longitude: -9.1427 };
 
 // A phone-sized Chromium with position and notifications granted.
 export async function openPhone(
-  options: { geolocation?: { latitude: number; longitude: number }; url?: string } = {},
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    url?: string;
+    /** The phone's zone; the service's own by default. */
+    timezoneId?: string;
+  } = {},
 ): Promise<Phone> {
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
@@ -41,7 +46,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'pt-PT',
-    timezoneId: 'Europe/London',
+    timezoneId: options.timezoneId ?? 'Europe/London',
     geolocation: options.geolocation ?? DEFAULT_POSITION,
     permissions: ['geolocation', 'notifications'],
   });

@@ -1,7 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, type Phone } from './phone.ts';
+import { addAuthenticator, openDrawer } from './drill-helpers.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
@@ -35,28 +36,6 @@ async function toLogin(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: /terminar/i }).click();
   await loginPage(page).waitFor({ timeout: 10000 });
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.waitForTimeout(400);
-}
-
-/** A platform authenticator that verifies the user, as a phone's fingerprint reader would. */
-async function addAuthenticator(cdp: CDPSession): Promise<string> {
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return authenticatorId;
 }
 
 /** Keeps every biometric reason the page shows, however briefly. */

@@ -219,6 +219,34 @@ describe('user API', () => {
     await expect(login(backend.authBase, ana.email, ana.password)).rejects.toThrow();
     await login(backend.authBase, ana.email, 'Nova-Senha-1');
   });
+
+  it('keeps saved master data and a new password across a restart', async () => {
+    const { accessToken } = await login(backend.authBase, bruno.email, bruno.password);
+    const address = {
+      street: 'Rua B',
+      number: '4',
+      floor: '2',
+      zipCode: '1000-001',
+      place: 'Vale',
+    };
+    const dateBirth = '2001-07-14T00:00:00.000+01:00';
+    await putJson('user', accessToken, { dateBirth, address });
+    await putJson('user/password', accessToken, {
+      oldPassword: bruno.password,
+      newPassword: 'Nova-Senha-2',
+    });
+    const again = await startBackend({ port: 0, testMode: true, stateDir: backend.stateDir });
+    try {
+      const token = await login(again.authBase, bruno.email, 'Nova-Senha-2');
+      const response = await fetch(`${again.authBase}user`, {
+        headers: { authorization: `Bearer ${token.accessToken}` },
+      });
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      expect(body.data).toMatchObject({ dateBirth, address });
+    } finally {
+      await again.close();
+    }
+  });
 });
 
 describe('registration and recovery', () => {

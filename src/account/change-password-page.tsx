@@ -16,6 +16,28 @@ export type PasswordChange = {
   readonly confirmation: TextController;
 };
 
+// Not required: the empty checks come as banners, in their order (see submitPasswordChange).
+const FIELDS = [
+  {
+    name: 'current',
+    fieldKey: 'old_password',
+    labelKey: 'current_password',
+    autoComplete: 'current-password',
+  },
+  {
+    name: 'next',
+    fieldKey: 'new_password',
+    labelKey: 'new_password',
+    autoComplete: 'new-password',
+  },
+  {
+    name: 'confirmation',
+    fieldKey: 'confirm_password',
+    labelKey: 'confirm_new_password',
+    autoComplete: 'new-password',
+  },
+] as const;
+
 /** Changes the password; the outcome shows on the account page, since this page closes first. */
 export function ChangePasswordPage({ bloc }: { bloc: ProfileBloc }): ReactNode {
   const [fields] = useState<PasswordChange>(() => ({
@@ -28,30 +50,16 @@ export function ChangePasswordPage({ bloc }: { bloc: ProfileBloc }): ReactNode {
       bloc={bloc}
       content={(_, page) => [
         <FieldCaption key="access_data" textKey="access_data" />,
-        <PasswordField
-          key="old"
-          controller={fields.current}
-          labelKey="current_password"
-          fieldKey="old_password"
-          autoComplete="current-password"
-          required={false}
-        />,
-        <PasswordField
-          key="new"
-          controller={fields.next}
-          labelKey="new_password"
-          fieldKey="new_password"
-          autoComplete="new-password"
-          required={false}
-        />,
-        <PasswordField
-          key="confirm"
-          controller={fields.confirmation}
-          labelKey="confirm_new_password"
-          fieldKey="confirm_password"
-          autoComplete="new-password"
-          required={false}
-        />,
+        ...FIELDS.map((f) => (
+          <PasswordField
+            key={f.fieldKey}
+            controller={fields[f.name]}
+            labelKey={f.labelKey}
+            fieldKey={f.fieldKey}
+            autoComplete={f.autoComplete}
+            required={false}
+          />
+        )),
         <div key="gap" style={{ height: 20 }} />,
         <PrimaryRequestButton
           key="confirm_button"

@@ -3,10 +3,10 @@
  * purchase through the app's shared page "extraInformation"; closes itself with true once the
  * data is saved, and with no result on the back action.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DateFieldController } from '../core/forms/date-field-controller.ts';
 import { DatePickerField } from '../core/forms/date-picker-field.tsx';
-import { translate, translateCapitalized, translateTitleCase } from '../core/translations.ts';
+import { translate, translateCapitalized } from '../core/translations.ts';
 import { FieldCaption } from '../core/view/field-caption.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
@@ -15,6 +15,7 @@ import { useAccountServices } from './account-services.tsx';
 import { AddressControllers, AddressFields } from './address-fields.tsx';
 import { openTermsDocument } from './open-terms-document.ts';
 import { PersonalDataPage, type ProfilePageState } from './personal-data-page.tsx';
+import { TermsLinkText } from './terms-consent.tsx';
 import { UpdateProfileEvent } from './profile-events.ts';
 
 /** The page's controllers, filled from the first master data shown and kept afterwards. */
@@ -79,37 +80,15 @@ export function buildExtraUserData(data: ExtraInformation): UserData {
   return { dateBirth: data.birthDate.date ?? undefined, address: data.address.toAddress() };
 }
 
-const NOTE: CSSProperties = {
-  fontFamily: 'var(--rova-font)',
-  fontSize: 13,
-  color: '#6f8295',
-  textAlign: 'center',
-};
-
 /** "By proceeding you accept the terms...", the terms as a link wherever the text names them. */
 export function TermsConsentText({ onOpenTerms }: { onOpenTerms: () => void }): ReactNode {
-  const pieces = translate('proceeding_acceptance_text', { appName: 'Rova' }).split(
-    '{terms_and_conditions}',
-  );
   return (
-    <p style={{ ...NOTE, margin: '20px 0 40px' }} data-key="terms_consent_text">
-      {pieces.map((piece, index) => (
-        <span key={index}>
-          {piece}
-          {index < pieces.length - 1 ? (
-            <a
-              href="#terms"
-              className="rova-profile__terms-link"
-              onClick={(e) => {
-                e.preventDefault();
-                onOpenTerms();
-              }}
-            >
-              {translateTitleCase('terms_and_conditions')}
-            </a>
-          ) : null}
-        </span>
-      ))}
-    </p>
+    <div data-key="terms_consent_text" style={{ margin: '20px 0 40px' }}>
+      <TermsLinkText
+        textKey="proceeding_acceptance_text"
+        onOpenTerms={onOpenTerms}
+        style={{ textAlign: 'center' }}
+      />
+    </div>
   );
 }

@@ -66,10 +66,10 @@ export function PersonalDataPage({ bloc, content, headerAction, titleKey }: Prop
             // An absent user record shows as an empty one.
             const form = buildProfileForm(state.user);
             return (
-              <>
+              <div className="rova-profile">
                 <ProfileHeader form={form} action={headerAction?.(form, page)} />
                 <FormColumn crossAxis="stretch">{content(form, page)}</FormColumn>
-              </>
+              </div>
             );
           }}
         />,

@@ -1,50 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ShowInfoEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../core/bloc/close-route.ts';
 import { MessageState } from '../core/bloc/message-state.ts';
-import { GraphQLService } from '../api/graphql-service.ts';
-import { installSessionService } from '../api/local-session-service.ts';
-import type { LocalSessionService } from '../api/local-session-service.ts';
-import {
-  ANA,
-  BRUNO,
-  captureLog,
-  memoryPreferences,
-  startApiTestBed,
-} from '../api/test-support/stand-in.ts';
-import type { ApiTestBed } from '../api/test-support/stand-in.ts';
+import { ANA, BRUNO, captureLog, sessionTestBed } from '../api/test-support/stand-in.ts';
 import { ProfileBloc, reloadProfile } from './profile-bloc.ts';
 import type { ProfileServices } from './profile-bloc.ts';
 import { ChangePasswordEvent, LoadProfileEvent, UpdateProfileEvent } from './profile-events.ts';
 import { ProfileLoaded } from './profile-states.ts';
 
 const log = captureLog();
-let bed: ApiTestBed;
-let session: LocalSessionService;
-
-beforeAll(async () => {
-  bed = await startApiTestBed();
-});
-afterAll(async () => {
-  GraphQLService.terminateGraphQLClient();
-  await bed.close();
-});
-beforeEach(async () => {
-  await bed.controls.reset();
-  session = installSessionService({ secureStorage: bed.secureStorage, biometrics: bed.biometrics });
-  await session.initSessionService(Promise.resolve(memoryPreferences().store));
-});
+const testBed = sessionTestBed();
 
 const services = (): ProfileServices => ({
-  currentSession: () => session.currentSession,
-  updateUser: (user) => session.updateUser(user),
-  changePassword: (current, next) => session.changePassword(current, next),
+  currentSession: () => testBed.session.currentSession,
+  updateUser: (user) => testBed.session.updateUser(user),
+  changePassword: (current, next) => testBed.session.changePassword(current, next),
 });
 
 async function signedIn(who = ANA): Promise<ProfileBloc> {
-  await session.logInWithPassword(who.email, who.password);
+  await testBed.session.logInWithPassword(who.email, who.password);
   const bloc = new ProfileBloc(services());
   await until(() => bloc.state instanceof ProfileLoaded);
   return bloc;
@@ -103,13 +79,13 @@ describe('ProfileBloc', () => {
     ],
     [
       'a save the API refuses',
-      () => bed.controls.failOperation('user', { body: refusal, times: 1 }),
+      () => testBed.bed.controls.failOperation('user', { body: refusal, times: 1 }),
       () => new UpdateProfileEvent({ rgpd: true }),
       ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(data_update_error)'],
     ],
     [
       'a save that fails',
-      () => bed.controls.failOperation('user', { status: 500 }),
+      () => testBed.bed.controls.failOperation('user', { status: 500 }),
       () => new UpdateProfileEvent({ rgpd: true }),
       ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(data_update_error)'],
     ],
@@ -140,7 +116,7 @@ describe('ProfileBloc', () => {
       if (s instanceof ProfileLoaded) loaded = s;
     });
     await statesOf(bloc, new UpdateProfileEvent(sent), 6);
-    expect(loaded?.user).toBe(session.currentSession?.user);
+    expect(loaded?.user).toBe(testBed.session.currentSession?.user);
     expect(loaded?.user).toMatchObject({
       name: 'Ana Marques',
       receiveInfoPartners: true,
@@ -157,7 +133,7 @@ describe('ProfileBloc', () => {
     expect(below.closedWith).toEqual([]);
 
     const again = page();
-    await bed.controls.failOperation('user', { body: refusal, times: 1 });
+    await testBed.bed.controls.failOperation('user', { body: refusal, times: 1 });
     await statesOf(bloc, new UpdateProfileEvent({ rgpd: false }, again), 4);
     expect(again.closedWith).toEqual([]);
     await bloc.close();
@@ -167,8 +143,8 @@ describe('ProfileBloc', () => {
     const bloc = await signedIn(BRUNO);
     log.clear();
     await statesOf(bloc, new ChangePasswordEvent(BRUNO.password, 'Outra-Rova-2027'), 2);
-    await session.endSession();
-    expect(await session.logInWithPassword(BRUNO.email, 'Outra-Rova-2027')).toBeTruthy();
+    await testBed.session.endSession();
+    expect(await testBed.session.logInWithPassword(BRUNO.email, 'Outra-Rova-2027')).toBeTruthy();
     expect(log.allText()).not.toContain('Outra-Rova-2027');
     expect(log.allText()).not.toContain(BRUNO.password);
     expect(String(new ChangePasswordEvent('Velha-1', 'Nova-2'))).not.toMatch(/Velha|Nova/);

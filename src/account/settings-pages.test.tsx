@@ -26,6 +26,13 @@ describe('AccessSettingsPage', () => {
     expect(screen.getAllByRole('switch')).toHaveLength(2);
   });
 
+  it('an empty language list shows the label and no option', async () => {
+    show(() => <AccessSettingsPage />, { biometricsAvailable: () => false, languages: () => [] });
+    await settle();
+    expect(screen.getByText('LANGUAGE')).toBeTruthy();
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  });
+
   it('the current language stays on when tapped, and nothing changes', async () => {
     const { services, link, user } = show(() => <AccessSettingsPage />);
     await settle();
@@ -53,6 +60,19 @@ describe('AccessSettingsPage', () => {
 });
 
 describe('BikePreferencesPage', () => {
+  it('shows a spinner in place of each switch until the stored value is read', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const stored = new Promise<boolean>((resolve) => (answer = resolve));
+    show(() => <BikePreferencesPage />, { isFavouriteElectricBike: () => stored });
+    await settle();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    answer(true);
+    await settle();
+    expect(toggle('electric_bike_input').getAttribute('aria-checked')).toBe('true');
+    expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('false');
+  });
+
   it('turning electric on while classic is on turns classic off', async () => {
     const { user } = show(() => <BikePreferencesPage />);
     await settle();

@@ -9,6 +9,45 @@ const TEXT: CSSProperties = {
   color: '#6f8295',
 };
 
+/**
+ * The translation of `textKey` (the product name filled in) with the terms and conditions as
+ * a link wherever it names "{terms_and_conditions}"; a text that names none has no link.
+ */
+export function TermsLinkText({
+  textKey,
+  onOpenTerms,
+  id,
+  style,
+}: {
+  textKey: string;
+  onOpenTerms: () => void;
+  id?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const pieces = translate(textKey, { appName: 'Rova' }).split('{terms_and_conditions}');
+  return (
+    <p id={id} style={{ ...TEXT, margin: 0, ...style }}>
+      {pieces.map((piece, index) => (
+        <span key={index}>
+          {piece}
+          {index < pieces.length - 1 ? (
+            <a
+              href="#terms"
+              onClick={(e) => {
+                e.preventDefault();
+                onOpenTerms();
+              }}
+              style={{ ...TEXT, color: '#79c000', textDecoration: 'underline' }}
+            >
+              {translateTitleCase('terms_and_conditions')}
+            </a>
+          ) : null}
+        </span>
+      ))}
+    </p>
+  );
+}
+
 type Props = {
   accepted: boolean;
   onChange: (accepted: boolean) => void;
@@ -18,30 +57,14 @@ type Props = {
 /** "I accept the terms and conditions", with the document behind the link, and its switch. */
 export function TermsConsent({ accepted, onChange, onOpenTerms }: Props): ReactNode {
   const id = useId();
-  const pieces = translate('terms_acceptance_text', { appName: 'Rova' }).split(
-    '{terms_and_conditions}',
-  );
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}>
-      <p id={id} style={{ ...TEXT, flex: '1 1 auto', margin: 0 }}>
-        {pieces.map((piece, index) => (
-          <span key={index}>
-            {piece}
-            {index < pieces.length - 1 ? (
-              <a
-                href="#terms"
-                onClick={(e) => {
-                  e.preventDefault();
-                  onOpenTerms();
-                }}
-                style={{ ...TEXT, color: '#79c000', textDecoration: 'underline' }}
-              >
-                {translateTitleCase('terms_and_conditions')}
-              </a>
-            ) : null}
-          </span>
-        ))}
-      </p>
+      <TermsLinkText
+        id={id}
+        textKey="terms_acceptance_text"
+        onOpenTerms={onOpenTerms}
+        style={{ flex: '1 1 auto' }}
+      />
       <ToggleSwitch viewKey="terms_input" value={accepted} onChange={onChange} labelledBy={id} />
     </div>
   );

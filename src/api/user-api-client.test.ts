@@ -1,43 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GraphQLService } from './graphql-service.ts';
-import { installSessionService } from './local-session-service.ts';
-import type { LocalSessionService } from './local-session-service.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpStatusError } from './rest-client.ts';
-import {
-  ANA,
-  BRUNO,
-  captureLog,
-  memoryPreferences,
-  startApiTestBed,
-} from './test-support/stand-in.ts';
-import type { ApiTestBed, CapturedLog } from './test-support/stand-in.ts';
+import { ANA, BRUNO, captureLog, sessionTestBed } from './test-support/stand-in.ts';
+import type { CapturedLog } from './test-support/stand-in.ts';
 import { UserApiClient, parseUserData } from './user-api-client.ts';
 
-let bed: ApiTestBed;
+const testBed = sessionTestBed();
 let log: CapturedLog;
-let service: LocalSessionService;
 
-beforeAll(async () => {
-  bed = await startApiTestBed();
-});
-afterAll(async () => {
-  GraphQLService.terminateGraphQLClient();
-  await bed.close();
-});
-beforeEach(async () => {
-  await bed.controls.reset();
-  service = installSessionService({ secureStorage: bed.secureStorage, biometrics: bed.biometrics });
-  await service.initSessionService(Promise.resolve(memoryPreferences().store));
+beforeEach(() => {
   log = captureLog();
 });
 
 async function signedIn(who = BRUNO): Promise<string> {
-  const session = await service.logInWithPassword(who.email, who.password);
+  const session = await testBed.session.logInWithPassword(who.email, who.password);
   log.clear();
   return session!.token.accessToken;
 }
 
-const userUrl = (): string => `${bed.backend.authBase}user`;
+const userUrl = (): string => `${testBed.bed.backend.authBase}user`;
 
 describe('reading the master data', () => {
   it('gives the customer with address, phones and services, and one info line', async () => {
@@ -58,7 +38,7 @@ describe('reading the master data', () => {
 
   it('gives none and one error line for a refusal in a 200 answer', async () => {
     const token = await signedIn();
-    await bed.controls.failOperation('user', {
+    await testBed.bed.controls.failOperation('user', {
       status: 200,
       body: '{"code": 4, "error": {"code": 4, "message": "Non Existing Record"}}',
     });
@@ -72,32 +52,32 @@ describe('reading the master data', () => {
     'renews the token once after a %i and repeats with the new one',
     async (status) => {
       const token = await signedIn();
-      await bed.controls.failOperation('user', { status, times: 1 });
+      await testBed.bed.controls.failOperation('user', { status, times: 1 });
       const user = await UserApiClient.fetchUser(token);
       expect(user?.email).toBe(BRUNO.email);
-      expect((await bed.controls.tokenStats()).refresh).toBe(1);
-      expect(service.currentSession?.token.accessToken).not.toBe(token);
+      expect((await testBed.bed.controls.tokenStats()).refresh).toBe(1);
+      expect(testBed.session.currentSession?.token.accessToken).not.toBe(token);
     },
   );
 
   it('returns the second answer even when it is again 401, with one error line', async () => {
     const token = await signedIn();
-    await bed.controls.failOperation('user', { status: 401 });
+    await testBed.bed.controls.failOperation('user', { status: 401 });
     expect(await UserApiClient.fetchUser(token)).toBeUndefined();
-    expect((await bed.controls.tokenStats()).refresh).toBe(1);
+    expect((await testBed.bed.controls.tokenStats()).refresh).toBe(1);
     expect(log.errors()).toEqual([expect.stringContaining(`Error calling ${userUrl()}: 401`)]);
   });
 
   it.each([400, 500])('fails a %i with the HTTP error and no refresh', async (status) => {
     const token = await signedIn();
-    await bed.controls.failOperation('user', { status });
+    await testBed.bed.controls.failOperation('user', { status });
     await expect(UserApiClient.fetchUser(token)).rejects.toBeInstanceOf(HttpStatusError);
-    expect((await bed.controls.tokenStats()).refresh).toBe(0);
+    expect((await testBed.bed.controls.tokenStats()).refresh).toBe(0);
   });
 
   it('does not refresh a 401 while no session exists', async () => {
     expect(await UserApiClient.fetchUser('no-session-token')).toBeUndefined();
-    expect((await bed.controls.tokenStats()).refresh).toBe(0);
+    expect((await testBed.bed.controls.tokenStats()).refresh).toBe(0);
   });
 });
 
@@ -141,14 +121,14 @@ describe('the user record reader', () => {
 describe('saving through the session', () => {
   it('saves the master data and keeps what the API reads back', async () => {
     await signedIn(ANA);
-    const saved = await service.updateUser({
+    const saved = await testBed.session.updateUser({
       rgpd: true,
       receiveInfoPartners: true,
       address: { street: 'Rua Nova', number: '1' },
     });
     expect(saved).toBe(true);
-    expect(service.currentSession?.user.receiveInfoPartners).toBe(true);
-    expect(service.currentSession?.user.address).toEqual({
+    expect(testBed.session.currentSession?.user.receiveInfoPartners).toBe(true);
+    expect(testBed.session.currentSession?.user.address).toEqual({
       street: 'Rua Nova',
       number: '1',
       floor: undefined,
@@ -156,22 +136,22 @@ describe('saving through the session', () => {
       place: undefined,
     });
     // Members not sent keep their values on the server.
-    expect(service.currentSession?.user.name).toBe('Ana Marques');
+    expect(testBed.session.currentSession?.user.name).toBe('Ana Marques');
   });
 
   it('answers false and keeps the session user when the save is refused', async () => {
     await signedIn(ANA);
-    const before = service.currentSession?.user;
-    await bed.controls.failOperation('user', { status: 500 });
-    expect(await service.updateUser({ rgpd: false })).toBe(false);
-    expect(service.currentSession?.user).toBe(before);
+    const before = testBed.session.currentSession?.user;
+    await testBed.bed.controls.failOperation('user', { status: 500 });
+    expect(await testBed.session.updateUser({ rgpd: false })).toBe(false);
+    expect(testBed.session.currentSession?.user).toBe(before);
     expect(log.matching('error', 'updateUser')).toHaveLength(1);
   });
 
   it('changes the password only with the right current one, never logging either', async () => {
     await signedIn(BRUNO);
-    expect(await service.changePassword('wrong-old-password', 'Nova-Senha-99')).toBe(false);
-    expect(await service.changePassword(BRUNO.password, 'Nova-Senha-99')).toBe(true);
+    expect(await testBed.session.changePassword('wrong-old-password', 'Nova-Senha-99')).toBe(false);
+    expect(await testBed.session.changePassword(BRUNO.password, 'Nova-Senha-99')).toBe(true);
     expect(log.matching('info', 'Successfully updated user password')).toHaveLength(1);
     for (const secret of ['wrong-old-password', 'Nova-Senha-99', BRUNO.password]) {
       expect(log.allText()).not.toContain(secret);
@@ -179,7 +159,7 @@ describe('saving through the session', () => {
   });
 
   it('answers false without a session', async () => {
-    expect(await service.changePassword('a', 'b')).toBe(false);
-    expect(await service.updateUser({})).toBe(false);
+    expect(await testBed.session.changePassword('a', 'b')).toBe(false);
+    expect(await testBed.session.updateUser({})).toBe(false);
   });
 });

@@ -95,7 +95,8 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
     await settle();
     expect(navigator.routes).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'PASSES' })).toBeTruthy();
+    // The passes load as their own chunk: longer than the default wait under a full run.
+    expect(await screen.findByRole('heading', { name: 'PASSES' }, { timeout: 5000 })).toBeTruthy();
     act(() => {
       navigator.pop();
     });

@@ -33,7 +33,7 @@ import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
-import { extraInformationPage, passesPage } from './drawer-pages.tsx';
+import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
 
@@ -62,9 +62,13 @@ declare global {
 
 /** The pages one feature opens from another, each loaded as its own chunk on first use. */
 export function installSharedPages(): void {
+  const extraInformation = lazyPage(
+    async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
+  );
+  const passes = lazyPage(async () => (await import('../passes/passes-page.tsx')).PassesPage);
   provideSharedPages({
-    extraInformation: () => new Route<boolean>('page', extraInformationPage),
-    passes: () => new Route('page', passesPage, { name: 'passes' }),
+    extraInformation: () => new Route<boolean>('page', extraInformation),
+    passes: () => new Route('page', passes, { name: 'passes' }),
   });
   // The browser tests reach a shared page before the feature that opens it exists.
   if (appSettings().logging && typeof window !== 'undefined') {

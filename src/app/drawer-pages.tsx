@@ -2,18 +2,7 @@
  * The pages behind the drawer's entries. Each loads as its own chunk on first use, so the
  * start needs only the shell and the map.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function DrawerPageBuilder(): ReactNode {
-    return (
-      <Suspense fallback={<div className="rova-lazy-page" />}>
-        <Page />
-      </Suspense>
-    );
-  };
-}
+import { lazyPage } from './lazy-page.tsx';
 
 export const activityHistoryPage = lazyPage(
   async () => (await import('../wallet/activity-history-page.tsx')).ActivityHistoryPage,
@@ -36,8 +25,4 @@ export const settingsPage = lazyPage(
 );
 export const profilePage = lazyPage(
   async () => (await import('../account/account-page.tsx')).AccountPage,
-);
-// Opened from the pass purchase (see provideSharedPages in app-wiring.tsx).
-export const extraInformationPage = lazyPage(
-  async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
 );

@@ -1,5 +1,8 @@
-// Apart from the other formatting helpers: the date locales load only with the pages that
-// show dates, not with the start.
+/*
+ * Dates shown in the current language. Apart from the money and date readers of
+ * formatting.ts so that the two date-fns locales load with the first page that shows a
+ * date, not with the start.
+ */
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { enUS, pt } from 'date-fns/locale';

@@ -64,11 +64,6 @@ export function dayInAppTimeZone(date: Date): TZDate {
   return TZDate.tz(appTimeZone, date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** A calendar day as the user API writes one: "1990-04-12T00:00:00.000+01:00". */
-export function writeDayStamp(date: Date): string {
-  return format(dayInAppTimeZone(date), "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
-}
-
 /**
  * The stamp text of a date-time: in `appTimeZone`, milliseconds always, microseconds only
  * when not zero, and always the offset ("+0000" in winter, "+0100" in summer), never "Z".

@@ -26,7 +26,7 @@ describe('encodeUserData', () => {
     [
       'birth date and address only: no consent key',
       { address: ADDRESS, dateBirth: readIsoDateTime('1985-11-30T00:00:00.000Z') },
-      { dateBirth: '1985-11-30T00:00:00.000+00:00', address: ADDRESS },
+      { dateBirth: '1985-11-30T00:00:00.000+0000', address: ADDRESS },
     ],
     [
       'an address without floor keeps the key, as null',
@@ -64,10 +64,10 @@ describe('encodeUserData', () => {
     });
 
     it.each([
-      ['Asia/Tokyo', 2004, 6, 14, '2004-07-14T00:00:00.000+01:00'],
-      ['Europe/London', 2004, 6, 14, '2004-07-14T00:00:00.000+01:00'],
-      ['Pacific/Kiritimati', 1990, 0, 1, '1990-01-01T00:00:00.000+00:00'],
-      ['America/Los_Angeles', 1999, 11, 31, '1999-12-31T00:00:00.000+00:00'],
+      ['Asia/Tokyo', 2004, 6, 14, '2004-07-14T00:00:00.000+0100'],
+      ['Europe/London', 2004, 6, 14, '2004-07-14T00:00:00.000+0100'],
+      ['Pacific/Kiritimati', 1990, 0, 1, '1990-01-01T00:00:00.000+0000'],
+      ['America/Los_Angeles', 1999, 11, 31, '1999-12-31T00:00:00.000+0000'],
     ])('%s: %i-%i-%i', (tz, year, month, day, sent) => {
       process.env.TZ = tz;
       // The picker's own answer: midnight on the phone.
@@ -78,7 +78,7 @@ describe('encodeUserData', () => {
     it('a birth date read from the API is sent back as the same day', () => {
       process.env.TZ = 'Asia/Tokyo';
       const read = readIsoDateTime('1990-04-12T00:00:00.000+01:00')!;
-      expect(encodeUserData({ dateBirth: read }).dateBirth).toBe('1990-04-12T00:00:00.000+01:00');
+      expect(encodeUserData({ dateBirth: read }).dateBirth).toBe('1990-04-12T00:00:00.000+0100');
     });
   });
 });

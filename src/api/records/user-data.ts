@@ -1,4 +1,4 @@
-import { writeDayStamp } from '../../core/iso-date.ts';
+import { dayInAppTimeZone, writeStamp } from '../../core/iso-date.ts';
 import type { JsonMap } from '../json.ts';
 
 /** A postal address; every member may be absent. */
@@ -50,7 +50,7 @@ export function encodeAddress(address: Address): JsonMap {
  */
 export function encodeUserData(user: UserData): JsonMap {
   const out: JsonMap = {};
-  if (user.dateBirth !== undefined) out.dateBirth = writeDayStamp(user.dateBirth);
+  if (user.dateBirth !== undefined) out.dateBirth = writeStamp(dayInAppTimeZone(user.dateBirth));
   if (user.rgpd !== undefined) out.rgpd = user.rgpd;
   if (user.receiveInfoIncidents !== undefined) out.receiveInfoIncidents = user.receiveInfoIncidents;
   if (user.receiveInfoTamsel !== undefined) out.receiveInfoTamsel = user.receiveInfoTamsel;

@@ -1,5 +1,6 @@
 // Node tests run the stand-in in the same process: only test code crosses to it, and
 // everything the app side sends still goes over loopback.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend } from '../../../server/backend.ts';
 import type { BackendOptions, RunningBackend } from '../../../server/backend.ts';
 import { BackendControls } from '../../../server/test-controls.ts';
@@ -15,6 +16,9 @@ import { createNodeHttpTransport } from '../../platform/http/node.ts';
 import { FakeSecureStorage } from '../../platform/secure-storage/fake.ts';
 import { openNodeSocket } from '../../platform/websocket/node.ts';
 import { configureApiPlatform } from '../api-platform.ts';
+import { GraphQLService } from '../graphql-service.ts';
+import { installSessionService } from '../local-session-service.ts';
+import type { LocalSessionService } from '../local-session-service.ts';
 import { initRestClient } from '../rest-client.ts';
 
 export { BackendControls };
@@ -168,4 +172,30 @@ export function memoryPreferences(initial: Record<string, string> = {}): {
     entries: storage.entries,
     storage,
   };
+}
+
+/** The stand-in of a test file and the session service each of its tests starts from. */
+export type SessionTestBed = { readonly bed: ApiTestBed; readonly session: LocalSessionService };
+
+/**
+ * Registers the hooks of a file whose tests sign in against the stand-in: one stand-in for
+ * the file, reset before each test, with a new signed-out session service. Read the fields
+ * inside the tests (they are set by the hooks).
+ */
+export function sessionTestBed(): SessionTestBed {
+  const current = {} as { bed: ApiTestBed; session: LocalSessionService };
+  beforeAll(async () => {
+    current.bed = await startApiTestBed();
+  });
+  afterAll(async () => {
+    GraphQLService.terminateGraphQLClient();
+    await current.bed.close();
+  });
+  beforeEach(async () => {
+    await current.bed.controls.reset();
+    const { secureStorage, biometrics } = current.bed;
+    current.session = installSessionService({ secureStorage, biometrics });
+    await current.session.initSessionService(Promise.resolve(memoryPreferences().store));
+  });
+  return current;
 }
