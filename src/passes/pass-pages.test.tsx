@@ -9,15 +9,26 @@ import { setCurrentLanguage } from '../core/language.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { renderPage } from '../core/view/kit-harness.tsx';
 import { PassBloc } from '../payments/passes/pass-bloc.ts';
+import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
+import { PaymentRepository } from '../payments/payment-repository.ts';
+import { configurePaymentPlatform } from '../payments/payment-platform.ts';
+import type { BankReference, CreditCard } from '../payments/payment-records.ts';
+import { FakeClipboard } from '../platform/clipboard/fake.ts';
+import { FakePaymentWebView } from '../platform/payment-web-view/fake.ts';
 import {
   LoadPassCatalogueEvent,
+  PayPassDepositWithPayPalEvent,
   PayPassWithBalanceEvent,
+  RequestPassDepositTokenEvent,
   SubscribePassEvent,
 } from '../payments/passes/pass-events.ts';
+import { PassDepositTokenReady } from '../payments/passes/pass-states.ts';
 import { PassRepository } from '../payments/passes/pass-repository.ts';
 import type { Pass, PassPeriod } from '../payments/passes/pass.ts';
 import { HeldPassStrip, PassDetailPage, SubscribeButton } from './pass-detail-page.tsx';
 import type { PassPageServices } from './pass-page-services.ts';
+import { PassPayPalDepositPage } from './pass-paypal-deposit-page.tsx';
+import { PassMbPaymentPage } from './pass-mb-payment-page.tsx';
 import { PassPaymentMethodPage } from './pass-payment-method-page.tsx';
 import { PassesPage } from './passes-page.tsx';
 
@@ -54,7 +65,7 @@ function services(fields: Partial<SessionWithPasses> = {}): PassPageServices & {
 
 // A holder whose states the test sets.
 class ScriptedPassBloc extends PassBloc {
-  put(state: RequestStarted | RequestFinished | ConnectionProblem): void {
+  put(state: RequestStarted | RequestFinished | ConnectionProblem | PassDepositTokenReady): void {
     this.emit(state);
   }
 }
@@ -277,5 +288,123 @@ describe('PassPaymentMethodPage', () => {
     await settle();
     expect(add.mock.calls).toEqual([[new PayPassWithBalanceEvent(undefined, p)]]);
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the payment paths', () => {
+  let webView: FakePaymentWebView;
+  let clipboard: FakeClipboard;
+  beforeEach(() => {
+    webView = new FakePaymentWebView();
+    clipboard = new FakeClipboard();
+    configurePaymentPlatform({ webView, clipboard });
+  });
+
+  // The pass page below, the payment choice on top; the holder records what it is sent.
+  async function choiceOver(p: Pass) {
+    const bloc = new ScriptedPassBloc();
+    const add = vi.spyOn(bloc, 'add').mockImplementation(() => undefined);
+    const shown = renderPage(() => <div>pass page</div>);
+    await act(async () => {
+      void shown.navigator.push(pageRoute(() => <PassPaymentMethodPage bloc={bloc} pass={p} />));
+      await Promise.resolve();
+    });
+    return { ...shown, bloc, add };
+  }
+
+  const tap = async (row: string) => {
+    fireEvent.click(document.querySelector(`[data-payment="${row}"]`)!);
+    await settle();
+  };
+
+  it.each([
+    ['5.0', 5, 'pass-paypal-deposit'],
+    ['0.0', 0, null],
+    ['null', undefined, null],
+  ])('PayPal for bond %s', async (_case, bond, page) => {
+    vi.spyOn(PaymentRepository, 'generatePayPalToken').mockResolvedValue(null);
+    const p = pass({ paymentTypes: ['paypal'], bond });
+    const { add } = await choiceOver(p);
+    await tap('paypal');
+    expect(document.querySelector('[data-page="pass-paypal-deposit"]') !== null).toBe(
+      page !== null,
+    );
+    const sent = add.mock.calls.map(([e]) => e);
+    // The plain path goes through the PayPal account page, never the deposit's approval.
+    if (page) expect(sent).toEqual([new RequestPassDepositTokenEvent(undefined, p)]);
+    else expect(sent.some((e) => e instanceof RequestPassDepositTokenEvent)).toBe(false);
+  });
+
+  it('going back from the cards page closes the payment choice too and sends nothing', async () => {
+    const card = { code: 'CC-1', last4Digits: '4242' } as CreditCard;
+    vi.spyOn(PaymentRepository, 'getCreditCards').mockResolvedValue([card]);
+    const { navigator, add } = await choiceOver(pass());
+    await tap('card');
+    expect(navigator.routes).toHaveLength(3);
+    act(() => void navigator.pop());
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  const token = {
+    token: 'BOND-secret',
+    url: 'https://pay.example/approve?token=BOND-secret',
+    returnUrl: 'https://pay.example/return',
+    cancelUrl: 'https://pay.example/cancel',
+  };
+
+  it.each([
+    [
+      'approved',
+      token.returnUrl,
+      new PayPassDepositWithPayPalEvent(undefined, pass(), token.token),
+    ],
+    ['cancelled', token.cancelUrl, new ShowErrorEvent('account_add_error')],
+  ])('a deposit %s on the provider page', async (_case, landing, sent) => {
+    const p = pass();
+    const bloc = new ScriptedPassBloc();
+    const add = vi.spyOn(bloc, 'add').mockImplementation(() => undefined);
+    const { navigator } = renderPage(() => <div>pass page</div>);
+    await act(async () => {
+      void navigator.push(pageRoute(() => <PassPayPalDepositPage bloc={bloc} pass={p} />));
+      await Promise.resolve();
+    });
+    expect(add.mock.calls.map(([e]) => e)).toEqual([
+      new RequestPassDepositTokenEvent(undefined, p),
+    ]);
+    await act(async () => {
+      bloc.put(new PassDepositTokenReady(token));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(webView.current?.options.url).toBe(token.url);
+    await act(async () => {
+      webView.current!.land(landing);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(add.mock.calls.map(([e]) => e).at(-1)).toEqual(sent);
+    expect(bloc.isClosed).toBe(false);
+  });
+
+  const reference = (amount: number, ref: string): BankReference =>
+    ({ amount, entity: '21712', reference: ref }) as BankReference;
+
+  it.each([
+    ['the first of two with the price', [reference(5, '111'), reference(5, '222')], '111'],
+    ['none with the price', [reference(20, '333')], null],
+  ])('the ATM reference page: %s', async (_case, references, shown) => {
+    vi.spyOn(PaymentRepository, 'bankReference').mockResolvedValue(references);
+    renderPage(() => <PassMbPaymentPage pass={pass({ subscriptionCost: 5 })} />);
+    await settle();
+    if (shown === null) {
+      expect(screen.getByText('Payment_details_error')).toBeTruthy();
+      return;
+    }
+    expect(screen.getByTestId('pass-mb-reference').textContent).toContain(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy REFERENCE' }));
+    await settle();
+    expect(clipboard.copied).toEqual([shown]);
+    expect(await screen.findByText('Copied_message')).toBeTruthy();
   });
 });
