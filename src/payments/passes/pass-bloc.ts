@@ -208,7 +208,6 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
   }
 
   private purchaseSuccess(event: PassPurchaseEvent): SuccessMessage | WarningMessage {
-    const text = purchaseText('subscription_default_success', event.pass);
     if (event instanceof PayPassWithCardEvent) {
       // A card payment is confirmed later by the acquirer: amber, not green.
       return new WarningMessage(
@@ -217,7 +216,11 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
       );
     }
     const message = new SuccessMessage();
-    prepareSuccessMessage(message, text, event.page);
+    prepareSuccessMessage(
+      message,
+      purchaseText('subscription_default_success', event.pass),
+      event.page,
+    );
     return message;
   }
 }
