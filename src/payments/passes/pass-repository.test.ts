@@ -9,6 +9,7 @@ import {
   startApiTestBed,
 } from '../../api/test-support/stand-in.ts';
 import type { ApiTestBed, CapturedLog } from '../../api/test-support/stand-in.ts';
+import { parseUserPass } from '../../api/records/user-pass.ts';
 import { PassRepository } from './pass-repository.ts';
 import { parsePass } from './pass.ts';
 
@@ -59,6 +60,16 @@ describe('parsePass', () => {
     });
     expect(pass.paymentTypes).toEqual(['wallet', '7', 'mb']);
     expect(pass.periods).toEqual([{ timeValue: 30, classicValue: 0, electricValue: 1 }]);
+  });
+});
+
+describe('parseUserPass', () => {
+  it.each([
+    ['no subscription values', {}, undefined],
+    ['subscription values without an English name', { subscriptionValues: {} }, undefined],
+    ['an English name', { subscriptionValues: { englishName: 'Monthly pass' } }, 'Monthly pass'],
+  ])('%s', (_case, fields, englishName) => {
+    expect(parseUserPass({ subscription: 'RV-MENSAL', ...fields }).englishName).toBe(englishName);
   });
 });
 
