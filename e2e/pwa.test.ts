@@ -61,6 +61,13 @@ describe('the installable app', () => {
       return names.length === 1 && (await (await caches.open(names[0] ?? '')).keys()).length > 5;
     });
 
+    // Pages, pictures and fonts the start does not load are kept as well, for later offline.
+    const listed = await page.evaluate(async () => {
+      const answer = await fetch('/shell-files.json');
+      return (await answer.json()) as string[];
+    });
+    expect(listed.some((file) => file.endsWith('.svg'))).toBe(true);
+
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('splash').waitFor({ timeout: 10000 });
@@ -77,6 +84,8 @@ describe('the installable app', () => {
       return urls;
     });
     expect(kept.length).toBeGreaterThan(0);
+    const keptPaths = new Set(kept.map((url) => new URL(url).pathname));
+    expect(listed.filter((file) => !keptPaths.has(file))).toEqual([]);
     for (const url of kept) {
       expect(url.startsWith(backendUrl), url).toBe(false);
       expect(new URL(url).pathname, url).toMatch(

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { headerOnlyPolicy } from '../src/core/config/content-policy.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,7 +14,6 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
-  '.map': 'application/json',
   '.ico': 'image/x-icon',
 };
 
@@ -42,6 +42,8 @@ export async function serveStatic(
         res.writeHead(200, {
           'content-type': types[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-store',
+          // The page's own policy travels in its meta element; framing can only be refused here.
+          'content-security-policy': headerOnlyPolicy,
         });
         res.end(body);
       } catch {

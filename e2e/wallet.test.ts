@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { EVA, logIn, mapSettled, pageErrors, setPageHidden } from './drill-helpers.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { EVA, pageErrors, setPageHidden, signedInPhone } from './drill-helpers.ts';
+import type { Phone } from './phone.ts';
 import { provider, tapProvider } from './provider-page.ts';
 
 // The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
@@ -38,13 +38,7 @@ describe('the wallet in a browser', () => {
   beforeAll(async () => {
     controls = new BackendControls(inject('backendUrl'));
     await controls.reset();
-    phone = await openPhone();
-    const { page } = phone;
-    await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    await page.getByRole('button', { name: /terminar/i }).click();
-    await logIn(page, EVA);
-    await mapSettled(page);
+    phone = await signedInPhone(EVA);
   });
   afterAll(async () => {
     (await import('node:fs')).writeFileSync(

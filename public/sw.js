@@ -46,7 +46,13 @@ async function precacheShell() {
   if (!page) return;
   const html = await page.text();
   const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
-  await cache.addAll([...new Set(named)]);
+  // The build's list of its other files: pages loaded later, pictures and fonts.
+  const list = await fetch('/shell-files.json', { cache: 'no-store' }).catch(() => undefined);
+  const files = list?.ok ? await list.json().catch(() => []) : [];
+  const later = Array.isArray(files)
+    ? files.filter((f) => typeof f === 'string' && f.startsWith('/assets/'))
+    : [];
+  await cache.addAll([...new Set([...named, ...later])]);
 }
 
 self.addEventListener('install', (event) => {

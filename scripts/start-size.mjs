@@ -23,6 +23,9 @@ function sizeOf(url) {
   return { url, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
+// The start may not grow past this (gzipped JavaScript); lowered as the start gets leaner.
+const START_LIMIT = 150_000;
+
 const kb = (n) => `${(n / 1000).toFixed(2)} kB`;
 
 function report(title, rows) {
@@ -41,5 +44,14 @@ if (!existsSync(page)) {
   process.exit(1);
 }
 const { scripts, styles } = startFiles(readFileSync(page, 'utf8'));
-report('JavaScript the start needs', scripts.map(sizeOf));
+const startScripts = scripts.map(sizeOf);
+report('JavaScript the start needs', startScripts);
 report('Styles the start needs', styles.map(sizeOf));
+
+const startGzip = startScripts.reduce((sum, r) => sum + r.gzip, 0);
+if (startGzip > START_LIMIT) {
+  console.error(
+    `start-size: the start's JavaScript is ${kb(startGzip)} gzipped, over ${kb(START_LIMIT)}`,
+  );
+  process.exit(1);
+}

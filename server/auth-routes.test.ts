@@ -292,6 +292,27 @@ describe('registration and recovery', () => {
   });
 
   it.each([
+    ['one e-mail', (i: number) => ({ nif: `12345678${i}` }), 'ErrEmailAlreadyInUse'],
+    ['one tax number', (i: number) => ({ email: `rita${i}@rova.test` }), 'ErrUserAlreadyInUse'],
+  ])('of parallel registrations with %s exactly one gets in', async (_case, vary, refusal) => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        postJson(`${backend.authBase}register`, { ...request, ...vary(i) }),
+      ),
+    );
+    const codes = answers.map((a) => (a.body.error as { code: number; message: string }).code);
+    expect(codes.filter((c) => c === 0)).toHaveLength(1);
+    for (const answer of answers.filter((a) => (a.body.error as { code: number }).code !== 0)) {
+      expect(answer.body.error).toMatchObject({ message: refusal });
+    }
+    const emails = [...new Set(answers.map((_, i) => ({ ...request, ...vary(i) }).email))];
+    const signIns = await Promise.allSettled(
+      emails.map((email) => login(backend.authBase, email, request.password)),
+    );
+    expect(signIns.filter((s) => s.status === 'fulfilled')).toHaveLength(1);
+  });
+
+  it.each([
     ['ana@rova.test', 0, 'OK'],
     ['nobody@rova.test', 4, 'Non Existing Record'],
   ])('password recovery for %s', async (email, code, message) => {

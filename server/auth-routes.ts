@@ -154,13 +154,16 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
         b.rgpd !== true
       )
         return refusals.invalidValue();
+      // Hash first: from the checks to the insert nothing awaits, so of parallel
+      // registrations with one e-mail or tax number exactly one gets in.
+      const passwordHash = await hashPassword(b.password);
       if (findCustomer(email)) return refusals.emailInUse();
       if (deps.state().customers.some((c) => c.user.nif === b.nif && c.user.country === b.country))
         return refusals.userInUse();
       const now = formatZoned(deps.now());
       deps.state().customers.push({
         email,
-        passwordHash: await hashPassword(b.password),
+        passwordHash,
         user: {
           name: b.name.trim(),
           nif: b.nif,

@@ -40,6 +40,10 @@ export type BackendOptions = {
   corsOrigins?: string[];
   tls?: { key: string | Buffer; cert: string | Buffer };
   keepAliveMs?: number;
+  /** A socket that sends no `connection_init` this long after opening is closed. */
+  socketInitTimeoutMs?: number;
+  /** A socket whose oldest unsent frame waits this long (a reader that stalled) is dropped. */
+  socketStallMs?: number;
   /** Running trips end by themselves after this long; never when null. */
   tripAutoEndMs?: number | null;
   stationMoveMs?: number;
@@ -158,6 +162,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     now,
     lifetimeMs: (options.tokenLifetimeS ?? 3600) * 1000,
   });
+  tokens.prune();
   const operator = new Operator({
     city,
     state: () => state,
@@ -195,16 +200,50 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     : Fastify(common)) as unknown as FastifyInstance;
 
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  const initTimeoutMs = options.socketInitTimeoutMs ?? 10_000;
+  const stallMs = options.socketStallMs ?? 30_000;
   app.websocketServer.on('connection', (socket: WebSocket) => {
+    const initTimer = setTimeout(
+      () => socket.close(4408, 'Connection initialisation timeout'),
+      initTimeoutMs,
+    );
+    const initSeen = (raw: unknown): void => {
+      if (/"type"\s*:\s*"connection_init"/.test(String(raw))) {
+        clearTimeout(initTimer);
+        socket.off('message', initSeen);
+      }
+    };
+    socket.on('message', initSeen);
+    // A frame the client has not taken for `stallMs` means it stopped reading: every later
+    // frame would wait in memory for it, so the socket goes.
+    let unsent = 0;
+    let stalledSince = 0;
+    const stallCheck = setInterval(
+      () => {
+        if (unsent > 0 && Date.now() - stalledSince >= stallMs) socket.terminate();
+      },
+      Math.max(10, Math.min(1000, stallMs / 4)),
+    );
+    socket.once('close', () => {
+      clearTimeout(initTimer);
+      clearInterval(stallCheck);
+    });
     const send = socket.send.bind(socket) as (...args: unknown[]) => void;
-    // silence drills: keep-alive frames are swallowed while the control says so
     socket.send = ((data: unknown, ...rest: unknown[]) => {
+      const done = rest.find((x): x is (error?: Error) => void => typeof x === 'function');
+      // silence drills: keep-alive frames are swallowed while the control says so
       if (!controls.keepAlive && typeof data === 'string' && data.startsWith('{"type":"ka"')) {
-        const done = rest.find((x): x is () => void => typeof x === 'function');
         done?.();
         return;
       }
-      send(data, ...rest);
+      if (unsent === 0) stalledSince = Date.now();
+      unsent += 1;
+      const options = rest.find((x) => typeof x === 'object' && x !== null);
+      send(data, ...(options ? [options] : []), (error?: Error) => {
+        unsent -= 1;
+        stalledSince = Date.now();
+        done?.(error);
+      });
     }) as typeof socket.send;
   });
 
@@ -279,6 +318,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       pushedTrips,
       reset,
       dropSockets,
+      openSockets: () => app.websocketServer.clients.size,
       save,
       stationMoveMs,
     });

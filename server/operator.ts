@@ -450,9 +450,13 @@ export class Operator {
     return undefined;
   }
 
-  // a small deterministic generator, so moving counts repeat from run to run
+  // A small deterministic generator (mulberry32), so moving counts repeat from run to run.
+  // Its steps stay in 32-bit integers: products past 2^53 would round the low bits away.
   private random(n: number): number {
-    this.moveSeed = (this.moveSeed * 1103515245 + 12345) % 2147483648;
-    return n === 0 ? 0 : this.moveSeed % n;
+    this.moveSeed = (this.moveSeed + 0x6d2b79f5) | 0;
+    let t = Math.imul(this.moveSeed ^ (this.moveSeed >>> 15), this.moveSeed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return Math.floor(unit * n);
   }
 }

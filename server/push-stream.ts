@@ -6,6 +6,9 @@ export type PushStream<T> = {
   end: () => void;
 };
 
+/** Values a reader may fall behind by before the stream gives up on it. */
+const maxQueued = 256;
+
 export function createPushStream<T>(onEnd: () => void): PushStream<T> {
   const queue: T[] = [];
   let waiting: ((result: IteratorResult<T>) => void) | undefined;
@@ -48,6 +51,7 @@ export function createPushStream<T>(onEnd: () => void): PushStream<T> {
       const resolve = waiting;
       waiting = undefined;
       if (resolve) resolve({ value, done: false });
+      else if (queue.length >= maxQueued) finish();
       else queue.push(value);
     },
     end(): void {

@@ -95,6 +95,11 @@ export class BackendControls {
     await this.post('setStationCountsMoving', { on });
   }
 
+  /** How many subscription sockets the stand-in holds open. */
+  async openSockets(): Promise<number> {
+    return ((await this.get('openSockets')) as { open: number }).open;
+  }
+
   async tokenStats(): Promise<TokenStats> {
     return (await this.get('tokenStats')) as TokenStats;
   }

@@ -22,6 +22,7 @@ export type TestRouteDeps = {
   pushedTrips: Listeners<unknown>;
   reset: () => void;
   dropSockets: () => number;
+  openSockets: () => number;
   save: () => void;
   stationMoveMs: number;
 };
@@ -82,6 +83,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     deps.operator().setStationsMoving(b.on === true ? deps.stationMoveMs : null),
   );
   app.get('/__test/tokenStats', () => deps.stats());
+  app.get('/__test/openSockets', () => ({ open: deps.openSockets() }));
   app.get('/__test/lastRating', (request) => {
     const wanted = (request.query as { email?: string }).email ?? '';
     const rated = deps

@@ -25,6 +25,17 @@ export class TokenService {
     this.lifetimeMs = options.lifetimeMs;
   }
 
+  /**
+   * Drops every record that can no longer be used: expired access and refresh tokens. The
+   * state file is written whole on every change, so nothing dead may stay in it.
+   */
+  prune(): void {
+    const now = this.now();
+    const s = this.state();
+    this.dropWhere(s.accessTokens, (t) => t.expiresAt <= now);
+    this.dropWhere(s.refreshTokens, (t) => t.expiresAt <= now);
+  }
+
   issue(email: string, family: string = randomUUID()): IssuedTokens {
     const now = this.now();
     const accessToken = newToken();
@@ -51,7 +62,10 @@ export class TokenService {
     const record = s.refreshTokens[key];
     if (!record) return undefined;
     delete s.refreshTokens[key];
-    if (record.expiresAt <= this.now()) return undefined;
+    if (record.expiresAt <= this.now()) {
+      this.prune();
+      return undefined;
+    }
     return this.issue(record.email, record.family);
   }
 
@@ -63,6 +77,7 @@ export class TokenService {
     if (!record) return false;
     delete s.refreshTokens[key];
     this.dropWhere(s.accessTokens, (t) => t.family === record.family);
+    this.prune();
     return true;
   }
 
@@ -71,18 +86,11 @@ export class TokenService {
     for (const t of Object.values(this.state().accessTokens)) {
       if (t.email === email) t.expiresAt = Math.min(t.expiresAt, now);
     }
+    this.prune();
   }
 
   revokeRefreshTokens(email: string): void {
     this.dropWhere(this.state().refreshTokens, (t) => t.email === email);
-  }
-
-  private prune(): void {
-    const now = this.now();
-    const s = this.state();
-    // keep expired access tokens a while so a late request still reads as "expired", not "unknown"
-    this.dropWhere(s.accessTokens, (t) => t.expiresAt < now - 3600 * 1000);
-    this.dropWhere(s.refreshTokens, (t) => t.expiresAt < now);
   }
 
   private dropWhere(map: Record<string, TokenRecord>, test: (t: TokenRecord) => boolean): void {

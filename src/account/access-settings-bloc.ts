@@ -1,8 +1,11 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
-import { ChangeLanguageEvent, LoadSettingsEvent, SetBiometricEvent } from './settings-events.ts';
-import { BiometricSetting } from './settings-states.ts';
+import {
+  ChangeLanguageEvent,
+  LoadSettingsEvent,
+  SetBiometricEvent,
+  type AccessSettingsEvent,
+} from './settings-events.ts';
+import { BiometricSetting, type AccessSettingsState } from './settings-states.ts';
 
 /** Where the access settings live: the session service's preferences and the translations. */
 export type AccessSettingsServices = {
@@ -20,7 +23,7 @@ export type AccessSettings = { biometric: boolean };
  * Biometric access and the app's language. It keeps nothing: every answer is re-read from
  * where it was stored, so a switch always shows the stored value.
  */
-export class AccessSettingsBloc extends BaseBloc {
+export class AccessSettingsBloc extends BaseBloc<AccessSettingsEvent, AccessSettingsState> {
   constructor(
     private readonly services: AccessSettingsServices,
     options: { load?: boolean } = {},
@@ -34,7 +37,7 @@ export class AccessSettingsBloc extends BaseBloc {
     return { biometric: await this.services.isBiometricEnabled() };
   }
 
-  *emitAccessSettings(settings: AccessSettings): Generator<BlocState> {
+  *emitAccessSettings(settings: AccessSettings): Generator<AccessSettingsState> {
     yield new BiometricSetting(settings.biometric);
   }
 
@@ -43,7 +46,7 @@ export class AccessSettingsBloc extends BaseBloc {
     return 'AccessSettingsBloc';
   }
 
-  protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected async *mapDomainEvent(event: AccessSettingsEvent): AsyncGenerator<AccessSettingsState> {
     if (event instanceof LoadSettingsEvent) {
       let settings: AccessSettings = { biometric: false };
       yield* this.runRequest(

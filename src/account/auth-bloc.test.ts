@@ -1,5 +1,6 @@
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BlocEvent, RequestEvent } from '../core/bloc/bloc-event.ts';
+import type { RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { RequestStarted } from '../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../core/bloc/close-route.ts';
@@ -34,9 +35,10 @@ import {
   RecoverPasswordEvent,
   RegisterClientEvent,
   RegisterEvent,
+  type AuthEvent,
 } from './auth-events.ts';
 import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 
 translationTable().set('Invalid credentials.', 'e-mail ou palavra-passe errados');
 translationTable().set('ErrEmailAlreadyInUse', 'este e-mail já está registado');
@@ -46,7 +48,7 @@ translationTable().set('unknown_error', 'erro desconhecido');
 const log = captureLog();
 
 /** The states one event yields until its handler ends (no state for 150 ms). */
-async function run(bloc: AuthBloc, event: BlocEvent): Promise<BlocState[]> {
+async function run(bloc: AuthBloc, event: AuthEvent): Promise<BlocState[]> {
   const seen: BlocState[] = [];
   const stop = bloc.subscribe((s) => seen.push(s));
   bloc.add(event);
@@ -103,7 +105,10 @@ describe('AuthBloc against the stand-in', () => {
 
   function newBloc() {
     const link = recordingAppLink();
-    return { link, bloc: new AuthBloc(link, createAppAccountServices()) };
+    return {
+      link,
+      bloc: new AuthBloc(link, createAppAccountServices({ urlLauncher: new FakeUrlLauncher() })),
+    };
   }
 
   describe('login', () => {

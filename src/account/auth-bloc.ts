@@ -1,6 +1,4 @@
-import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
+import { BaseBloc, type SharedEvent } from '../core/bloc/base-bloc.ts';
 import { UserMessageException } from '../core/bloc/message-exception.ts';
 import { ErrorMessage, SuccessMessage } from '../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../core/bloc/prepare-success-message.ts';
@@ -17,8 +15,9 @@ import {
   RecoverPasswordEvent,
   RegisterClientEvent,
   RegisterEvent,
+  type AuthEvent,
 } from './auth-events.ts';
-import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
+import { BiometricUnlocked, CountriesLoaded, Registered, type AuthState } from './auth-states.ts';
 
 /** The session, REST and client-account calls behind the sign-in pages. */
 export type AuthServices = {
@@ -40,7 +39,7 @@ export const BIOMETRIC_PROMPT_DELAY_MS = 200;
  * completion pages: one request per user action, its outcome as a state, a banner or a
  * call to the app-level holder.
  */
-export class AuthBloc extends BaseBloc {
+export class AuthBloc extends BaseBloc<AuthEvent, AuthState> {
   // A tap on the unlock icon while a prompt is up (or queued) would stack a second prompt.
   private unlockPending = false;
   private unlocked = false;
@@ -59,7 +58,7 @@ export class AuthBloc extends BaseBloc {
     return bloc;
   }
 
-  override add(event: BlocEvent): void {
+  override add(event: AuthEvent | SharedEvent<AuthState>): void {
     if (event instanceof BiometricUnlockEvent) {
       if (this.unlockPending || this.unlocked || this.isClosed) return;
       this.unlockPending = true;
@@ -78,7 +77,7 @@ export class AuthBloc extends BaseBloc {
     return 'AuthBloc';
   }
 
-  protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected async *mapDomainEvent(event: AuthEvent): AsyncGenerator<AuthState> {
     if (event instanceof LoginEvent) {
       yield* this.runRequest(event, () => this.login(event.username, event.password));
     } else if (event instanceof RecoverPasswordEvent) {
@@ -96,7 +95,7 @@ export class AuthBloc extends BaseBloc {
     }
   }
 
-  private async *recoverPassword(event: RecoverPasswordEvent): AsyncGenerator<BlocState> {
+  private async *recoverPassword(event: RecoverPasswordEvent): AsyncGenerator<AuthState> {
     yield* this.runRequest(
       event,
       async () => requireOk(await this.services.recoverPassword(event.email)),
@@ -110,7 +109,7 @@ export class AuthBloc extends BaseBloc {
     );
   }
 
-  private async *biometricUnlock(): AsyncGenerator<BlocState> {
+  private async *biometricUnlock(): AsyncGenerator<AuthState> {
     try {
       await this.delay(BIOMETRIC_PROMPT_DELAY_MS);
       if (await this.services.unlockWithBiometrics()) {
@@ -123,7 +122,7 @@ export class AuthBloc extends BaseBloc {
     }
   }
 
-  private async *register(event: RegisterEvent): AsyncGenerator<BlocState> {
+  private async *register(event: RegisterEvent): AsyncGenerator<AuthState> {
     if (!event.request.termsAccepted) {
       yield new ErrorMessage('terms_acceptance_error');
       return;
@@ -145,7 +144,7 @@ export class AuthBloc extends BaseBloc {
     this.link.clientRegistered();
   }
 
-  private async *loadCountries(event: LoadCountriesEvent): AsyncGenerator<BlocState> {
+  private async *loadCountries(event: LoadCountriesEvent): AsyncGenerator<AuthState> {
     let countries: Country[] = [];
     yield* this.runRequest(
       event,

@@ -4,6 +4,8 @@ import type { RegistrationRequest } from '../api/records/registration-request.ts
 
 /** The login form was sent. */
 export class LoginEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly username: string,
     readonly password: string,
@@ -11,12 +13,8 @@ export class LoginEvent extends RequestEvent {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.username, this.password];
-  }
-
-  protected override get secretProps(): readonly number[] {
-    return [1];
+  protected override get secretFields(): readonly string[] {
+    return ['password'];
   }
 
   override toString(): string {
@@ -26,6 +24,8 @@ export class LoginEvent extends RequestEvent {
 
 /** "continue" on the activation page: a login with what was just registered. */
 export class ContinueAfterActivationEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly email: string,
     readonly password: string,
@@ -33,12 +33,8 @@ export class ContinueAfterActivationEvent extends RequestEvent {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.email, this.password];
-  }
-
-  protected override get secretProps(): readonly number[] {
-    return [1];
+  protected override get secretFields(): readonly string[] {
+    return ['password'];
   }
 
   override toString(): string {
@@ -48,26 +44,22 @@ export class ContinueAfterActivationEvent extends RequestEvent {
 
 /** Asks for the password-recovery e-mail; `page` is closed on success when given. */
 export class RecoverPasswordEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly email: string,
     readonly page?: CloseRoute,
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.page, this.email];
-  }
 }
 
 /** The registration form was sent. */
 export class RegisterEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly request: RegistrationRequest) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.request];
   }
 
   // The request holds the password: name the customer by e-mail only.
@@ -78,25 +70,29 @@ export class RegisterEvent extends RequestEvent {
 
 /** Completes the sign-up with a private client account. */
 export class RegisterClientEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly promotionalCode: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.promotionalCode];
   }
 }
 
 /** Reads the countries the registration form offers. */
 export class LoadCountriesEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** Asks for the biometric check of the unlock screen. */
 export class BiometricUnlockEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
+
+/** The inputs of `AuthBloc`. */
+export type AuthEvent =
+  | LoginEvent
+  | ContinueAfterActivationEvent
+  | RecoverPasswordEvent
+  | RegisterEvent
+  | RegisterClientEvent
+  | LoadCountriesEvent
+  | BiometricUnlockEvent;

@@ -1,13 +1,11 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import {
   LoadSettingsEvent,
   SetFavouriteClassicEvent,
   SetFavouriteElectricEvent,
-  type ValueEvent,
+  type FavouriteBikeEvent,
 } from './settings-events.ts';
-import { FavouriteClassic, FavouriteElectric } from './settings-states.ts';
+import { FavouriteClassic, FavouriteElectric, type FavouriteBikeState } from './settings-states.ts';
 
 /** The stored favourite-bike flags of the session service. */
 export type FavouriteBikeServices = {
@@ -25,7 +23,7 @@ export type FavouriteBikes = { favorite_electric: boolean; favorite_classical: b
  * The preferred bike kind. Switching one kind on switches the other off, so both are never
  * on; switching one off leaves the other as stored.
  */
-export class FavouriteBikeBloc extends BaseBloc {
+export class FavouriteBikeBloc extends BaseBloc<FavouriteBikeEvent, FavouriteBikeState> {
   constructor(private readonly services: FavouriteBikeServices) {
     super();
     this.add(new LoadSettingsEvent());
@@ -37,7 +35,7 @@ export class FavouriteBikeBloc extends BaseBloc {
     return { favorite_electric: electric, favorite_classical: classical };
   }
 
-  *emitFavouriteBikes(settings: FavouriteBikes): Generator<BlocState> {
+  *emitFavouriteBikes(settings: FavouriteBikes): Generator<FavouriteBikeState> {
     yield new FavouriteElectric(settings.favorite_electric);
     yield new FavouriteClassic(settings.favorite_classical);
   }
@@ -47,7 +45,7 @@ export class FavouriteBikeBloc extends BaseBloc {
     return 'FavouriteBikeBloc';
   }
 
-  protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected async *mapDomainEvent(event: FavouriteBikeEvent): AsyncGenerator<FavouriteBikeState> {
     const s = this.services;
     if (event instanceof LoadSettingsEvent) {
       let settings: FavouriteBikes = { favorite_electric: false, favorite_classical: false };
@@ -84,16 +82,16 @@ export class FavouriteBikeBloc extends BaseBloc {
    * as false without re-reading it; off writes only this kind.
    */
   private async *setFavourite(
-    event: ValueEvent,
+    event: SetFavouriteElectricEvent | SetFavouriteClassicEvent,
     kind: {
       on(): Promise<void>;
       off(): Promise<void>;
       otherOff(): Promise<void>;
       read(): Promise<boolean>;
-      state(value: boolean): BlocState;
-      otherState(value: boolean): BlocState;
+      state(value: boolean): FavouriteBikeState;
+      otherState(value: boolean): FavouriteBikeState;
     },
-  ): AsyncGenerator<BlocState> {
+  ): AsyncGenerator<FavouriteBikeState> {
     let stored = false;
     yield* this.runRequest(
       event,

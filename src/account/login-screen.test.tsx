@@ -75,9 +75,9 @@ describe('LoginScreen', () => {
   });
 
   it('the back action leaves the login in place', () => {
-    const { navigator } = showLogin();
-    expect(navigator.back()).toBe(false);
-    expect(navigator.routes).toHaveLength(1);
+    const { navigator: pages } = showLogin();
+    expect(pages.back()).toBe(false);
+    expect(pages.routes).toHaveLength(1);
   });
 });
 
@@ -92,19 +92,19 @@ describe('PasswordRecoveryPage', () => {
   }
 
   it('shares the user name with the login screen, both ways', async () => {
-    const { user, navigator } = await openRecovery();
-    expect(navigator.routes).toHaveLength(2);
+    const { user, navigator: pages } = await openRecovery();
+    expect(pages.routes).toHaveLength(2);
     expect(input('username_input').value).toBe('ana@rova');
     await user.type(input('username_input'), '.test');
     act(() => {
-      navigator.back();
+      pages.back();
     });
     expect(input('username_input').value).toBe('ana@rova.test');
   });
 
   it('an invalid e-mail sends nothing and keeps the page', async () => {
     const asked: string[] = [];
-    const { user, navigator } = await openRecovery({
+    const { user, navigator: pages } = await openRecovery({
       recoverPassword: (email) => {
         asked.push(email);
         return Promise.resolve({ ok: true, message: undefined });
@@ -113,13 +113,17 @@ describe('PasswordRecoveryPage', () => {
     await user.click(screen.getByRole('button', { name: 'Recover_password' }));
     await flush();
     expect(asked).toEqual([]);
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
   });
 
   it('a valid e-mail closes the page at once; the banner shows on the login', async () => {
     const answer = deferred<Result>();
     const asked: string[] = [];
-    const { user, navigator, banners } = await openRecovery({
+    const {
+      user,
+      navigator: pages,
+      banners,
+    } = await openRecovery({
       recoverPassword: (email) => {
         asked.push(email);
         return answer.promise;
@@ -128,7 +132,7 @@ describe('PasswordRecoveryPage', () => {
     await user.type(input('username_input'), '.test');
     await user.click(screen.getByRole('button', { name: 'Recover_password' }));
     await flush();
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(asked).toEqual(['ana@rova.test']);
 
     await act(async () => {

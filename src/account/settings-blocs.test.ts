@@ -4,7 +4,7 @@ import { RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import type { Bloc } from '../core/bloc/bloc.ts';
 import { AccessSettingsBloc } from './access-settings-bloc.ts';
 import type { AccountServices } from './account-services.tsx';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 import { FavouriteBikeBloc } from './favourite-bike-bloc.ts';
 import {
   ChangeLanguageEvent,
@@ -14,10 +14,9 @@ import {
   SetFavouriteElectricEvent,
 } from './settings-events.ts';
 import { BiometricSetting, FavouriteClassic, FavouriteElectric } from './settings-states.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
 
 // The states one event yields, as short names ("RequestStarted", "BiometricSetting(true)").
-async function statesOf(bloc: Bloc<BlocEvent, BlocState>, event: BlocEvent): Promise<string[]> {
+async function statesOf<E, S extends BlocState>(bloc: Bloc<E, S>, event: E): Promise<string[]> {
   await settle();
   const seen: string[] = [];
   const stop = bloc.subscribe((s) => seen.push(nameOf(s)));

@@ -1,9 +1,8 @@
 import type { BiometricAuthenticator } from '../platform/biometrics/types.ts';
-import { createFetchTransport } from '../platform/http/web.ts';
+import type { WindowChannel } from '../platform/broadcast/types.ts';
+import type { Locks } from '../platform/locks/types.ts';
 import type { HttpTransport } from '../platform/http/types.ts';
-import { createWebSecureStorage } from '../platform/secure-storage/web.ts';
 import type { SecureStorage } from '../platform/secure-storage/types.ts';
-import { openWebSocket } from '../platform/websocket/web.ts';
 import type { OpenSocket } from '../platform/websocket/types.ts';
 
 /** Limit of a REST call, connecting and receiving alike. */
@@ -22,6 +21,16 @@ export type ApiPlatform = {
   readonly biometrics: BiometricAuthenticator;
   /** The app's user-agent text sent with every request. */
   readonly userAgent: string;
+  /** Locks shared by the app's windows (token renewal). */
+  readonly locks: Locks;
+  /** Messages between the app's windows (log-out). */
+  readonly windowChannel: WindowChannel;
+};
+
+// One window alone: nothing to wait for and nobody to tell.
+const singleWindow: Pick<ApiPlatform, 'locks' | 'windowChannel'> = {
+  locks: { exclusive: (_name, work) => work() },
+  windowChannel: { post: () => undefined, listen: () => () => undefined },
 };
 
 const noBiometrics: BiometricAuthenticator = {
@@ -29,18 +38,22 @@ const noBiometrics: BiometricAuthenticator = {
   authenticate: () => Promise.resolve(false),
 };
 
-// The browser: fetch (its own certificate checks), WebSocket, IndexedDB.
-let current: ApiPlatform = {
-  createRestTransport: () => createFetchTransport({ timeoutMs: REST_TIMEOUT_MS }),
-  createPinnedHttpTransport: () => createFetchTransport({ timeoutMs: PINNED_CONNECT_TIMEOUT_MS }),
-  openSocket: openWebSocket,
-  // Opens nothing until first used.
-  secureStorage: createWebSecureStorage(),
-  biometrics: noBiometrics,
-  userAgent: 'Rova',
+const unwired = (): never => {
+  throw new Error('api: the platform facilities were not wired');
 };
 
-/** Replaces some facilities (start-up wiring, Node tests). */
+// Start-up (or a test) puts the platform's facilities in place before the first request.
+let current: ApiPlatform = {
+  createRestTransport: unwired,
+  createPinnedHttpTransport: unwired,
+  openSocket: unwired,
+  secureStorage: { read: unwired, write: unwired, delete: unwired },
+  biometrics: noBiometrics,
+  userAgent: 'Rova',
+  ...singleWindow,
+};
+
+/** Puts facilities in place (start-up wiring, Node tests). */
 export function configureApiPlatform(changes: Partial<ApiPlatform>): void {
   current = { ...current, ...changes };
 }

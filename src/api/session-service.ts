@@ -5,6 +5,8 @@ import { currentLanguage } from '../core/language.ts';
 import type { PreferencesStore } from '../core/preferences.ts';
 import { translate } from '../core/translations.ts';
 import type { BiometricAuthenticator } from '../platform/biometrics/types.ts';
+import type { WindowChannel } from '../platform/broadcast/types.ts';
+import type { Locks } from '../platform/locks/types.ts';
 import type { SecureStorage } from '../platform/secure-storage/types.ts';
 import { apiPlatform } from './api-platform.ts';
 import { AuthApiClient } from './auth-api-client.ts';
@@ -12,7 +14,7 @@ import { encodeAuthToken, parseAuthToken } from './auth-token.ts';
 import type { AuthToken } from './auth-token.ts';
 import { GraphQLService, runMutation } from './graphql-service.ts';
 import { GraphQLStreamManager } from './graphql-stream-manager.ts';
-import { isJsonMap } from './json.ts';
+import { isJsonMap } from '../core/json/json-reader.ts';
 import {
   ACCEPT_TERMS_MUTATION,
   VALIDATE_LOGIN_MUTATION,
@@ -32,6 +34,10 @@ export const TOUR_SEEN_KEY = 'tour_seen';
 /** Preference: biometric unlock on ("true") or off. */
 export const BIOMETRIC_AUTH_KEY = 'biometric_auth';
 const APP_NAME = 'Rova';
+/** The lock every window of the app renews the tokens under. */
+export const TOKEN_RENEWAL_LOCK = 'rova-token-renewal';
+/** What a window tells the others when its session ended. */
+const SIGNED_OUT_MESSAGE = 'signed-out';
 
 /** Facilities a session service may be given in place of the platform's. */
 export type SessionServiceOptions = {
@@ -41,6 +47,10 @@ export type SessionServiceOptions = {
   readonly languageCode?: () => string;
   /** The platform's own user-agent text (for the login validation). */
   readonly platformUserAgent?: () => string;
+  /** Locks shared with the app's other windows. */
+  readonly locks?: Locks;
+  /** Messages to and from the app's other windows. */
+  readonly windowChannel?: WindowChannel;
 };
 
 /**
@@ -51,6 +61,11 @@ export type SessionServiceOptions = {
  * for a log-out under way; every session has a generation, so work that finishes after
  * its session ended (a late refresh, a slow login) installs and stores nothing; and
  * concurrent refreshes share one request.
+ *
+ * A browser may run the app in several windows that share the stored record: a renewal runs
+ * under a lock held by one window at a time and first reads the record again, since the one-use
+ * refresh token may already have been spent by another window; a log-out in one window ends the
+ * session in the others.
  */
 export abstract class SessionService {
   currentSession: SessionWithPasses | undefined;
@@ -68,6 +83,9 @@ export abstract class SessionService {
   private readonly biometrics: BiometricAuthenticator;
   private readonly languageCode: () => string;
   private readonly platformUserAgent: () => string;
+  private readonly locks: Locks;
+  private readonly windowChannel: WindowChannel;
+  private readonly endedElsewhereListeners = new Set<() => void>();
 
   constructor(options: SessionServiceOptions = {}) {
     const platform = apiPlatform();
@@ -75,7 +93,18 @@ export abstract class SessionService {
     this.biometrics = options.biometrics ?? platform.biometrics;
     this.languageCode = options.languageCode ?? (() => currentLanguage() ?? 'pt_PT');
     this.platformUserAgent = options.platformUserAgent ?? (() => platform.userAgent);
+    this.locks = options.locks ?? platform.locks;
+    this.windowChannel = options.windowChannel ?? platform.windowChannel;
+    this.windowChannel.listen((message) => {
+      if (message === SIGNED_OUT_MESSAGE) this.endedElsewhere();
+    });
     setAccessTokenRefresher((refused) => this.refreshAccessToken(refused));
+  }
+
+  /** Calls `listener` when another window ended the session this one had; answers the unsubscribe. */
+  onEndedElsewhere(listener: () => void): () => void {
+    this.endedElsewhereListeners.add(listener);
+    return () => this.endedElsewhereListeners.delete(listener);
   }
 
   /** Builds the session record from the customer and the tokens (client accounts, then passes). */
@@ -161,15 +190,27 @@ export abstract class SessionService {
     }
   }
 
-  /** Refreshes at the authentication API, rebuilds the GraphQL client and stores the new record. */
+  /**
+   * Refreshes at the authentication API, rebuilds the GraphQL client and stores the new record.
+   * When another window renewed first, its stored record is taken instead of spending the
+   * refresh token a second time.
+   */
   async renewTokens(
     record: AuthToken,
     generation = this.generation,
   ): Promise<AuthToken | undefined> {
-    const renewed = await AuthApiClient.refreshToken(record);
-    if (this.isStale(generation)) return this.discard(renewed);
+    let ownRenewal = false;
+    const renewed = await this.locks.exclusive(TOKEN_RENEWAL_LOCK, async () => {
+      const stored = await this.readStoredRecord();
+      if (stored && stored.refreshToken !== record.refreshToken) return stored;
+      const fresh = await AuthApiClient.refreshToken(record);
+      ownRenewal = true;
+      // Stored before the lock is let go, so the next window finds it.
+      if (!this.isStale(generation)) await this.storeRecord(fresh);
+      return fresh;
+    });
+    if (this.isStale(generation)) return ownRenewal ? this.discard(renewed) : undefined;
     this.installTokens(renewed);
-    await this.storeRecord(renewed);
     return renewed;
   }
 
@@ -216,6 +257,7 @@ export abstract class SessionService {
     const run = async (): Promise<void> => {
       this.startInBackground(GraphQLStreamManager.cancelAllStreams());
       const session = this.currentSession;
+      if (session) this.windowChannel.post(SIGNED_OUT_MESSAGE);
       if (session) {
         try {
           await AuthApiClient.revokeToken(session.token);
@@ -322,6 +364,28 @@ export abstract class SessionService {
   /** Hands a background task's failure to the zone's error handler. */
   protected startInBackground(task: Promise<unknown>): void {
     task.catch(reportZoneError);
+  }
+
+  // Another window revoked the tokens and deleted the record: only this window's part is left.
+  private endedElsewhere(): void {
+    if (!this.currentSession || this.pendingLogOut) return;
+    this.generation += 1;
+    this.startInBackground(GraphQLStreamManager.cancelAllStreams());
+    GraphQLService.terminateGraphQLClient();
+    this.currentSession = undefined;
+    for (const release of this.secrets.splice(0)) release();
+    for (const listener of [...this.endedElsewhereListeners]) listener();
+  }
+
+  private async readStoredRecord(): Promise<AuthToken | undefined> {
+    const text = await this.queued(() => this.storage.read(ACCESS_TOKEN_KEY));
+    if (!text) return undefined;
+    try {
+      const decoded = JSON.parse(text) as unknown;
+      return decoded === null || decoded === undefined ? undefined : parseAuthToken(decoded);
+    } catch {
+      return undefined;
+    }
   }
 
   private async settledLogOut(): Promise<void> {

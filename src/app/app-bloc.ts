@@ -1,6 +1,4 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { UserMessageException } from '../core/bloc/message-exception.ts';
 import type { AppResources } from '../core/resources.ts';
@@ -15,6 +13,7 @@ import {
   StartAppEvent,
   StepsCompletedEvent,
   UnlockedEvent,
+  type AppEvent,
 } from './app-events.ts';
 import {
   LoggedOut,
@@ -23,6 +22,7 @@ import {
   TermsAcceptanceRequired,
   UnlockRequired,
   UpdateRequired,
+  type AppState,
 } from './app-states.ts';
 import { systemClock, type Clock } from './clock.ts';
 import { isOlderThanMinimumVersion } from './version-gate.ts';
@@ -46,7 +46,7 @@ export type AppBlocServices = {
  * Decides which single page the app shows from the splash until the main page: resource
  * synchronisation, version gate, biometric unlock, stored session, login validation.
  */
-export class AppBloc extends BaseBloc {
+export class AppBloc extends BaseBloc<AppEvent, AppState> {
   constructor(
     private readonly services: AppBlocServices,
     private readonly clock: Clock = systemClock,
@@ -59,7 +59,7 @@ export class AppBloc extends BaseBloc {
     return 'AppBloc';
   }
 
-  protected async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected async *mapDomainEvent(event: AppEvent): AsyncGenerator<AppState> {
     if (event instanceof StartAppEvent) {
       yield* this.startApp(event);
     } else if (event instanceof UnlockedEvent) {
@@ -98,7 +98,7 @@ export class AppBloc extends BaseBloc {
     }
   }
 
-  private async *startApp(event: StartAppEvent): AsyncGenerator<BlocState> {
+  private async *startApp(event: StartAppEvent): AsyncGenerator<AppState> {
     const splashStart = this.clock.now();
     const splashDeadline = splashStart + event.minimumSplashMillis;
     let resources: AppResources | undefined;
@@ -121,7 +121,7 @@ export class AppBloc extends BaseBloc {
     resources: AppResources | undefined,
     splashStart: number,
     splashDeadline: number,
-  ): AsyncGenerator<BlocState> {
+  ): AsyncGenerator<AppState> {
     if (isOlderThanMinimumVersion(this.services.appVersion(), resources?.minimumVersion)) {
       yield new UpdateRequired();
       return;
@@ -135,7 +135,7 @@ export class AppBloc extends BaseBloc {
     yield* this.checkStoredSession(splashDeadline);
   }
 
-  private async *checkStoredSession(deadline: number | undefined): AsyncGenerator<BlocState> {
+  private async *checkStoredSession(deadline: number | undefined): AsyncGenerator<AppState> {
     const session = await this.services.restoreSession();
     if (deadline !== undefined) {
       const left = deadline - this.clock.now();
@@ -151,7 +151,7 @@ export class AppBloc extends BaseBloc {
 
   private *routeLoginValidation(
     validation: LoginValidation | null | undefined,
-  ): Generator<BlocState> {
+  ): Generator<AppState> {
     // No validation answer: let the customer in, as a failed validation does.
     if (validation?.needsTermsAcceptance === true) {
       yield new TermsAcceptanceRequired(validation);

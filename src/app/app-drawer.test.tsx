@@ -8,10 +8,13 @@ import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { AccountServicesProvider } from '../account/account-services.tsx';
 import { AppBlocLinkProvider } from '../account/app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from '../account/fake-account-services.ts';
+import {
+  fakeAccountServices,
+  recordingAppLink,
+} from '../account/test-support/fake-account-services.ts';
 import { LoginScreen } from '../account/login-screen.tsx';
 import { AppBloc } from './app-bloc.ts';
-import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
+import { fakeAppBlocServices } from './test-support/fake-app-bloc-services.ts';
 import { ClientRegisteredEvent } from './app-events.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';
@@ -35,7 +38,7 @@ describe('AppDrawer', () => {
   let calls: string[];
   let closedSubscriptions: number;
   let appBloc: AppBloc;
-  const navigator = navigationService().navigator;
+  const pages = navigationService().navigator;
 
   beforeEach(() => {
     calls = [];
@@ -54,16 +57,16 @@ describe('AppDrawer', () => {
         body={<p>map</p>}
         drawer={createAppDrawer({
           closeSubscriptions: () => (closedSubscriptions += 1),
-          showLoginScreen: () => void navigator.replaceAllWith(loginScreenRoute()),
+          showLoginScreen: () => void pages.replaceAllWith(loginScreenRoute()),
         })}
       />
     );
-    void navigator.replaceAllWith(pageRoute(page, { name: '/' }));
+    void pages.replaceAllWith(pageRoute(page, { name: '/' }));
     render(
       <BlocProvider value={appBloc}>
         <AppBlocLinkProvider link={recordingAppLink()}>
           <AccountServicesProvider services={fakeAccountServices()}>
-            <NavigatorView navigator={navigator} browserBack={false} />
+            <NavigatorView navigator={pages} browserBack={false} />
           </AccountServicesProvider>
         </AppBlocLinkProvider>
       </BlocProvider>,
@@ -94,11 +97,11 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: /menu/i }));
     await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
     await settle();
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
     // The passes load as their own chunk: longer than the default wait under a full run.
     expect(await screen.findByRole('heading', { name: 'PASSES' }, { timeout: 5000 })).toBeTruthy();
     act(() => {
-      navigator.pop();
+      pages.pop();
     });
     expect(screen.getByRole('button', { name: /menu/i }).getAttribute('aria-expanded')).toBe(
       'true',
@@ -110,7 +113,7 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(pages.routes.map((r) => r.name)).toEqual(['/']);
     expect(calls).toEqual([]);
     expect(closedSubscriptions).toBe(0);
   });
@@ -122,8 +125,8 @@ describe('AppDrawer', () => {
     await settle();
     expect(calls).toEqual(['endSession']);
     expect(closedSubscriptions).toBe(1);
-    expect(navigator.routes).toHaveLength(1);
-    const login = navigator.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
+    expect(pages.routes).toHaveLength(1);
+    const login = pages.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
     expect(login.props.page.type).toBe(LoginScreen);
   });
 });

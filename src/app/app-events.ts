@@ -4,30 +4,24 @@ import type { LoginValidation } from '../api/login-validation.ts';
 
 /** The splash (5250 ms) or a retry (0 ms) starts the app-level flow. */
 export class StartAppEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly minimumSplashMillis: number) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.minimumSplashMillis];
   }
 }
 
 /** The biometric unlock succeeded. */
 export class UnlockedEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** A session exists: after a login, or restored from storage. */
 export class LoggedIn extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly session: Session) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.session];
   }
 
   // The session holds the tokens: its text form names the event only.
@@ -38,43 +32,44 @@ export class LoggedIn extends BlocEvent {
 
 /** The customer accepted the new terms shown for `validation`. */
 export class AcceptTermsEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly validation: LoginValidation) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.validation];
   }
 }
 
 /** The last message page of `validation` was confirmed. */
 export class StepsCompletedEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly validation: LoginValidation) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.validation];
   }
 }
 
 /** The private client account was registered. */
 export class ClientRegisteredEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** The drawer's log-out: ends the session; the drawer itself shows the login. */
 export class MenuLogOutEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** Log-out from the unlock, new-terms or client-registration page. */
 export class LogOutEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
+
+/** The inputs of `AppBloc`. */
+export type AppEvent =
+  | StartAppEvent
+  | UnlockedEvent
+  | LoggedIn
+  | AcceptTermsEvent
+  | StepsCompletedEvent
+  | ClientRegisteredEvent
+  | MenuLogOutEvent
+  | LogOutEvent;

@@ -1,9 +1,11 @@
 /*
- * Wires the start flow to the services of the other parts of the app.
+ * Wires the start flow to the services of the other parts of the app, and the browser's
+ * facilities into core, back-end access and the features.
  */
 import type { ReactNode } from 'react';
 import { configureApiPlatform } from '../api/api-platform.ts';
-import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
+import { installAppAccountServices } from '../account/app-account-services.ts';
+import { AnalyticsService } from '../core/analytics.ts';
 import {
   appUserAgent,
   collectDeviceInfo,
@@ -18,17 +20,17 @@ import {
   type SharedPages,
 } from '../core/navigation/shared-pages.ts';
 import { initNotifications } from '../core/notifications.ts';
+import { replaceSharedLogger } from '../core/logger.ts';
 import { serviceLocator } from '../core/service-locator.ts';
-import type { PreferencesStore } from '../core/preferences.ts';
+import { setPreferencesStorage, type PreferencesStore } from '../core/preferences.ts';
 import { DEFAULT_LANGUAGE, TranslationService } from '../core/translations.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
-import { webClipboard } from '../platform/clipboard/web.ts';
-import { createWebPaymentWebView } from '../platform/payment-web-view/web.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
+import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
 import { AppRoot } from './app-root.tsx';
 import { createAppConfig } from '../core/config/config.ts';
@@ -36,6 +38,37 @@ import { appSettings } from '../core/config/settings.ts';
 import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
+import { installPassPagePorts } from '../passes/pass-page-services.ts';
+import {
+  createWebAnalytics,
+  createWebApiPlatform,
+  createWebBiometricAuthenticator,
+  createWebKeyValueStorage,
+  createWebLocks,
+  createWebLogger,
+  webDeviceInfo,
+  webImageRaster,
+  webLocalNotifications,
+  openWebWindowChannel,
+  webUrlLauncher,
+} from './web-ports.ts';
+
+/** Puts the browser's facilities in place; the first thing the program does. */
+export function installWebPorts(): void {
+  replaceSharedLogger(createWebLogger());
+  AnalyticsService.install(createWebAnalytics());
+  setPreferencesStorage(() => Promise.resolve(createWebKeyValueStorage()));
+  configureApiPlatform(createWebApiPlatform());
+  installAppAccountServices({ urlLauncher: webUrlLauncher });
+  installPassPagePorts({ urlLauncher: webUrlLauncher });
+}
+
+// A log-out in another window brings this one to the login page as well.
+function createAppBloc(): AppBloc {
+  const bloc = new AppBloc(createAppBlocServices());
+  sessionService().onEndedElsewhere(() => bloc.add(new LogOutEvent()));
+  return bloc;
+}
 
 export function createAppBlocServices(): AppBlocServices {
   const session = sessionService();
@@ -99,29 +132,39 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       installSharedPages();
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
-    initNotifications: () => initNotifications(),
+    initNotifications: () => initNotifications(webLocalNotifications),
     collectDeviceInfo: async () => {
-      await collectDeviceInfo();
+      await collectDeviceInfo(webDeviceInfo);
       // Every request from now on names the app, its version and the system.
       configureApiPlatform({ userAgent: appUserAgent() });
     },
-    prepareMarkerIcons: () => StationMarkerIcons.loadMarkerTemplates(),
+    prepareMarkerIcons: () => {
+      StationMarkerIcons.configure({ raster: webImageRaster });
+      return StationMarkerIcons.loadMarkerTemplates();
+    },
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {
       const session = installSessionService({
         biometrics: createWebBiometricAuthenticator(),
         languageCode: () => TranslationService.currentLanguage ?? DEFAULT_LANGUAGE,
         platformUserAgent: () => platformUserAgent() ?? '',
+        locks: createWebLocks(),
+        windowChannel: openWebWindowChannel('rova-session'),
       });
       installShellServices();
-      configurePaymentPlatform({ webView: createWebPaymentWebView(), clipboard: webClipboard });
+      // The payment facilities load with the first payment page.
+      configurePaymentPlatform(async () => {
+        const [webView, clipboard] = await Promise.all([
+          import('../platform/payment-web-view/web.ts'),
+          import('../platform/clipboard/web.ts'),
+        ]);
+        return { webView: webView.createWebPaymentWebView(), clipboard: clipboard.webClipboard };
+      });
       if (preferences) await session.initSessionService(preferences);
     },
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);
     },
-    buildApp: (): ReactNode => (
-      <AppRoot createAppBloc={() => new AppBloc(createAppBlocServices())} />
-    ),
+    buildApp: (): ReactNode => <AppRoot createAppBloc={createAppBloc} />,
   };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RequestStarted, type BlocState } from '../core/bloc/bloc-state.ts';
+import { RequestStarted } from '../core/bloc/bloc-state.ts';
 import { reportZoneError } from '../core/bloc/zone.ts';
 import { MessageState } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
@@ -7,13 +7,15 @@ import { useRefuseBack } from '../core/navigation/use-refuse-back.ts';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { StationsMapPage } from '../map/stations-map-page.tsx';
+import type { SubscriptionsState } from '../map/subscriptions-bloc.ts';
 import { useReloadedSubscriptions } from '../map/use-subscriptions.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
+import { webMapPagePorts } from './web-ports.ts';
 
 // Besides its messages, the hub's own view reacts to nothing: it has no states of its own.
-function presentsMessages(_previous: BlocState, current: BlocState): boolean {
+function presentsMessages(_previous: SubscriptionsState, current: SubscriptionsState): boolean {
   return current instanceof RequestStarted || current instanceof MessageState;
 }
 
@@ -38,7 +40,7 @@ export function HomeRoutePage(): ReactNode {
               alt="Rova"
             />
           }
-          body={<StationsMapPage />}
+          body={<StationsMapPage ports={webMapPagePorts} />}
           drawer={createAppDrawer({
             closeSubscriptions: () => void hub.cancelAllSubscriptions().catch(reportZoneError),
             showLoginScreen: () => void navigationService().replaceAllWith(loginScreenRoute()),

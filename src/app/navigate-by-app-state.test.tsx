@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { LazyHomeRoutePage } from './routes.tsx';
 import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { pageRoute } from '../core/navigation/route.ts';
@@ -16,9 +16,9 @@ import {
   TermsAcceptanceRequired,
   UnlockRequired,
   UpdateRequired,
+  type AppState,
 } from './app-states.ts';
 import { WithDrawer } from './drawer-frame.tsx';
-import { HomeRoutePage } from './home-route-page.tsx';
 import { MessageStepPage } from './message-step-page.tsx';
 import { navigateByAppState } from './navigate-by-app-state.ts';
 import { NewTermsPage } from './new-terms-page.tsx';
@@ -28,12 +28,13 @@ import { SplashPage } from './splash-page.tsx';
 import { UpdateAppPage } from './update-app-page.tsx';
 
 const validation = { needsTermsAcceptance: true, messages: [{ text: 'one' }] };
-const navigator = navigationService().navigator;
+const stack = navigationService().navigator;
 
 // The page each route shows (the login page comes inside the frame that adds the drawer).
 function pages(): unknown[] {
-  return navigator.routes.map((route) => {
-    const element = route.build() as ReactElement<{ page?: ReactElement }>;
+  return stack.routes.map((route) => {
+    const element = route.build() as ReactElement<{ page?: ReactElement; children?: ReactElement }>;
+    if (element.type === Suspense && element.props.children) return element.props.children.type;
     return element.type === WithDrawer && element.props.page
       ? element.props.page.type
       : element.type;
@@ -63,14 +64,14 @@ describe('navigateByAppState', () => {
     };
     previous = provideShellServices(services);
     // something deeper on the stack that every page state must sweep away
-    void navigator.replaceAllWith(pageRoute(() => null));
-    void navigator.push(pageRoute(() => null));
+    void stack.replaceAllWith(pageRoute(() => null));
+    void stack.push(pageRoute(() => null));
   });
   afterEach(() => {
     provideShellServices(previous);
   });
 
-  it.each<[string, BlocState, unknown]>([
+  it.each<[string, AppState, unknown]>([
     ['Idle', new Idle(), SplashPage],
     ['MessagesPending', new MessagesPending(validation), MessageStepPage],
     ['TermsAcceptanceRequired', new TermsAcceptanceRequired(validation), NewTermsPage],
@@ -86,30 +87,30 @@ describe('navigateByAppState', () => {
     expect(pages()).toEqual([ClientRegistrationPage]);
     services.client = true;
     navigateByAppState(new LoginValidated());
-    expect(pages()).toEqual([HomeRoutePage]);
-    expect(navigator.routes[0]?.name).toBe('/');
+    expect(pages()).toEqual([LazyHomeRoutePage]);
+    expect(stack.routes[0]?.name).toBe('/');
   });
 
-  it.each<[string, BlocState]>([
+  it.each<[string, AppState]>([
     ['Busy', new Busy()],
     ['RequestFinished', new RequestFinished(new AcceptTermsEvent(validation))],
     ['ConnectionProblem', new ConnectionProblem(() => undefined)],
   ])('%s leaves the stack as it is', (_name, state) => {
-    const before = navigator.routes;
+    const before = stack.routes;
     navigateByAppState(state);
-    expect(navigator.routes).toBe(before);
+    expect(stack.routes).toBe(before);
   });
 
   it('first LoggedOut: the tour; closing it marks the tour seen and shows the login page', async () => {
     navigateByAppState(new LoggedOut());
     expect(pages()).toEqual([OnboardingTourPage]);
-    const tour = navigator.routes[0];
+    const tour = stack.routes[0];
     if (!tour) throw new Error('no tour');
-    navigator.close(tour, true);
+    stack.close(tour, true);
     await settle();
     expect(services.marks).toBe(1);
     expect(pages()).toEqual([LoginPage]);
-    expect(navigator.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
+    expect(stack.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
 
     // the next log-out goes straight to the login page
     navigateByAppState(new LoggedOut());

@@ -1,4 +1,3 @@
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { Idle } from '../core/bloc/bloc-state.ts';
 import { pushReplacingAll } from '../core/navigation/navigation-service.ts';
 import type { Route } from '../core/navigation/route.ts';
@@ -10,6 +9,7 @@ import {
   TermsAcceptanceRequired,
   UnlockRequired,
   UpdateRequired,
+  type AppState,
 } from './app-states.ts';
 import {
   clientRegistrationRoute,
@@ -28,12 +28,12 @@ import { shellServices } from './shell-services.ts';
  * Turns a page state of AppBloc into the one page of the stack; other states (busy,
  * request brackets, messages) leave the stack as it is.
  */
-export function navigateByAppState(state: BlocState): void {
+export function navigateByAppState(state: AppState): void {
   const route = routeFor(state);
   if (route) void pushReplacingAll(route);
 }
 
-function routeFor(state: BlocState): Route | undefined {
+function routeFor(state: AppState): Route | undefined {
   if (state instanceof Idle) return splashRoute();
   if (state instanceof MessagesPending) return messageStepRoute(state.validation);
   if (state instanceof TermsAcceptanceRequired) return newTermsRoute(state.validation);

@@ -4,6 +4,7 @@ import { afterFrame } from '../core/navigation/after-frame.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { AppBloc } from './app-bloc.ts';
+import { loadHomeChunk } from './home-chunk.ts';
 import { StartAppEvent } from './app-events.ts';
 
 export const MINIMUM_SPLASH_MILLIS = 5250;
@@ -18,6 +19,11 @@ export function SplashPage(): ReactNode {
   const appBloc = useBloc(AppBloc);
   const [logoVisible, setLogoVisible] = useState(false);
   const [picturesVisible, setPicturesVisible] = useState(false);
+
+  useEffect(() => {
+    // Fetched behind the splash; a failure shows when the main page is first needed.
+    loadHomeChunk().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let shown = true;

@@ -59,16 +59,16 @@ describe('the start-up pages', () => {
       needsTermsAcceptance: false,
       messages: [{ text: 'primeira' }, { text: 'segunda' }, { text: 'terceira' }],
     };
-    const navigator = new Navigator();
-    void navigator.push(pageRoute(() => <MessageStepPage validation={validation} index={0} />));
+    const pages = new Navigator();
+    void pages.push(pageRoute(() => <MessageStepPage validation={validation} index={0} />));
     render(
       <BlocProvider value={bloc}>
-        <NavigatorView navigator={navigator} browserBack={false} />
+        <NavigatorView navigator={pages} browserBack={false} />
       </BlocProvider>,
     );
     for (const text of ['primeira', 'segunda', 'terceira']) {
       expect(screen.getByText(text)).toBeTruthy();
-      expect(navigator.routes).toHaveLength(1);
+      expect(pages.routes).toHaveLength(1);
       await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
     }
     expect(seen).toEqual([new StepsCompletedEvent(validation)]);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { platformUserAgent } from '../core/device-info.ts';
 import { translate } from '../core/translations.ts';
 import { UpdateButton } from '../core/view/label-button.tsx';
 import { appSettings } from '../core/config/settings.ts';
@@ -22,7 +23,7 @@ export function UpdateAppPage(): ReactNode {
       <p className="rova-step-page__text">{translate('new_version_text')}</p>
       <UpdateButton
         labelKey="update_verb"
-        onTap={() => openExternal(storeListingUrl(navigator.userAgent))}
+        onTap={() => openExternal(storeListingUrl(platformUserAgent() ?? ''))}
       />
     </StepPage>
   );

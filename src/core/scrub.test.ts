@@ -19,17 +19,16 @@ const REFRESH = 'rf_7c1d2e3f4a5b';
 
 /** A sign-in event of the shape the account screens send: the password is secret. */
 class SignInEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly email: string,
     readonly password: string,
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.email, this.password];
-  }
-  protected override get secretProps(): readonly number[] {
-    return [1];
+  protected override get secretFields(): readonly string[] {
+    return ['password'];
   }
 }
 

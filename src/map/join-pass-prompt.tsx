@@ -11,7 +11,7 @@ import './stations.css';
 /** Shown instead of the bike choice to a customer without an active pass. */
 export function JoinPassPrompt(): ReactNode {
   const close = useCloseRoute<boolean>();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <div className="rova-join-pass">
       <h2 className="rova-join-pass-title">{translateUpper('rova_start_trip')}</h2>
@@ -30,7 +30,7 @@ export function JoinPassPrompt(): ReactNode {
           action={() => {
             close();
             // The passes load as their own chunk, on first use.
-            void navigator.push(sharedPage('passes')());
+            void pages.push(sharedPage('passes')());
           }}
         />
       </div>

@@ -4,7 +4,7 @@ import { FakeImageRaster } from '../platform/image-raster/fake.ts';
 import { FakeMapController } from '../platform/map-view/fake.ts';
 import type { LatLngBounds } from '../platform/map-view/types.ts';
 import { FakePosition } from '../platform/position/fake.ts';
-import { recordStates } from './bloc-recorder.ts';
+import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
 import { StationTappedEvent, StationsReceivedEvent } from './map-events.ts';

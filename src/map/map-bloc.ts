@@ -1,11 +1,8 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
 import { distanceBetween } from '../platform/position/distance.ts';
 import type { GeoPosition, PositionPort } from '../platform/position/types.ts';
-import { webPosition } from '../platform/position/web.ts';
 import type { Anchor, LatLngBounds, MapController, MapMarker } from '../platform/map-view/types.ts';
 import { boundsContain, mapPoint, widenBounds } from './map-geometry.ts';
 import {
@@ -14,14 +11,21 @@ import {
   MapCreatedEvent,
   StationTappedEvent,
   StationsReceivedEvent,
+  type MapEvent,
 } from './map-events.ts';
-import { BikeChosen, MarkersUpdated, PassRequired, StationSelected } from './map-states.ts';
+import {
+  BikeChosen,
+  MarkersUpdated,
+  PassRequired,
+  StationSelected,
+  type MapState,
+} from './map-states.ts';
 import { activePassesOfSession } from './session-passes.ts';
 import { isActive, type Station } from './station.ts';
 import { StationMarkerIcons, type MarkerBitmap } from './station-marker-icons.ts';
 
 export type MapBlocOptions = {
-  readonly position?: PositionPort;
+  readonly position: PositionPort;
   /** The active passes of the signed-in customer; none without a session. */
   readonly activePasses?: () => readonly unknown[] | null | undefined;
   /** Draw every large picture again for every list (to compare against keeping them). */
@@ -45,7 +49,7 @@ type StationMarker = MapMarker & { readonly station: Station };
  * small and large markers, decides which of them the camera shows, and answers a tap on a
  * station with the bike choice or the request for a pass.
  */
-export class MapBloc extends BaseBloc {
+export class MapBloc extends BaseBloc<MapEvent, MapState> {
   zoom = LARGE_ZOOM;
   visibleBounds: LatLngBounds | undefined;
   smallMarkers: ReadonlyMap<string, StationMarker> = new Map();
@@ -64,9 +68,9 @@ export class MapBloc extends BaseBloc {
     return 'MapBloc';
   }
 
-  constructor(options: MapBlocOptions = {}) {
+  constructor(options: MapBlocOptions) {
     super();
-    this.position = options.position ?? webPosition;
+    this.position = options.position;
     this.activePasses = options.activePasses ?? activePassesOfSession;
     this.renderEveryLargePicture = options.renderEveryLargePicture ?? false;
     this.addDisposer(() => this.releaseAll());
@@ -134,7 +138,7 @@ export class MapBloc extends BaseBloc {
     return distanceBetween(this.userPosition, { latitude, longitude });
   }
 
-  protected override async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override async *mapDomainEvent(event: MapEvent): AsyncGenerator<MapState> {
     this.startUserPositionStream();
     if (event instanceof MapCreatedEvent) {
       await this.centerOnUserPosition();

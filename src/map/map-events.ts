@@ -4,49 +4,47 @@ import type { Station } from './station.ts';
 
 /** The map view exists and its controller is known. */
 export class MapCreatedEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** A new list of stations from the live subscription; empty entries stand for null ones. */
 export class StationsReceivedEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly stations: readonly (Station | undefined)[]) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.stations];
   }
 }
 
 /** The camera came to rest somewhere that changes the markers to show. */
 export class MapAreaChangedEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 export class StationTappedEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly station: Station) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.station];
   }
 }
 
 /** A bike row was chosen while the customer stands at the station. */
 export class BikeChosenEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly bike: Bike,
     readonly station: Station,
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.bike, this.station];
-  }
 }
+
+/** The inputs of `MapBloc`. */
+export type MapEvent =
+  | MapCreatedEvent
+  | StationsReceivedEvent
+  | MapAreaChangedEvent
+  | StationTappedEvent
+  | BikeChosenEvent;

@@ -1,10 +1,4 @@
-import openSansWoff2 from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?inline';
-import smallActiveSvg from '../../assets/markers/station_marker.svg?raw';
-import smallInactiveSvg from '../../assets/markers/station_marker_grey.svg?raw';
-import largeActiveSvg from '../../assets/markers/station_full_marker.svg?raw';
-import largeInactiveSvg from '../../assets/markers/station_full_marker_grey.svg?raw';
 import type { ImageRaster, RasterBitmap } from '../platform/image-raster/types.ts';
-import { webImageRaster } from '../platform/image-raster/web.ts';
 import type { MarkerIcon } from '../platform/map-view/types.ts';
 import { currentLanguage } from './current-language.ts';
 import {
@@ -49,8 +43,19 @@ type Templates = {
   largeInactive: string;
 };
 
+const unwired = (): never => {
+  throw new MarkerPictureError('markers: no image raster was wired');
+};
+
+// Start-up hands in the platform's raster before the first picture is drawn.
 let environment: MarkerEnvironment = {
-  raster: webImageRaster,
+  raster: {
+    rasterizeSvg: unwired,
+    measureText: unwired,
+    release: unwired,
+    registerFont: unwired,
+    pixelRatio: unwired,
+  },
   language: currentLanguage,
   textScale: () => 1,
 };
@@ -74,17 +79,18 @@ export class StationMarkerIcons {
 
   /** Loads the four templates (once) with the font embedded. */
   static async loadMarkerTemplates(): Promise<void> {
+    const sources = await import('./marker-template-sources.ts');
     fontReady ??= environment.raster
-      .registerFont(FONT_FAMILY, openSansWoff2)
+      .registerFont(FONT_FAMILY, sources.openSansWoff2)
       .catch(() => undefined);
     if (!templates) {
       // An SVG drawn as an image cannot reach the page's fonts, so each carries its own.
-      const embed = (svg: string): string => svg.split(FONT_TOKEN).join(openSansWoff2);
+      const embed = (svg: string): string => svg.split(FONT_TOKEN).join(sources.openSansWoff2);
       templates = {
-        smallActive: embed(smallActiveSvg),
-        smallInactive: embed(smallInactiveSvg),
-        largeActive: embed(largeActiveSvg),
-        largeInactive: embed(largeInactiveSvg),
+        smallActive: embed(sources.smallActiveSvg),
+        smallInactive: embed(sources.smallInactiveSvg),
+        largeActive: embed(sources.largeActiveSvg),
+        largeInactive: embed(sources.largeInactiveSvg),
       };
     }
     await fontReady;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorMessage, WarningMessage } from '../core/bloc/message-state.ts';
+import { ErrorMessage, WarningMessage, type MessageState } from '../core/bloc/message-state.ts';
 import { translationTable } from '../core/translations.ts';
 import type { Environment } from '../core/config/config.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import type { Bike } from './bike.ts';
 import { parseBike } from './bike.ts';
-import { recordStates } from './bloc-recorder.ts';
+import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { parseDock } from './dock.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
@@ -288,7 +288,7 @@ describe('unlock', () => {
     refuse?: string | undefined;
     start?: ReservationResult;
     states: string[];
-    message?: [typeof WarningMessage | typeof ErrorMessage, string];
+    message?: [new (text: string) => MessageState, string];
     sentReserve: boolean;
     started: boolean;
   };
@@ -356,7 +356,7 @@ describe('unlock', () => {
     expect(rec.names().filter((n) => n !== 'Busy')).toEqual(row.states);
     if (row.message) {
       const [kind, text] = row.message;
-      const message = rec.states.find((s) => s instanceof kind) as WarningMessage;
+      const message = rec.states.find((s) => s instanceof kind) as MessageState;
       expect(message.message).toBe(text);
       expect(message.seconds).toBe(7);
     }

@@ -1,6 +1,5 @@
-import { BaseBloc } from '../core/bloc/base-bloc.ts';
+import { BaseBloc, type SharedEvent } from '../core/bloc/base-bloc.ts';
 import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ErrorMessage, WarningMessage } from '../core/bloc/message-state.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
@@ -19,6 +18,7 @@ import {
   LoadStationBikesEvent,
   StartStationsEvent,
   UnlockBikeEvent,
+  type StationsEvent,
 } from './stations-events.ts';
 import {
   bikeListStates,
@@ -29,6 +29,7 @@ import {
   UnlockFailed,
   UnlockFinished,
   UnlockStarted,
+  type StationsState,
 } from './stations-states.ts';
 
 /** The live stations subscription; its text is also its key in the stream manager. */
@@ -48,7 +49,7 @@ function statesOf(type: BikeType): (typeof bikeListStates)[BikeType] {
  * a station's bikes (reserving one by itself when the customer stands there), answers the
  * distance check, and unlocks a chosen bike into a started trip.
  */
-export class StationsBloc extends BaseBloc {
+export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
   private readonly services: StationsServices;
   // Keys of list loads and unlocks queued or running: a second identical one is dropped so
   // rebuilds never reserve twice.
@@ -71,7 +72,7 @@ export class StationsBloc extends BaseBloc {
       : { ...stationsServices(), ...services };
   }
 
-  override add(event: BlocEvent): void {
+  override add(event: StationsEvent | SharedEvent<StationsState>): void {
     if (this.isClosed) return;
     const key = this.flightKey(event);
     if (key !== undefined) {
@@ -164,7 +165,7 @@ export class StationsBloc extends BaseBloc {
     await cancelling;
   }
 
-  protected override async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override async *mapDomainEvent(event: StationsEvent): AsyncGenerator<StationsState> {
     const key = this.flightKeys.get(event);
     try {
       this.subscribeStations();
@@ -187,7 +188,7 @@ export class StationsBloc extends BaseBloc {
     }
   }
 
-  private async *unlock(event: UnlockBikeEvent): AsyncGenerator<BlocState> {
+  private async *unlock(event: UnlockBikeEvent): AsyncGenerator<StationsState> {
     yield new UnlockStarted();
     let reservation: ReservationResult = acceptedResult;
     if (event.bikeReserved !== true) {

@@ -3,13 +3,13 @@ import type { BikeType } from './bike-type.ts';
 
 /** Sent once by the hub right after it creates the stations holder. */
 export class StartStationsEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** Loads a station's bikes of one kind (the whole list: page and size do not limit it). */
 export class LoadStationBikesEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -20,21 +20,12 @@ export class LoadStationBikesEvent extends BlocEvent {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.page,
-      this.pageSize,
-      this.bikeType,
-      this.stationSerialNumber,
-      this.latitude,
-      this.longitude,
-    ];
-  }
 }
 
 /** Asks whether the customer stands at the station. */
 export class CheckStationDistanceEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -43,14 +34,12 @@ export class CheckStationDistanceEvent extends BlocEvent {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.page, this.pageSize, this.latitude, this.longitude];
-  }
 }
 
 /** Unlocks the bike: distance check, reservation unless the list reserved it, trip start. */
 export class UnlockBikeEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly bikeSerialNumber: string | undefined,
     readonly bikeReserved: boolean | undefined,
@@ -59,8 +48,8 @@ export class UnlockBikeEvent extends BlocEvent {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.bikeSerialNumber, this.bikeReserved, this.latitude, this.longitude];
-  }
 }
+
+/** The inputs of `StationsBloc`. */
+export type StationsEvent =
+  StartStationsEvent | LoadStationBikesEvent | CheckStationDistanceEvent | UnlockBikeEvent;

@@ -4,8 +4,13 @@ import { BlocProvider } from '../core/bloc/react.tsx';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake.ts';
+import { FakeCamera } from '../platform/camera/fake.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
+import { FakeMapController } from '../platform/map-view/fake.ts';
 import { FakePosition } from '../platform/position/fake.ts';
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
+import type { MapPagePorts } from './map-page-ports.ts';
 import { StationTappedEvent } from './map-events.ts';
 import { parseStation } from './station.ts';
 import { StationMarkerIcons } from './station-marker-icons.ts';
@@ -26,6 +31,13 @@ const station = (code: string, name: string) =>
 
 let passes: unknown[];
 let hub: SubscriptionsBloc;
+const lifecycle = new FakeAppLifecycle();
+const ports: MapPagePorts = {
+  MapView: () => <div role="application" aria-label="map" />,
+  appLifecycle: lifecycle,
+  camera: new FakeCamera(),
+  urlLauncher: new FakeUrlLauncher(),
+};
 
 beforeEach(async () => {
   StationMarkerIcons.configure({
@@ -66,7 +78,7 @@ beforeEach(async () => {
   );
   await act(async () => {
     void navigationService().navigator.replaceAllWith(
-      pageRoute(() => <StationsMapPage />, { name: '/' }),
+      pageRoute(() => <StationsMapPage ports={ports} />, { name: '/' }),
     );
     await Promise.resolve();
   });
@@ -109,5 +121,15 @@ describe('the stations map page', () => {
     await tap('001 - Praça Alvorada');
     expect(screen.queryByTestId('station-bikes')).toBeNull();
     expect(screen.getByRole('button', { name: /rova_see_subscriptions/i })).toBeTruthy();
+  });
+
+  it('sets the map style again when the app comes back, and stops following when it goes', () => {
+    const controller = new FakeMapController();
+    hub.mapBloc.onMapCreated(controller);
+    act(() => lifecycle.change('paused'));
+    act(() => lifecycle.change('resumed'));
+    expect(controller.styles).toEqual(['[]', '[]']);
+    act(() => void navigationService().navigator.replaceAllWith(pageRoute(() => null)));
+    expect(lifecycle.observers).toBe(0);
   });
 });

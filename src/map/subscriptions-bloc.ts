@@ -1,6 +1,4 @@
-import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocState } from '../core/bloc/bloc-state.ts';
+import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { MapBloc, type MapBlocOptions } from './map-bloc.ts';
 import { StationsBloc } from './stations-bloc.ts';
@@ -10,17 +8,23 @@ import { ActiveTripBloc } from './trip/active-trip-bloc.ts';
 
 /** How the hub makes its three holders; the app's defaults unless a test gives others. */
 export type SubscriptionsBlocOptions = {
-  readonly map?: MapBlocOptions;
+  readonly map: MapBlocOptions;
   readonly stations?: Partial<StationsServices>;
   readonly createActiveTripBloc?: () => ActiveTripBloc;
 };
+
+/** The hub has no inputs of its own. */
+export type SubscriptionsEvent = never;
+
+/** Every state `SubscriptionsBloc` yields: only the shared ones. */
+export type SubscriptionsState = SharedState;
 
 /**
  * Owner of the three holders fed by long-lived streams (map, stations, active trip): creates
  * and wires them, starts their streams, closes them together and makes them again after a
  * log-out. It has no inputs of its own.
  */
-export class SubscriptionsBloc extends BaseBloc {
+export class SubscriptionsBloc extends BaseBloc<SubscriptionsEvent, SubscriptionsState> {
   reloadNeeded = false;
   mapBloc!: MapBloc;
   stationsBloc!: StationsBloc;
@@ -31,7 +35,7 @@ export class SubscriptionsBloc extends BaseBloc {
     return 'SubscriptionsBloc';
   }
 
-  constructor(private readonly options: SubscriptionsBlocOptions = {}) {
+  constructor(private readonly options: SubscriptionsBlocOptions) {
     super();
     this.createHolders();
   }
@@ -61,7 +65,9 @@ export class SubscriptionsBloc extends BaseBloc {
     await super.close();
   }
 
-  protected override async *mapDomainEvent(_event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override async *mapDomainEvent(
+    _event: SubscriptionsEvent,
+  ): AsyncGenerator<SubscriptionsState> {
     // The hub answers nothing of its own.
   }
 

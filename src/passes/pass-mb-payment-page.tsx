@@ -95,7 +95,7 @@ function MbValueRow(props: { label: string; value: string; bloc?: BankReferenceB
           aria-label={`${translateCapitalized('copy')} ${props.label}`}
           onClick={() =>
             void paymentPlatform()
-              .clipboard.writeText(value)
+              .then((platform) => platform.clipboard.writeText(value))
               .then(() => bloc.add(new ShowInfoEvent('copied_message')))
               .catch(() => undefined)
           }

@@ -7,7 +7,7 @@ import { RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { setCurrentLanguage } from '../core/language.ts';
 import { pageRoute } from '../core/navigation/route.ts';
-import { renderPage } from '../core/view/kit-harness.tsx';
+import { renderPage } from '../core/view/test-support/kit-harness.tsx';
 import { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { PaymentRepository } from '../payments/payment-repository.ts';

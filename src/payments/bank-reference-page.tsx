@@ -9,12 +9,11 @@ import { AmountChoiceCircle } from '../core/view/amount-choice-circle.tsx';
 import { BlocPage } from '../core/view/bloc-page.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
-import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
 import { BankReferencesLoaded } from './bank-reference-states.ts';
 import type { BankReference } from './payment-records.ts';
-import { LabelValueRow, PaymentLogoHeader } from './payment-views.tsx';
+import { CentredLoading, LabelValueRow, PaymentLogoHeader } from './payment-views.tsx';
 
 export type BankReferencePageProps = {
   title: string;
@@ -33,7 +32,7 @@ export function BankReferencePage({
       screenName={screenName}
       scrollable
       create={create ?? (() => new BankReferenceBloc())}
-      header={() => <PaymentLogoHeader path="assets/mb_logo.svg" />}
+      header={() => <PaymentLogoHeader logo="mb" />}
       body={(page) => [
         <BlocView
           key="references"
@@ -42,11 +41,7 @@ export function BankReferencePage({
           builder={(s) => {
             if (!(s instanceof BankReferencesLoaded)) {
               // Also after a failed read: the page waits, as the holder reports nothing.
-              return (
-                <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-                  <LoadingIndicator size={40} />
-                </div>
-              );
+              return <CentredLoading />;
             }
             const references = (s.references ?? []).filter((r): r is BankReference => r !== null);
             if (references.length === 0) {

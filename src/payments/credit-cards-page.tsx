@@ -13,13 +13,10 @@ import { CreditCardVisual } from 'tamsel_package/credit-card-visual.tsx';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { Idle } from '../core/bloc/bloc-state.ts';
 import { translate } from '../core/translations.ts';
-import { AppIcon, glyphIcon } from '../core/view/app-icon.tsx';
 import { BlocPage } from '../core/view/bloc-page.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
-import { showConfirmRemoveDialog } from '../core/view/confirm-remove-dialog.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
-import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
-import { PrimaryRequestButton, RemoveRequestButton } from '../core/view/request-button.tsx';
+import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
 import { CreditCardBloc } from './credit-card-bloc.ts';
 import {
@@ -36,7 +33,12 @@ import {
 } from './credit-card-states.ts';
 import type { CreditCard } from './payment-records.ts';
 import { openPaymentWebPage } from './payment-web-page.tsx';
-import { PaymentLogoHeader } from './payment-views.tsx';
+import {
+  CentredLoading,
+  PaymentIcon,
+  PaymentLogoHeader,
+  RemoveWithConfirmButton,
+} from './payment-views.tsx';
 
 /** What the opener does with the chosen card: the page's context, the card's code, its holder. */
 export type ChooseCard = (ctx: ViewContext, cardCode: string, bloc: CreditCardBloc) => void;
@@ -62,7 +64,7 @@ export function CreditCardsPage({
       screenName={screenName}
       scrollable
       create={create ?? (() => new CreditCardBloc())}
-      header={() => <PaymentLogoHeader path="assets/visa_logo.svg" />}
+      header={() => <PaymentLogoHeader logo="card" />}
       actions={(page) => [
         <button
           key="add"
@@ -73,7 +75,7 @@ export function CreditCardsPage({
           style={{ marginRight: 20 }}
           onClick={() => page.bloc.add(new AddCreditCardEvent())}
         >
-          <AppIcon name={glyphIcon(0xe567)} size={25} />
+          <PaymentIcon name="add_card" size={25} />
         </button>,
       ]}
       body={(page) => [
@@ -93,9 +95,7 @@ export function CreditCardsPage({
             s instanceof CreditCardsLoaded ? (
               <CreditCardList cards={s.cards} bloc={page.bloc} onChoose={onChoose} />
             ) : (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-                <LoadingIndicator size={40} />
-              </div>
+              <CentredLoading />
             )
           }
         />,
@@ -170,20 +170,12 @@ export function CreditCardList({ cards, bloc, onChoose }: ListProps): ReactNode 
         onTap={(ctx) => onChoose(ctx, code, bloc)}
       />
       <div style={{ height: 14 }} />
-      <RemoveRequestButton
+      <RemoveWithConfirmButton
         bloc={bloc}
         eventType={RemoveCreditCardEvent}
-        viewKey="delete_button"
-        labelKey="remove"
-        onTap={(ctx) =>
-          void showConfirmRemoveDialog(
-            ctx.navigator,
-            'remove_card',
-            'card_removal_confirm_message',
-          ).then((remove) => {
-            if (remove) bloc.add(new RemoveCreditCardEvent(ctx.closeRoute, code));
-          })
-        }
+        titleKey="remove_card"
+        messageKey="card_removal_confirm_message"
+        onConfirmed={(ctx) => bloc.add(new RemoveCreditCardEvent(ctx.closeRoute, code))}
       />
       <div style={{ height: 10 }} />
     </div>

@@ -1,19 +1,28 @@
 import type { Clipboard } from '../platform/clipboard/types.ts';
 import type { PaymentWebView } from '../platform/payment-web-view/types.ts';
 
-/** The device facilities the payment pages use; the app wires the web ones in at start. */
+/** The device facilities the payment pages use. */
 export type PaymentPlatform = {
   readonly webView: PaymentWebView;
   readonly clipboard: Clipboard;
 };
 
-let platform: PaymentPlatform | undefined;
+type Loader = () => Promise<PaymentPlatform>;
 
-export function configurePaymentPlatform(next: PaymentPlatform): void {
-  platform = next;
+let load: Loader | undefined;
+let loaded: Promise<PaymentPlatform> | undefined;
+
+/**
+ * The app wires the web facilities in at start as a loader, so they load with the first
+ * payment page rather than with the start; tests hand in fakes.
+ */
+export function configurePaymentPlatform(next: PaymentPlatform | Loader): void {
+  load = typeof next === 'function' ? next : () => Promise.resolve(next);
+  loaded = undefined;
 }
 
-export function paymentPlatform(): PaymentPlatform {
-  if (!platform) throw new Error('payment platform not configured');
-  return platform;
+export function paymentPlatform(): Promise<PaymentPlatform> {
+  if (!load) return Promise.reject(new Error('payment platform not configured'));
+  loaded ??= load();
+  return loaded;
 }

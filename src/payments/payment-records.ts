@@ -3,7 +3,7 @@
  * from the answer (or of another type) reads as missing.
  */
 import { parseCreditCard, encodeCreditCard, type CreditCard } from 'tamsel_package/credit-card.ts';
-import type { JsonMap } from '../api/json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 
 export { parseCreditCard, encodeCreditCard, type CreditCard };
 

@@ -4,7 +4,7 @@
  * the caller as the failure the GraphQL runners throw.
  */
 import { runMutation, runQuery } from '../api/graphql-service.ts';
-import { isJsonMap, type JsonMap } from '../api/json.ts';
+import { isJsonMap, type JsonMap } from '../core/json/json-reader.ts';
 import {
   parseBankReference,
   parseCreditCard,

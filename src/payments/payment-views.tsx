@@ -7,19 +7,89 @@ import { AppTextField } from '../core/forms/app-text-field.tsx';
 import type { TextController } from '../core/forms/text-controller.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { translate, translateUpper } from '../core/translations.ts';
-import { AppIcon, glyphIcon } from '../core/view/app-icon.tsx';
-import { assetUrl } from '../core/view/asset-url.ts';
 import { describeSafely } from '../core/scrub.ts';
+import type { RequestEvent } from '../core/bloc/bloc-event.ts';
+import type { AnyBloc } from '../core/bloc/bloc.ts';
+import { AppIcon } from '../core/view/app-icon.tsx';
+import { showConfirmRemoveDialog } from '../core/view/confirm-remove-dialog.tsx';
+import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
+import { RemoveRequestButton, type RequestEventClass } from '../core/view/request-button.tsx';
+import type { ViewContext } from '../core/view/view-context.ts';
 import { amountMessage, type AmountRange } from './amount.ts';
+import mbLogoUrl from './logos/mb_logo.svg?url';
+import payPalLogoUrl from './logos/paypal_logo.svg?url';
+import visaLogoUrl from './logos/visa_logo.svg?url';
 import { paymentPlatform } from './payment-platform.ts';
 import './payments.css';
 
-/** The provider's logo over a payment page's body, for example "assets/mb_logo.svg". */
-export function PaymentLogoHeader({ path }: { path: string }): ReactNode {
+/** The logos of the payment means; loaded with the payment pages, not at the start. */
+export const PAYMENT_LOGOS = { mb: mbLogoUrl, paypal: payPalLogoUrl, card: visaLogoUrl } as const;
+
+export type PaymentLogo = keyof typeof PAYMENT_LOGOS;
+
+/** The payment mean's logo over a payment page's body. */
+export function PaymentLogoHeader({ logo }: { logo: PaymentLogo }): ReactNode {
   return (
     <div className="rova-payment-logo">
-      <img src={assetUrl(path)} alt="" />
+      <img src={PAYMENT_LOGOS[logo]} alt="" />
     </div>
+  );
+}
+
+/** The line icons of the payment pages (copy, add a card), drawn in `currentColor`. */
+const ICONS = {
+  copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
+  add_card: 'M3 6h18v12H3zM3 10h18M17 13v4M15 15h4',
+} as const;
+
+export function PaymentIcon({
+  name,
+  size = 24,
+}: {
+  name: keyof typeof ICONS;
+  size?: number;
+}): ReactNode {
+  return <AppIcon name={{ path: ICONS[name] }} size={size} />;
+}
+
+/** The page's waiting state: a centred indicator. */
+export function CentredLoading(): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <LoadingIndicator size={40} />
+    </div>
+  );
+}
+
+type RemoveProps<B extends AnyBloc, E extends RequestEvent> = {
+  bloc: B;
+  eventType: RequestEventClass<E>;
+  titleKey: string;
+  messageKey: string;
+  /** The customer confirmed: send the removal. */
+  onConfirmed: (ctx: ViewContext) => void;
+};
+
+/** "remove", asking first with the removal dialog. */
+export function RemoveWithConfirmButton<B extends AnyBloc, E extends RequestEvent>({
+  bloc,
+  eventType,
+  titleKey,
+  messageKey,
+  onConfirmed,
+}: RemoveProps<B, E>): ReactNode {
+  return (
+    <RemoveRequestButton
+      bloc={bloc}
+      eventType={eventType}
+      viewKey="delete_button"
+      labelKey="remove"
+      onTap={(ctx) =>
+        void showConfirmRemoveDialog(ctx.navigator, titleKey, messageKey).then((remove) => {
+          if (remove) onConfirmed(ctx);
+        })
+      }
+    />
   );
 }
 
@@ -35,7 +105,7 @@ export function hideKeyboard(): void {
  */
 export async function copyToClipboard(value: string, then: () => void): Promise<void> {
   try {
-    await paymentPlatform().clipboard.writeText(value);
+    await (await paymentPlatform()).clipboard.writeText(value);
   } catch (error) {
     sharedLogger().logError(`copy refused: ${describeSafely(error)}`);
     return;
@@ -69,7 +139,7 @@ export function LabelValueRow({ label, value, onCopied, viewKey }: ValueRowProps
           aria-label={`${translate('copy')} ${label}`}
           onClick={() => void copyToClipboard(value, onCopied)}
         >
-          <AppIcon name={glyphIcon(0xe681)} colour={0xff98a4ae} />
+          <PaymentIcon name="copy" />
         </button>
       ) : null}
     </div>

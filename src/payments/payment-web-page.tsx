@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appConfig } from '../core/config/config.ts';
 import { sharedLogger } from '../core/logger.ts';
+import { describeSafely } from '../core/scrub.ts';
 import { isLoopbackHost } from '../core/loopback-host.ts';
 import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute } from '../core/navigation/route.ts';
@@ -136,19 +137,29 @@ export function PaymentWebPage({ url, successUrl, failUrl }: PaymentPageLinks): 
       trustedOrigins: [...originOf(successUrl), ...originOf(failUrl)],
       listener,
     };
-    openView.current = (kind) => {
-      view.current?.close();
-      reloads = MAX_RELOADS;
-      view.current = paymentPlatform().webView.open(kind, element, options);
-    };
-    const handle = paymentPlatform().webView.open('frame', element, options);
-    view.current = handle;
-    void (async () => {
-      // A frame shares the browser's store, which no page can clear: only what a view
-      // really cleared is logged.
-      if (await handle.clearCookies()) log.logInfo('clearCookies success');
-      if (await handle.clearCache()) log.logInfo('clearCache success');
-    })();
+    void paymentPlatform().then(
+      ({ webView }) => {
+        if (done) return;
+        // The window is opened inside the customer's tap, with the facility already loaded.
+        openView.current = (kind) => {
+          view.current?.close();
+          reloads = MAX_RELOADS;
+          view.current = webView.open(kind, element, options);
+        };
+        const handle = webView.open('frame', element, options);
+        view.current = handle;
+        void (async () => {
+          // A frame shares the browser's store, which no page can clear: only what a view
+          // really cleared is logged.
+          if (await handle.clearCookies()) log.logInfo('clearCookies success');
+          if (await handle.clearCache()) log.logInfo('clearCache success');
+        })();
+      },
+      (error: unknown) => {
+        log.logError(`Payment page: ${describeSafely(error)}`);
+        finish(false);
+      },
+    );
     return () => {
       done = true;
       clearTimeout(reloadTimer);

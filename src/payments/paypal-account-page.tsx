@@ -14,10 +14,8 @@ import { useTextController } from '../core/forms/text-controller.ts';
 import { translate } from '../core/translations.ts';
 import { BlocPage, type BlocPageState } from '../core/view/bloc-page.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
-import { showConfirmRemoveDialog } from '../core/view/confirm-remove-dialog.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
-import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
-import { PrimaryRequestButton, RemoveRequestButton } from '../core/view/request-button.tsx';
+import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
 import { PAYPAL_TOP_UP_RANGE, readAmount } from './amount.ts';
 import { showConfirmAmountDialog } from './confirm-amount-dialog.tsx';
@@ -35,7 +33,13 @@ import {
   PayPalToppedUp,
 } from './paypal-states.ts';
 import { openPaymentWebPage } from './payment-web-page.tsx';
-import { AmountField, PaymentLogoHeader, hideKeyboard } from './payment-views.tsx';
+import {
+  AmountField,
+  CentredLoading,
+  PaymentLogoHeader,
+  RemoveWithConfirmButton,
+  hideKeyboard,
+} from './payment-views.tsx';
 
 export type PayPalAccountPageProps = {
   /** The top bar's title, already translated. */
@@ -58,7 +62,7 @@ export function PayPalAccountPage({
       screenName={screenName}
       scrollable
       create={create ?? (() => new PayPalBloc())}
-      header={() => <PaymentLogoHeader path="assets/paypal_logo.svg" />}
+      header={() => <PaymentLogoHeader logo="paypal" />}
       body={(page) => [
         <BlocView
           key="account"
@@ -82,9 +86,7 @@ export function PayPalAccountPage({
             s instanceof PayPalAccountLinked ? (
               <PayPalAccountForm page={page} />
             ) : (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-                <LoadingIndicator size={40} />
-              </div>
+              <CentredLoading />
             )
           }
         />,
@@ -135,20 +137,12 @@ function PayPalAccountForm({ page }: { page: BlocPageState<PayPalBloc> }): React
         }}
       />
       <div style={{ height: 14 }} />
-      <RemoveRequestButton
+      <RemoveWithConfirmButton
         bloc={bloc}
         eventType={RemovePayPalAccountEvent}
-        viewKey="delete_button"
-        labelKey="remove"
-        onTap={(ctx) =>
-          void showConfirmRemoveDialog(
-            ctx.navigator,
-            'remove_account',
-            'account_removal_confirm_message',
-          ).then((remove) => {
-            if (remove) bloc.add(new RemovePayPalAccountEvent(ctx.closeRoute));
-          })
-        }
+        titleKey="remove_account"
+        messageKey="account_removal_confirm_message"
+        onConfirmed={(ctx) => bloc.add(new RemovePayPalAccountEvent(ctx.closeRoute))}
       />
       <div style={{ height: 10 }} />
     </div>

@@ -4,15 +4,21 @@ import { BlocState } from '../core/bloc/bloc-state.ts';
 import { appPaymentSession, type PaymentSession } from '../payments/payment-session.ts';
 
 /** Starts the ticker, or stops the running one. */
-export class ToggleBalanceTickerEvent extends BlocEvent {}
+export class ToggleBalanceTickerEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 /** Reads the session's balance again. */
-export class BalanceTickEvent extends BlocEvent {}
+export class BalanceTickEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 export type BalanceEvent = ToggleBalanceTickerEvent | BalanceTickEvent;
 
 /** The balance (euro) of the session's private client account. */
 export class BalanceUpdated extends BlocState {
+  declare protected readonly brand: never;
+
   constructor(readonly balance: number) {
     super();
   }

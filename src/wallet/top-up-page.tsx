@@ -7,7 +7,6 @@ import { formatMoney } from '../core/formatting.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translate, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
-import { assetUrl } from '../core/view/asset-url.ts';
 import { FieldCaption } from '../core/view/field-caption.tsx';
 import { PageHeader } from '../core/view/page-header.tsx';
 import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
@@ -15,6 +14,7 @@ import { BankReferencePage } from '../payments/bank-reference-page.tsx';
 import { CreditCardTopUpEvent } from '../payments/credit-card-events.ts';
 import { CreditCardsPage, type ChooseCard } from '../payments/credit-cards-page.tsx';
 import { appPaymentSession, type PaymentSession } from '../payments/payment-session.ts';
+import { PAYMENT_LOGOS } from '../payments/payment-views.tsx';
 import { PayPalAccountPage } from '../payments/paypal-account-page.tsx';
 import { showTopUpAmountSheet } from '../payments/top-up-amount-sheet.tsx';
 import '../payments/payments.css';
@@ -59,9 +59,9 @@ export function openCreditCardTopUp(ctx: ViewContext): void {
 }
 
 const METHODS = [
-  { key: 'mb', logo: 'assets/mb_logo.svg', label: 'mb', open: openBankReferenceTopUp },
-  { key: 'paypal', logo: 'assets/paypal_logo.svg', label: 'PayPal', open: openPayPalTopUp },
-  { key: 'card', logo: 'assets/visa_logo.svg', label: 'credit_card', open: openCreditCardTopUp },
+  { key: 'mb', logo: PAYMENT_LOGOS.mb, label: 'mb', open: openBankReferenceTopUp },
+  { key: 'paypal', logo: PAYMENT_LOGOS.paypal, label: 'PayPal', open: openPayPalTopUp },
+  { key: 'card', logo: PAYMENT_LOGOS.card, label: 'credit_card', open: openCreditCardTopUp },
 ] as const;
 
 export function TopUpPage({
@@ -112,7 +112,7 @@ export function TopUpPage({
                   aria-label={translate(method.label)}
                   onClick={() => method.open(ctx)}
                 >
-                  <img src={assetUrl(method.logo)} alt="" />
+                  <img src={method.logo} alt="" />
                 </button>
               </div>
             ))}

@@ -1,5 +1,5 @@
 import { dayInAppTimeZone, writeStamp } from '../../core/iso-date.ts';
-import type { JsonMap } from '../json.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
 
 /** A postal address; every member may be absent. */
 export type Address = {

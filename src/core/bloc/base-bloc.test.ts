@@ -18,37 +18,33 @@ import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from '.
 import { UserMessageException } from './message-exception.ts';
 
 class SaveEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly failure?: Error) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.failure];
   }
 }
 
 /** Not a request event: runRequest must not bracket it. */
 class RefreshEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 class Saved extends BlocState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 class Undone extends BlocState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 class FormBloc extends BaseBloc {
   attempts = 0;
 
-  constructor(private readonly errorKey?: string) {
+  constructor(
+    private readonly errorKey?: string,
+    private readonly movesMoney = false,
+  ) {
     super();
   }
 
@@ -64,7 +60,11 @@ class FormBloc extends BaseBloc {
         this.attempts += 1;
         return failure === undefined ? Promise.resolve() : Promise.reject(failure);
       },
-      { onSuccess: () => [new Saved()], onError: () => [new Undone()] },
+      {
+        onSuccess: () => [new Saved()],
+        onError: () => [new Undone()],
+        movesMoney: this.movesMoney,
+      },
     );
   }
 }
@@ -182,6 +182,20 @@ describe('BaseBloc', () => {
       RequestStarted,
       ConnectionProblem,
     ]);
+  });
+
+  it('reports a connection failure of a request that moves money, never offering a retry', async () => {
+    translationTable().set('communication_error', 'erro de comunicação');
+    const bloc = new FormBloc(undefined, true);
+    const event = new SaveEvent(new ConnectionFailure('POST /graphql failed'));
+    expect(await statesOf(bloc, event)).toEqual([
+      new Busy(),
+      new RequestStarted(event),
+      new RequestFinished(event),
+      new ErrorMessage('Erro de comunicação'),
+      new Undone(),
+    ]);
+    expect(bloc.attempts).toBe(1);
   });
 
   it.each([

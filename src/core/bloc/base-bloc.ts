@@ -17,11 +17,14 @@ import type { BlocState } from './bloc-state.ts';
 import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from './message-state.ts';
 import { MessageException } from './message-exception.ts';
 
-/** The events every holder answers itself. */
-export type SharedEvent =
-  ResetEvent | RunStreamEvent | ShowInfoEvent | ShowErrorEvent | ShowWarningEvent;
+/** The events every holder answers itself; a stream passed on yields states of `S`. */
+export type SharedEvent<S extends BlocState = BlocState> =
+  ResetEvent | RunStreamEvent<S> | ShowInfoEvent | ShowErrorEvent | ShowWarningEvent;
 
-/** The states every holder may yield besides its own (message states included). */
+/**
+ * The states every holder may yield besides its own (message states included); each
+ * holder's state union takes them in.
+ */
 export type SharedState = Idle | Busy | RequestStarted | RequestFinished | MessageState;
 
 /** States a continuation of `runRequest` yields; a plain or async generator will do. */
@@ -43,11 +46,23 @@ export type RequestContinuations<S extends BlocState = BlocState> = {
  * Base of the app's state holders. It starts in `Idle`, yields `Busy` first for every event,
  * answers the shared events itself and hands every other event to `mapDomainEvent`.
  * Requests run through `runRequest`, which turns failures into message states.
+ *
+ * `E` is the union of the holder's own events, `S` the union of every state it yields
+ * (`SharedState` included), so `tsc` checks what pages send and listen for:
+ *
+ *   // door-events.ts, door-states.ts: every class redeclares the brand (lint asks for it)
+ *   export class DoorOpened extends BlocState { declare protected readonly brand: never; }
+ *   export type DoorEvent = OpenDoorEvent | CloseDoorEvent;
+ *   export type DoorState = DoorOpened | DoorClosed | SharedState;
+ *   // door-bloc.ts
+ *   export class DoorBloc extends BaseBloc<DoorEvent, DoorState> {
+ *     protected async *mapDomainEvent(event: DoorEvent): AsyncGenerator<DoorState> { ... }
+ *   }
  */
 export abstract class BaseBloc<
   E extends BlocEvent = BlocEvent,
   S extends BlocState = BlocState,
-> extends Bloc<E | SharedEvent, S | SharedState> {
+> extends Bloc<E | SharedEvent<S | SharedState>, S | SharedState> {
   constructor() {
     super(new Idle());
     sharedLogger().logInfo(`${this.toString()} Init`);
@@ -65,25 +80,31 @@ export abstract class BaseBloc<
     return this.constructor.name;
   }
 
-  protected override mapEventToState(event: E | SharedEvent): AsyncGenerator<S | SharedState> {
+  protected override mapEventToState(
+    event: E | SharedEvent<S | SharedState>,
+  ): AsyncGenerator<S | SharedState> {
     return this.handleCommonEvent(event);
   }
 
   /** `Busy`, then the answer of a shared event or of `mapDomainEvent`. */
-  protected async *handleCommonEvent(event: E | SharedEvent): AsyncGenerator<S | SharedState> {
+  protected async *handleCommonEvent(
+    event: E | SharedEvent<S | SharedState>,
+  ): AsyncGenerator<S | SharedState> {
     yield new Busy();
-    if (event instanceof ResetEvent) {
+    // Widened so `instanceof` can test it (see ValueObject); only shared events are shared.
+    const shared: BlocEvent = event;
+    if (shared instanceof ResetEvent) {
       yield new Idle();
-    } else if (event instanceof RunStreamEvent) {
-      yield* event.streamFunction();
-    } else if (event instanceof ShowWarningEvent) {
-      yield new WarningMessage(event.message);
-    } else if (event instanceof ShowErrorEvent) {
-      yield new ErrorMessage(event.message);
-    } else if (event instanceof ShowInfoEvent) {
-      yield new MessageState(event.message);
+    } else if (shared instanceof RunStreamEvent) {
+      yield* (shared as RunStreamEvent<S | SharedState>).streamFunction();
+    } else if (shared instanceof ShowWarningEvent) {
+      yield new WarningMessage(shared.message);
+    } else if (shared instanceof ShowErrorEvent) {
+      yield new ErrorMessage(shared.message);
+    } else if (shared instanceof ShowInfoEvent) {
+      yield new MessageState(shared.message);
     } else {
-      yield* this.mapDomainEvent(event);
+      yield* this.mapDomainEvent(event as E);
     }
   }
 
@@ -100,11 +121,12 @@ export abstract class BaseBloc<
     request: () => Promise<unknown>,
     continuations: RequestContinuations<S | SharedState> = {},
   ): AsyncGenerator<S | SharedState> {
-    const isRequest = event instanceof RequestEvent;
+    const asked: BlocEvent = event;
+    const isRequest = asked instanceof RequestEvent;
     try {
-      if (isRequest) yield new RequestStarted(event);
+      if (isRequest) yield new RequestStarted(asked);
       await request();
-      if (isRequest) yield new RequestFinished(event);
+      if (isRequest) yield new RequestFinished(asked);
     } catch (error) {
       // A request cut short by closing the holder is no failure worth a report.
       if (this.isClosed) return;
@@ -115,7 +137,7 @@ export abstract class BaseBloc<
         yield new ConnectionProblem(() => this.add(event));
         return;
       }
-      if (isRequest) yield new RequestFinished(event);
+      if (isRequest) yield new RequestFinished(asked);
       const key = connection ? 'communication_error' : this.messageKeyOf(error);
       yield new ErrorMessage(translateErrorCode(key));
       if (continuations.onError) yield* continuations.onError();

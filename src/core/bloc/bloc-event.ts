@@ -2,46 +2,48 @@ import { ValueObject } from './value-object.ts';
 import type { BlocState } from './bloc-state.ts';
 
 /** Base of every input of a state holder. */
-export abstract class BlocEvent extends ValueObject {}
+export abstract class BlocEvent extends ValueObject {
+  declare protected readonly brand: never;
+}
 
 /**
  * Base of every event whose handling runs one back-end request; only for these does
  * `runRequest` emit `RequestStarted`/`RequestFinished`, and request buttons are typed by
  * their class.
  */
-export abstract class RequestEvent extends BlocEvent {}
+export abstract class RequestEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 /** Back to `Idle`. */
 export class ResetEvent extends BlocEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 
 /** Passes on every state of the stream `streamFunction` returns, in order. */
-export class RunStreamEvent extends BlocEvent {
-  constructor(readonly streamFunction: () => AsyncIterable<BlocState> | Iterable<BlocState>) {
-    super();
-  }
+export class RunStreamEvent<S extends BlocState = BlocState> extends BlocEvent {
+  declare protected readonly brand: never;
 
-  override get props(): readonly unknown[] {
-    return [this.streamFunction];
+  constructor(readonly streamFunction: () => AsyncIterable<S> | Iterable<S>) {
+    super();
   }
 }
 
 /** Shows an information banner with a translation key. */
 export class ShowInfoEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
 
 /** Shows an error banner with a translation key. */
-export class ShowErrorEvent extends ShowInfoEvent {}
+export class ShowErrorEvent extends ShowInfoEvent {
+  declare protected readonly brand: never;
+}
 
 /** Shows a warning banner with a translation key. */
-export class ShowWarningEvent extends ShowInfoEvent {}
+export class ShowWarningEvent extends ShowInfoEvent {
+  declare protected readonly brand: never;
+}

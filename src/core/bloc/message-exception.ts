@@ -12,6 +12,7 @@ export abstract class MessageException extends Error {
   }
 
   /** The fields that make two exceptions equal. */
+  // An Error, not a value object: its own fields (stack, name) would tell equal ones apart.
   get props(): readonly unknown[] {
     return [this.message];
   }

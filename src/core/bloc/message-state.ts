@@ -10,6 +10,8 @@ export const DEFAULT_MESSAGE_SECONDS = 7;
  * view that presents the state, so it is presented once however many views see it.
  */
 export class MessageState extends BlocState {
+  declare protected readonly brand: never;
+
   /** Set by the first view that presents this state. */
   shown = false;
 
@@ -20,13 +22,16 @@ export class MessageState extends BlocState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.message, this.seconds];
+  // Whether it was shown, and the route a banner closes, are not part of the message.
+  protected override get hiddenFields(): readonly string[] {
+    return ['shown', 'closeContext'];
   }
 }
 
 /** A red banner, 7 seconds. */
 export class ErrorMessage extends MessageState {
+  declare protected readonly brand: never;
+
   constructor(message: string) {
     super(message, DEFAULT_MESSAGE_SECONDS);
   }
@@ -37,6 +42,8 @@ export class ErrorMessage extends MessageState {
  * or dialog that sent the request) with `true`, if it is still open.
  */
 export class WarningMessage extends MessageState {
+  declare protected readonly brand: never;
+
   constructor(
     message: string,
     readonly closeContext?: CloseRoute,
@@ -48,6 +55,8 @@ export class WarningMessage extends MessageState {
 
 /** A green banner, 7 seconds; `closeContext` as for `WarningMessage`. */
 export class SuccessMessage extends MessageState {
+  declare protected readonly brand: never;
+
   constructor(
     message = '',
     readonly closeContext?: CloseRoute,
@@ -59,11 +68,9 @@ export class SuccessMessage extends MessageState {
 
 /** The connection failed: the retry dialog, whose retry sends the failed event again. */
 export class ConnectionProblem extends MessageState {
+  declare protected readonly brand: never;
+
   constructor(readonly retry: () => void) {
     super('communication_error', 0);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.seconds, this.retry];
   }
 }

@@ -23,7 +23,7 @@ export function DatePickerField({
   fieldKey,
   autoComplete,
 }: Props): ReactNode {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <AppTextField
       controller={controller}
@@ -32,7 +32,7 @@ export function DatePickerField({
       autoComplete={autoComplete}
       required
       editable={false}
-      onTap={() => void pickDate(navigator, controller)}
+      onTap={() => void pickDate(pages, controller)}
     />
   );
 }
@@ -42,12 +42,12 @@ export function DatePickerField({
  * the picked day in `controller`. A cancelled picker changes nothing.
  */
 export async function pickDate(
-  navigator: Navigator,
+  pages: Navigator,
   controller: DateFieldController,
   now: Date = new Date(),
 ): Promise<void> {
   const first = new Date(now.getFullYear() - 120, 0, 1);
-  const picked = await navigator.push(
+  const picked = await pages.push(
     dialogRoute<Date>(() => <DatePickerDialog initial={now} first={first} last={now} />, {
       label: translateCapitalized('birth_date'),
     }),

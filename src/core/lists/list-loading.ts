@@ -2,7 +2,5 @@ import { BlocState } from '../bloc/bloc-state.ts';
 
 /** A list is being (re)loaded from its first page; lists show their loader. */
 export class ListLoading extends BlocState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }

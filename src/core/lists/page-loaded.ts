@@ -5,15 +5,13 @@ import { BlocState } from '../bloc/bloc-state.ts';
  * and `morePages` whether further pages may follow.
  */
 export class PageLoaded<T> extends BlocState {
+  declare protected readonly brand: never;
+
   constructor(
     readonly items: readonly T[],
     readonly page: number,
     readonly morePages: boolean,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.items, this.page, this.morePages];
   }
 }

@@ -22,8 +22,6 @@ const PATHS = {
   edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
   delete: 'M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13',
   info: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 11v6M12 7.5v.5',
-  copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
-  add_card: 'M3 6h18v12H3zM3 10h18M17 13v4M15 15h4',
 } as const;
 
 export type IconName = keyof typeof PATHS;
@@ -33,8 +31,6 @@ const GLYPHS: Readonly<Record<number, IconName>> = {
   0xe5af: 'chevron_right',
   0xe64c: 'check',
   0xe65e: 'close',
-  0xe567: 'add_card',
-  0xe681: 'copy',
 };
 
 /** Our icon for an icon-font code point. */
@@ -45,7 +41,8 @@ export function glyphIcon(codePoint: number): IconName {
 }
 
 type Props = {
-  name: IconName;
+  /** One of the app's icons, or the path of a feature's own (24 by 24, stroked). */
+  name: IconName | { path: string };
   size?: number;
   /** 0xAARRGGBB; default the surrounding text colour. */
   colour?: number;
@@ -70,7 +67,7 @@ export function AppIcon({ name, size = 24, colour, mirrorInRtl = false }: Props)
       focusable="false"
       style={colour === undefined ? undefined : { color: cssColour(colour) }}
     >
-      <path d={PATHS[name]} />
+      <path d={typeof name === 'string' ? PATHS[name] : name.path} />
     </svg>
   );
 }

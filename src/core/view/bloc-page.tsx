@@ -110,7 +110,7 @@ export function BlocPage<B extends AnyBloc>(props: BlocPageProps<B>): ReactNode 
         />
         <BlocBuilder
           bloc={bloc}
-          buildWhen={(_, state) => state instanceof Idle}
+          buildWhen={(_, state: unknown) => state instanceof Idle}
           builder={() => {
             const children = [...props.body(page)];
             children.unshift(<div key="rova-spacer" style={{ paddingBottom: 15 }} />);

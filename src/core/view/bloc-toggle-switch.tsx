@@ -26,7 +26,7 @@ export function BlocToggleSwitch<B extends AnyBloc, T extends BlocState>(
   return (
     <BlocView
       {...blocSourceOf(props)}
-      buildWhen={(_, s) => s instanceof Idle || s instanceof stateType}
+      buildWhen={(_, s: unknown) => s instanceof Idle || s instanceof stateType}
       builder={(state) =>
         state instanceof stateType ? (
           <ToggleSwitch {...toggle} value={state.props[0] === true} />

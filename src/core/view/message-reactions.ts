@@ -21,7 +21,7 @@ type Reactions<S> = {
 
 /** Whether a view reacts to `current`: always to message states, else as its options say. */
 export function shouldNotifyView<S>(previous: S, current: S, options: Reactions<S>): boolean {
-  if (current instanceof MessageState) return true;
+  if ((current as unknown) instanceof MessageState) return true;
   if (options.listenWhen) return options.listenWhen(previous, current);
   return options.listener !== undefined;
 }
@@ -35,21 +35,22 @@ export function showMessageState<S>(
   state: S,
   listener?: (state: S, ctx: ViewContext) => void,
 ): void {
-  if (state instanceof MessageState && !state.shown) {
-    state.shown = true;
+  const message: unknown = state;
+  if (message instanceof MessageState && !message.shown) {
+    message.shown = true;
     const presenter = messagePresenter();
-    if (state instanceof ConnectionProblem) {
-      void presenter.showRetryDialog(ctx, state.message, state.retry);
+    if (message instanceof ConnectionProblem) {
+      void presenter.showRetryDialog(ctx, message.message, message.retry);
     } else {
       const build =
-        state instanceof SuccessMessage
+        message instanceof SuccessMessage
           ? buildSuccessBanner
-          : state instanceof WarningMessage
+          : message instanceof WarningMessage
             ? buildWarningBanner
-            : state instanceof ErrorMessage
+            : message instanceof ErrorMessage
               ? buildErrorBanner
               : buildInfoBanner;
-      build(presenter, state.message, { seconds: state.seconds }).show(ctx);
+      build(presenter, message.message, { seconds: message.seconds }).show(ctx);
     }
   }
   listener?.(state, ctx);

@@ -41,8 +41,8 @@ export function RequestButton<B extends AnyBloc, E extends RequestEvent>(
   return (
     <BlocView
       {...blocSourceOf(props)}
-      buildWhen={(_, s) => s instanceof Idle || ofType(s, eventType)}
-      builder={(state) =>
+      buildWhen={(_, s: unknown) => s instanceof Idle || ofType(s, eventType)}
+      builder={(state: unknown) =>
         state instanceof RequestStarted && state.event instanceof eventType ? (
           <LabelButton
             {...button}

@@ -4,7 +4,7 @@ import type { LocalSessionService } from '../../api/local-session-service.ts';
 import { captureLog, type CapturedLog } from '../../api/test-support/stand-in.ts';
 import { Busy, RequestStarted } from '../../core/bloc/bloc-state.ts';
 import { ErrorMessage, SuccessMessage } from '../../core/bloc/message-state.ts';
-import { recordStates } from '../bloc-recorder.ts';
+import { recordStates } from '../../core/bloc/test-support/bloc-recorder.ts';
 import {
   ActiveTripBloc,
   activeTripSubscriptionDocument,
@@ -23,7 +23,7 @@ import {
   TripProblemReportRequested,
 } from './active-trip-states.ts';
 import { parseActiveTrip } from './active-trip.ts';
-import { CUSTOMER, startTripTestBed, type TripTestBed } from './trip-test-backend.ts';
+import { CUSTOMER, startTripTestBed, type TripTestBed } from './test-support/trip-test-backend.ts';
 
 let stand: TripTestBed;
 let log: CapturedLog;

@@ -1,7 +1,5 @@
 import type { GraphQLResponse, GraphQLResult } from '../../api/graphql-failure.ts';
-import { BaseBloc } from '../../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
-import type { BlocState } from '../../core/bloc/bloc-state.ts';
+import { BaseBloc, type SharedEvent } from '../../core/bloc/base-bloc.ts';
 import { ErrorMessage, SuccessMessage } from '../../core/bloc/message-state.ts';
 import { RequestStarted } from '../../core/bloc/bloc-state.ts';
 import { sharedLogger } from '../../core/logger.ts';
@@ -12,6 +10,7 @@ import {
   CloseTripReportEvent,
   RateTripEvent,
   ReportTripProblemEvent,
+  type ActiveTripEvent,
 } from './active-trip-events.ts';
 import { activeTripServices, type ActiveTripServices } from './active-trip-services.ts';
 import {
@@ -20,6 +19,7 @@ import {
   TripEnded,
   TripEndReopened,
   TripProblemReportRequested,
+  type ActiveTripState,
 } from './active-trip-states.ts';
 import { tripPhotoAttachment } from './rate-trip-in.ts';
 import type { Trip } from './trip.ts';
@@ -43,7 +43,7 @@ export type PayAndRateOutcome = { readonly paid: number; readonly rated: boolean
  * Follows the customer's trip: the active-trip subscription and the client-account watch,
  * the running cost and server clock, the end of a trip, and its payment and rating.
  */
-export class ActiveTripBloc extends BaseBloc {
+export class ActiveTripBloc extends BaseBloc<ActiveTripEvent, ActiveTripState> {
   private readonly log = sharedLogger();
   // Trip codes whose payment is queued or running: a second tap before the server answered
   // never pays twice.
@@ -74,7 +74,7 @@ export class ActiveTripBloc extends BaseBloc {
     void this.services.cancelStream(activeTripSubscriptionDocument);
   }
 
-  override add(event: BlocEvent): void {
+  override add(event: ActiveTripEvent | SharedEvent<ActiveTripState>): void {
     if (event instanceof RateTripEvent || event instanceof ReportTripProblemEvent) {
       if (this.isClosed) return;
       if (this.paying.has(event.tripCode)) {
@@ -141,7 +141,9 @@ export class ActiveTripBloc extends BaseBloc {
     this.setTimer(RESUBSCRIBE_DELAY_MS, () => this.subscribeActiveTrip());
   }
 
-  protected override async *mapDomainEvent(event: BlocEvent): AsyncGenerator<BlocState> {
+  protected override async *mapDomainEvent(
+    event: ActiveTripEvent,
+  ): AsyncGenerator<ActiveTripState> {
     this.subscribeActiveTrip();
     if (event instanceof RateTripEvent || event instanceof ReportTripProblemEvent) {
       try {
@@ -158,7 +160,7 @@ export class ActiveTripBloc extends BaseBloc {
 
   private async *endOfTrip(
     event: RateTripEvent | ReportTripProblemEvent,
-  ): AsyncGenerator<BlocState> {
+  ): AsyncGenerator<ActiveTripState> {
     if (event instanceof RateTripEvent) {
       if (event.rating >= 0 && event.rating <= 3) {
         yield new TripProblemReportRequested(
@@ -188,7 +190,7 @@ export class ActiveTripBloc extends BaseBloc {
     }
   }
 
-  private async *onTripReceived(trip: ActiveTrip): AsyncGenerator<BlocState> {
+  private async *onTripReceived(trip: ActiveTrip): AsyncGenerator<ActiveTripState> {
     const finished = trip.finished === true;
     const cost = finished ? 0.0 : await TripRepository.activeTripCost();
     const serverTime = await TripRepository.getServerTime();

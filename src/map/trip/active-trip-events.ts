@@ -3,17 +3,17 @@ import type { ActiveTrip } from './active-trip.ts';
 
 /** A trip payload of the active-trip stream. */
 export class ActiveTripReceivedEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly trip: ActiveTrip) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.trip];
   }
 }
 
 /** The end-of-trip page's send: the rating (whole marks) and the payment choice. */
 export class RateTripEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly tripCode: string,
     readonly rating: number,
@@ -22,14 +22,12 @@ export class RateTripEvent extends RequestEvent {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.tripCode, this.rating, this.payWithPoints, this.trip];
-  }
 }
 
 /** The problem report's send: the rating and payment with a description and a photo. */
 export class ReportTripProblemEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly tripCode: string,
     readonly rating: number,
@@ -38,10 +36,6 @@ export class ReportTripProblemEvent extends BlocEvent {
     readonly description: string,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.tripCode, this.rating, this.payWithPoints, this.photo, this.description];
   }
 
   // A photo is tens of kilobytes: its size says enough in a log line.
@@ -53,11 +47,13 @@ export class ReportTripProblemEvent extends BlocEvent {
 
 /** The problem report was closed without sending. */
 export class CloseTripReportEvent extends BlocEvent {
+  declare protected readonly brand: never;
+
   constructor(readonly trip: ActiveTrip) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.trip];
-  }
 }
+
+/** The inputs of `ActiveTripBloc`. */
+export type ActiveTripEvent =
+  ActiveTripReceivedEvent | RateTripEvent | ReportTripProblemEvent | CloseTripReportEvent;

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SharedEvent } from '../../core/bloc/base-bloc.ts';
 import { WarningMessage } from '../../core/bloc/message-state.ts';
 import { pageRoute } from '../../core/navigation/route.ts';
 import { translationTable } from '../../core/translations.ts';
 import { parseBike } from '../bike.ts';
 import { parseStation, type Station } from '../station.ts';
-import { UnlockBikeEvent } from '../stations-events.ts';
+import { UnlockBikeEvent, type StationsEvent } from '../stations-events.ts';
 import {
+  type StationsState,
   NearStation,
   TripStarted,
   UnlockFailed,
@@ -14,7 +16,7 @@ import {
   UnlockStarted,
 } from '../stations-states.ts';
 import { reservedBikePageRoute } from './reserved-bike-page.tsx';
-import { ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 translationTable().set('your_choice', 'a sua escolha');
 translationTable().set('your_bike', 'a sua bicicleta');
@@ -29,7 +31,7 @@ const station = parseStation({
 });
 
 function showPage(reserved: boolean | undefined) {
-  const bloc = new ScriptedBloc();
+  const bloc = new ScriptedBloc<StationsEvent | SharedEvent<StationsState>, StationsState>();
   const detailsOpened: Station[] = [];
   const bike = {
     ...parseBike({ serialNumber: 'RV-BK-1001', name: '1001', type: 'conventional' }),
@@ -123,7 +125,7 @@ describe('ReservedBikePage', () => {
   });
 
   it('turns to its unlocked look on the start and closes on UnlockFinished', () => {
-    const { bloc, navigator } = showPage(true);
+    const { bloc, navigator: pages } = showPage(true);
     expect(title()).toBe('A SUA ESCOLHA');
     act(() => bloc.show(new UnlockStarted()));
     act(() => bloc.show(new TripStarted()));
@@ -132,27 +134,27 @@ describe('ReservedBikePage', () => {
     act(() => bloc.show(new NearStation()));
     expect(title()).toBe('A SUA BICICLETA');
     act(() => bloc.show(new UnlockFinished()));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
   });
 
   it.each([
     ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
     ['the back action', undefined],
   ])("%s before the swipe opens the station's list in its place", async (_, leave) => {
-    const { navigator, detailsOpened } = showPage(undefined);
+    const { navigator: pages, detailsOpened } = showPage(undefined);
     if (leave) leave();
-    else navigator.back();
+    else pages.back();
     await act(async () => Promise.resolve());
     expect(detailsOpened).toEqual([station]);
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
     expect(screen.getByText('station detail')).toBeTruthy();
   });
 
   it('the back arrow during progress returns to the map', () => {
-    const { bloc, navigator, detailsOpened } = showPage(true);
+    const { bloc, navigator: pages, detailsOpened } = showPage(true);
     act(() => bloc.show(new UnlockStarted()));
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(detailsOpened).toEqual([]);
   });
 });

@@ -10,11 +10,11 @@ import { LoadingIndicator } from '../../core/view/loading-indicator.tsx';
 import { useViewContext, type ViewContext } from '../../core/view/view-context.ts';
 import type { Bike } from '../bike.ts';
 import type { Station } from '../station.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
-import type { BlocState } from '../../core/bloc/bloc-state.ts';
+import type { SharedEvent } from '../../core/bloc/base-bloc.ts';
 import type { Bloc } from '../../core/bloc/bloc.ts';
-import { UnlockBikeEvent } from '../stations-events.ts';
+import { UnlockBikeEvent, type StationsEvent } from '../stations-events.ts';
 import {
+  type StationsState,
   FarFromStation,
   NearStation,
   StationsSubscribed,
@@ -31,7 +31,7 @@ import { useBackAction } from './use-back-action.ts';
 import './trip.css';
 
 /** What the page needs of the hub's `StationsBloc`. */
-export type UnlockHolder = Bloc<BlocEvent, BlocState>;
+export type UnlockHolder = Bloc<StationsEvent | SharedEvent<StationsState>, StationsState>;
 
 type Props = {
   bike: Bike;
@@ -44,7 +44,7 @@ type Props = {
   badge?: ReactNode;
 };
 
-const rebuildOn = (state: unknown): boolean =>
+const rebuildOn = (state: StationsState): boolean =>
   state instanceof FarFromStation ||
   state instanceof NearStation ||
   state instanceof UnlockFailed ||

@@ -12,7 +12,6 @@ import {
   startApiTestBed,
 } from '../../api/test-support/stand-in.ts';
 import type { ApiTestBed, CapturedLog } from '../../api/test-support/stand-in.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
 import { RequestFinished, RequestStarted, type BlocState } from '../../core/bloc/bloc-state.ts';
 import {
   ConnectionProblem,
@@ -32,6 +31,7 @@ import {
   PayPassWithPayPalEvent,
   RequestPassDepositTokenEvent,
   SubscribePassEvent,
+  type PassEvent,
 } from './pass-events.ts';
 import { PassRepository } from './pass-repository.ts';
 import {
@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 // Every state one event yields until the holder has been quiet for a moment.
-async function statesOf(bloc: PassBloc, event: BlocEvent): Promise<BlocState[]> {
+async function statesOf(bloc: PassBloc, event: PassEvent): Promise<BlocState[]> {
   const seen: BlocState[] = [];
   const stop = bloc.subscribe((s) => seen.push(s));
   bloc.add(event);

@@ -2,8 +2,7 @@ import { GraphQLFailure } from '../../api/graphql-failure.ts';
 import { sessionService } from '../../api/local-session-service.ts';
 import type { SessionWithPasses } from '../../api/session.ts';
 import { BaseBloc } from '../../core/bloc/base-bloc.ts';
-import type { SharedState } from '../../core/bloc/base-bloc.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
+import type { SharedEvent, SharedState } from '../../core/bloc/base-bloc.ts';
 import { UserMessageException } from '../../core/bloc/message-exception.ts';
 import { ErrorMessage, SuccessMessage, WarningMessage } from '../../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.ts';
@@ -23,6 +22,7 @@ import {
   RequestPassDepositTokenEvent,
   SubscribePassEvent,
   type PassEvent,
+  type PassPurchase,
 } from './pass-events.ts';
 import { PassRepository } from './pass-repository.ts';
 import {
@@ -87,7 +87,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     return 'PassBloc';
   }
 
-  override add(event: BlocEvent): void {
+  override add(event: PassEvent | SharedEvent<PassState | SharedState>): void {
     if (event instanceof PassPurchaseEvent && !this.isClosed) {
       if (this.purchasePending) {
         sharedLogger().logInfo('PassBloc: a purchase is already running');
@@ -167,7 +167,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
   }
 
   private async *purchase(
-    event: PassPurchaseEvent,
+    event: PassPurchase,
     pay: (userPassCode: string) => Promise<boolean | undefined>,
   ): AsyncGenerator<PassState | SharedState> {
     let paid = false;
@@ -207,7 +207,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     return outcome;
   }
 
-  private purchaseSuccess(event: PassPurchaseEvent): SuccessMessage | WarningMessage {
+  private purchaseSuccess(event: PassPurchase): SuccessMessage | WarningMessage {
     if (event instanceof PayPassWithCardEvent) {
       // A card payment is confirmed later by the acquirer: amber, not green.
       return new WarningMessage(

@@ -4,6 +4,7 @@ import type { Pass } from './pass.ts';
 
 /** Loads the catalogue; it is always one page, so the size is not sent. */
 export class LoadPassCatalogueEvent extends BlocEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -14,6 +15,7 @@ export class LoadPassCatalogueEvent extends BlocEvent {
 
 /** Loads one page of the customer's pass history; page 1 starts the list again. */
 export class LoadPassHistoryEvent extends BlocEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -23,10 +25,13 @@ export class LoadPassHistoryEvent extends BlocEvent {
 }
 
 /** The subscribe button: may this customer buy a pass now? */
-export class SubscribePassEvent extends BlocEvent {}
+export class SubscribePassEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 /** Asks for the PayPal approval of a pass's deposit. */
 export class RequestPassDepositTokenEvent extends RequestEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -37,12 +42,14 @@ export class RequestPassDepositTokenEvent extends RequestEvent {
 
 /** The purchase events: each buys the pass once, by one means. */
 export abstract class PassPurchaseEvent extends RequestEvent {
+  declare protected readonly brand: never;
   abstract readonly page: CloseRoute | undefined;
   abstract readonly pass: Pass;
 }
 
 /** Buys the pass from the balance. */
 export class PayPassWithBalanceEvent extends PassPurchaseEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -53,6 +60,7 @@ export class PayPassWithBalanceEvent extends PassPurchaseEvent {
 
 /** Buys a pass without a deposit with the linked PayPal account. */
 export class PayPassWithPayPalEvent extends PassPurchaseEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -63,6 +71,7 @@ export class PayPassWithPayPalEvent extends PassPurchaseEvent {
 
 /** Buys a pass and its deposit with the PayPal token the customer approved. */
 export class PayPassDepositWithPayPalEvent extends PassPurchaseEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -71,13 +80,14 @@ export class PayPassDepositWithPayPalEvent extends PassPurchaseEvent {
     super();
   }
 
-  protected override get secretProps(): readonly number[] {
-    return [2];
+  protected override get secretFields(): readonly string[] {
+    return ['token'];
   }
 }
 
 /** Buys the pass with a saved card. */
 export class PayPassWithCardEvent extends PassPurchaseEvent {
+  declare protected readonly brand: never;
   constructor(
     readonly page: CloseRoute | undefined,
     readonly cardCode: string,
@@ -86,6 +96,13 @@ export class PayPassWithCardEvent extends PassPurchaseEvent {
     super();
   }
 }
+
+/** The purchase events, as the holder answers them. */
+export type PassPurchase =
+  | PayPassWithBalanceEvent
+  | PayPassWithPayPalEvent
+  | PayPassDepositWithPayPalEvent
+  | PayPassWithCardEvent;
 
 export type PassEvent =
   | LoadPassCatalogueEvent

@@ -1,5 +1,5 @@
 import { runMutation, runQuery } from '../../api/graphql-service.ts';
-import type { JsonMap } from '../../api/json.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
 import {
   activeSubscriptions,
   activeUserSubscriptions,
@@ -7,7 +7,7 @@ import {
   passListQuery,
 } from '../../api/pass-queries.ts';
 import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
-import { readMap } from '../../api/records/json-fields.ts';
+import { readMap } from '../../core/json/json-reader.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
 import { sharedLogger } from '../../core/logger.ts';
 import { encodePageInput } from '../../core/paging.ts';

@@ -6,19 +6,28 @@ import type { PayPalToken } from '../payment-records.ts';
 import type { Pass } from './pass.ts';
 
 /** The catalogue is being read. */
-export class PassCatalogueLoading extends ListLoading {}
+export class PassCatalogueLoading extends ListLoading {
+  declare protected readonly brand: never;
+}
 
 /** The whole catalogue: one page, never more. */
-export class PassCatalogueLoaded extends PageLoaded<Pass> {}
+export class PassCatalogueLoaded extends PageLoaded<Pass> {
+  declare protected readonly brand: never;
+}
 
 /** The history is read again from its first page. */
-export class PassHistoryLoading extends ListLoading {}
+export class PassHistoryLoading extends ListLoading {
+  declare protected readonly brand: never;
+}
 
 /** Every history row loaded so far; more pages when the last page came back full. */
-export class PassHistoryLoaded extends PageLoaded<UserPass> {}
+export class PassHistoryLoaded extends PageLoaded<UserPass> {
+  declare protected readonly brand: never;
+}
 
 /** The purchase may go on (true), or the birth date or the address is missing (false). */
 export class SubscribeCheckDone extends BlocState {
+  declare protected readonly brand: never;
   constructor(readonly allowed: boolean) {
     super();
   }
@@ -26,12 +35,13 @@ export class SubscribeCheckDone extends BlocState {
 
 /** The deposit's PayPal approval is ready to be opened. */
 export class PassDepositTokenReady extends BlocState {
+  declare protected readonly brand: never;
   constructor(readonly token: PayPalToken) {
     super();
   }
 
-  protected override get secretProps(): readonly number[] {
-    return [0];
+  protected override get secretFields(): readonly string[] {
+    return ['token'];
   }
 }
 

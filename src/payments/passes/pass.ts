@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../api/json.ts';
-import { asMap, readInt, readList, readReal, readText } from '../../api/records/json-fields.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
+import { asMap, readInt, readList, readReal, readText } from '../../core/json/json-reader.ts';
 
 /** One tariff tier of a pass: its trip length in minutes and its price per bike kind. */
 export type PassPeriod = {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../api/json.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
 
 /** The input of a card payment of a pass. */
 export type SubscriptionEasyPayIn = {

@@ -19,6 +19,14 @@ describe('web crash reporter', () => {
     ]);
   });
 
+  it('keeps only the latest reports, in the page as in its own list', async () => {
+    const reporter = createWebCrashReporter({ exposeToPage: true });
+    for (let i = 0; i < 250; i++) await reporter.recordError(`Error: ${i}`, 'at x');
+    expect(reporter.reports).toHaveLength(200);
+    expect(window.__rovaCrashReports).toHaveLength(200);
+    expect(window.__rovaCrashReports?.[0]).toMatchObject({ error: 'Error: 50' });
+  });
+
   it('records nothing while collection is off', async () => {
     const reporter = createWebCrashReporter({ exposeToPage: true });
     await reporter.setCollectionEnabled(false);

@@ -25,7 +25,9 @@ export function createWebCrashReporter(options: { exposeToPage: boolean }): Cras
     reports.push(report);
     if (reports.length > MAX_KEPT) reports.shift();
     if (options.exposeToPage && typeof window !== 'undefined') {
-      (window.__rovaCrashReports ??= []).push(report);
+      const shown = (window.__rovaCrashReports ??= []);
+      shown.push(report);
+      if (shown.length > MAX_KEPT) shown.shift();
     }
   };
   return {

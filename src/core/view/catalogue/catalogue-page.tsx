@@ -55,27 +55,26 @@ import { useViewContext } from '../view-context.ts';
 import './catalogue.css';
 
 class SignInEvent extends RequestEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 class SendReportEvent extends RequestEvent {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+  declare protected readonly brand: never;
 }
 class BiometricSetting extends BlocState {
+  declare protected readonly brand: never;
+
   constructor(readonly on: boolean) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.on];
   }
 }
 
 type Trip = { start: string; end: string; month: string; cost: string };
-class TripsLoading extends ListLoading {}
-class TripsLoaded extends PageLoaded<Trip> {}
+class TripsLoading extends ListLoading {
+  declare protected readonly brand: never;
+}
+class TripsLoaded extends PageLoaded<Trip> {
+  declare protected readonly brand: never;
+}
 
 const TRIPS: Trip[] = [
   { start: '001 - Praça Alvorada', end: '015 - Rotunda', month: 'Dezembro 2026', cost: '0,00 €' },

@@ -1,17 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapTiles } from './types.ts';
-
-export type LeafletMapViewProps = {
-  readonly initialCamera: CameraPosition;
-  readonly markers: readonly MapMarker[];
-  readonly tiles: MapTiles | null;
-  readonly onMapCreated: (controller: MapController) => void;
-  /** Called whenever the camera has come to rest. */
-  readonly onCameraIdle: () => void;
-  readonly label?: string;
-};
+import type { LatLngBounds, MapController, MapMarker, MapViewProps } from './types.ts';
 
 type Shown = { marker: L.Marker; data: MapMarker };
 
@@ -68,7 +58,7 @@ function controllerOf(map: L.Map): MapController {
 }
 
 /** The map: tiles, markers from PNG pictures, camera events. */
-export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
+export function LeafletMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, tiles, label } = props;
   const host = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
