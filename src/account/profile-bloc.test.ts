@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ShowInfoEvent } from '../core/bloc/bloc-event.ts';
-import type { BlocEvent } from '../core/bloc/bloc-event.ts';
+
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../core/bloc/close-route.ts';
 import { MessageState } from '../core/bloc/message-state.ts';
@@ -8,6 +8,7 @@ import { ANA, BRUNO, captureLog, sessionTestBed } from '../api/test-support/stan
 import { ProfileBloc, reloadProfile } from './profile-bloc.ts';
 import type { ProfileServices } from './profile-bloc.ts';
 import { ChangePasswordEvent, LoadProfileEvent, UpdateProfileEvent } from './profile-events.ts';
+import type { ProfileEvent } from './profile-events.ts';
 import { ProfileLoaded } from './profile-states.ts';
 
 const log = captureLog();
@@ -42,7 +43,11 @@ function nameOf(state: BlocState): string {
  * The states `event` yields, by name. Once `expected` many have come, a marker banner is
  * queued behind them: whatever came before the marker belongs to the event.
  */
-async function statesOf(bloc: ProfileBloc, event: BlocEvent, expected: number): Promise<string[]> {
+async function statesOf(
+  bloc: ProfileBloc,
+  event: ProfileEvent,
+  expected: number,
+): Promise<string[]> {
   const seen: BlocState[] = [];
   const stop = bloc.subscribe((s) => seen.push(s));
   bloc.add(event);
@@ -62,7 +67,7 @@ function page(): CloseRoute & { closedWith: unknown[] } {
 const refusal = JSON.stringify({ error: { code: 3, message: 'invalid value' }, data: null });
 
 describe('ProfileBloc', () => {
-  it.each<[string, (() => Promise<void>) | null, () => BlocEvent, string[]]>([
+  it.each<[string, (() => Promise<void>) | null, () => ProfileEvent, string[]]>([
     ['a load', null, () => new LoadProfileEvent(), ['Busy', 'ProfileLoaded']],
     [
       'a save',

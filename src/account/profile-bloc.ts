@@ -1,5 +1,4 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
-import type { SharedState } from '../core/bloc/base-bloc.ts';
 import { ErrorMessage, SuccessMessage } from '../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../core/bloc/prepare-success-message.ts';
 import type { UserData } from '../api/records/user-data.ts';
@@ -31,7 +30,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     return 'ProfileBloc';
   }
 
-  protected async *mapDomainEvent(event: ProfileEvent): AsyncGenerator<ProfileState | SharedState> {
+  protected async *mapDomainEvent(event: ProfileEvent): AsyncGenerator<ProfileState> {
     if (event instanceof LoadProfileEvent) {
       yield new ProfileLoaded(this.services.currentSession()?.user);
     } else if (event instanceof UpdateProfileEvent) {
@@ -41,9 +40,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     }
   }
 
-  private async *updateProfile(
-    event: UpdateProfileEvent,
-  ): AsyncGenerator<ProfileState | SharedState> {
+  private async *updateProfile(event: UpdateProfileEvent): AsyncGenerator<ProfileState> {
     let saved = false;
     yield* this.runRequest(
       event,
@@ -64,9 +61,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
   }
 
   // Awaited directly: the sending page has closed, so no request progress is shown.
-  private async *changePassword(
-    event: ChangePasswordEvent,
-  ): AsyncGenerator<ProfileState | SharedState> {
+  private async *changePassword(event: ChangePasswordEvent): AsyncGenerator<ProfileState> {
     const changed = await this.services.changePassword(event.currentPassword, event.newPassword);
     if (!changed) {
       yield new ErrorMessage('password_update_error');

@@ -3,10 +3,14 @@ import type { CloseRoute } from '../core/bloc/close-route.ts';
 import type { UserData } from '../api/records/user-data.ts';
 
 /** Shows the master data the session keeps; no network call. */
-export class LoadProfileEvent extends BlocEvent {}
+export class LoadProfileEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
 
 /** Saves changed master data; `page` is closed with true when it was saved. */
 export class UpdateProfileEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly user: UserData,
     readonly page?: CloseRoute,
@@ -22,6 +26,8 @@ export class UpdateProfileEvent extends RequestEvent {
 
 /** Changes the password; its sender never gives a page (it has closed itself by then). */
 export class ChangePasswordEvent extends RequestEvent {
+  declare protected readonly brand: never;
+
   constructor(
     readonly currentPassword: string,
     readonly newPassword: string,
@@ -30,8 +36,8 @@ export class ChangePasswordEvent extends RequestEvent {
     super();
   }
 
-  protected override get secretProps(): readonly number[] {
-    return [0, 1];
+  protected override get secretFields(): readonly string[] {
+    return ['currentPassword', 'newPassword'];
   }
 
   override toString(): string {

@@ -8,6 +8,8 @@ describe('initialsOf', () => {
     ['Ana Sofia Marques', 'AM'],
     ['  bruno  costa ', 'BC'],
     ['Élia Ústa', 'ÉÚ'],
+    ['𝓐na 𝓑ento', '𝓐𝓑'],
+    ['Ana\u00a0Costa', 'A'],
     ['', ''],
     ['   ', ''],
     [undefined, ''],

@@ -51,10 +51,16 @@ export function buildProfileForm(user: UserData | undefined): ProfileForm {
  */
 export function initialsOf(name: string | undefined): string {
   const words = (name ?? '').trim().split(' ');
-  const first = words[0]?.charAt(0) ?? '';
+  const first = firstLetter(words[0]);
   if (first === '') return '';
-  const last = words.length >= 2 ? (words[words.length - 1]?.charAt(0) ?? '') : '';
+  const last = words.length >= 2 ? firstLetter(words[words.length - 1]) : '';
   return (first + last).toUpperCase();
+}
+
+// By code point: a letter outside the basic plane is never cut in half.
+function firstLetter(word: string | undefined): string {
+  const point = word?.codePointAt(0);
+  return point === undefined ? '' : String.fromCodePoint(point);
 }
 
 /**

@@ -1,8 +1,11 @@
 import { BlocState } from '../core/bloc/bloc-state.ts';
+import type { SharedState } from '../core/bloc/base-bloc.ts';
 import type { UserData } from '../api/records/user-data.ts';
 
 /** The master data as the session keeps it (none when the session holds no user record). */
 export class ProfileLoaded extends BlocState {
+  declare protected readonly brand: never;
+
   constructor(readonly user: UserData | undefined) {
     super();
   }
@@ -13,4 +16,4 @@ export class ProfileLoaded extends BlocState {
   }
 }
 
-export type ProfileState = ProfileLoaded;
+export type ProfileState = ProfileLoaded | SharedState;
