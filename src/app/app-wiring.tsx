@@ -38,7 +38,7 @@ import { appSettings } from '../core/config/settings.ts';
 import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
-import { installPassPagePorts } from '../passes/pass-page-services.ts';
+import { installPassPagePorts } from '../passes/pass-ports.ts';
 import {
   createWebAnalytics,
   createWebApiPlatform,

@@ -11,8 +11,8 @@ import { BankReferenceBloc } from '../payments/bank-reference-bloc.ts';
 import { BankReferencesLoaded } from '../payments/bank-reference-states.ts';
 import { paymentPlatform } from '../payments/payment-platform.ts';
 import type { BankReference } from '../payments/payment-records.ts';
+import { PaymentIcon } from '../payments/payment-views.tsx';
 import type { Pass } from '../payments/passes/pass.ts';
-import { CopyGlyph } from './pass-icons.tsx';
 import './passes.css';
 
 /** The first of the customer's ATM references whose amount is the pass price. */
@@ -100,7 +100,7 @@ function MbValueRow(props: { label: string; value: string; bloc?: BankReferenceB
               .catch(() => undefined)
           }
         >
-          <CopyGlyph />
+          <PaymentIcon name="copy" size={20} />
         </button>
       ) : null}
     </div>

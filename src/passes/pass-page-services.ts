@@ -1,7 +1,7 @@
 import { sessionService } from '../api/local-session-service.ts';
 import type { SessionWithPasses } from '../api/session.ts';
 import { appSettings } from '../core/config/settings.ts';
-import type { UrlLauncher } from '../platform/url-launcher/types.ts';
+import { passUrlLauncher } from './pass-ports.ts';
 
 /** What the pass pages read of the session and open outside the app; tests give their own. */
 export type PassPageServices = {
@@ -10,18 +10,13 @@ export type PassPageServices = {
   openTermsDocument(): void;
 };
 
-let launcher: UrlLauncher | undefined;
-
-/** The app hands in the device's link opener at start. */
-export function installPassPagePorts(ports: { urlLauncher: UrlLauncher }): void {
-  launcher = ports.urlLauncher;
-}
-
 export function appPassPageServices(): PassPageServices {
   return {
     currentSession: () => sessionService().currentSession,
     openTermsDocument: () => {
-      void launcher?.launch(appSettings().links.termsDocument).catch(() => false);
+      void passUrlLauncher()
+        ?.launch(appSettings().links.termsDocument)
+        .catch(() => false);
     },
   };
 }

@@ -6,13 +6,13 @@ import { dialogRoute, pageRoute, type Route } from '../core/navigation/route.ts'
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
-import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import { reportPageScreen } from '../core/view/report-page-screen.ts';
 import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
 import type { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { CreditCardsPage } from '../payments/credit-cards-page.tsx';
 import { PayPalAccountPage } from '../payments/paypal-account-page.tsx';
+import { PAYMENT_LOGOS } from '../payments/payment-views.tsx';
 import {
   PayPassWithBalanceEvent,
   PayPassWithCardEvent,
@@ -63,12 +63,6 @@ const labels: Record<PaymentRow, () => string> = {
   card: () => translateCapitalized('credit_card'),
 };
 
-const logos: Record<Exclude<PaymentRow, 'balance'>, string> = {
-  mb: 'assets/mb_logo.svg',
-  paypal: 'assets/paypal_logo.svg',
-  card: 'assets/visa_logo.svg',
-};
-
 function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): ReactNode {
   const { row } = props;
   return (
@@ -79,11 +73,7 @@ function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): React
       onClick={props.action}
     >
       <span className="rova-pass-payment-row__logo">
-        {row === 'balance' ? (
-          <WalletGlyph />
-        ) : (
-          <img src={assetUrl(logos[row])} alt="" height={34} />
-        )}
+        {row === 'balance' ? <WalletGlyph /> : <img src={PAYMENT_LOGOS[row]} alt="" height={34} />}
       </span>
       <span className="rova-pass-payment-row__label">{labels[row]()}</span>
     </button>

@@ -3,9 +3,9 @@ import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { translateCapitalized } from '../core/translations.ts';
 import { BlocPage } from '../core/view/bloc-page.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
-import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
 import { openPaymentWebPage } from '../payments/payment-web-page.tsx';
+import { CentredLoading } from '../payments/payment-views.tsx';
 import type { PassBloc } from '../payments/passes/pass-bloc.ts';
 import {
   PayPassDepositWithPayPalEvent,
@@ -47,11 +47,7 @@ export function PassPayPalDepositPage({ bloc, pass }: Props): ReactNode {
             listener={(state, ctx) => {
               if (state instanceof PassDepositTokenReady) void openDeposit(bloc, pass, state, ctx);
             }}
-            builder={() => (
-              <div className="rova-pass-centre" style={{ padding: 40 }}>
-                <LoadingIndicator size={40} />
-              </div>
-            )}
+            builder={() => <CentredLoading />}
           />,
         ]}
       />
