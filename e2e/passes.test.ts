@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
+import { provider, tapProvider } from './provider-page.ts';
 import {
   bringIntoView,
   leaks,
@@ -29,6 +30,29 @@ async function catalogueFromStation(page: Page): Promise<void> {
   await prompt.getByText('INICIAR VIAGEM').waitFor({ timeout: 15000 });
   await prompt.getByRole('button', { name: 'Ver passes' }).click();
   await page.locator('[data-page="passes"] .rova-pass-card').first().waitFor({ timeout: 15000 });
+}
+
+/** The extra-information page a customer without an address meets first. */
+async function addAddress(page: Page, shot?: string): Promise<void> {
+  const street = page.locator('[data-key="client_address"] input');
+  await street.waitFor({ timeout: 15000 });
+  await street.fill('Rua das Amoreiras Altas');
+  await page.locator('[data-key="client_number"] input').fill('12');
+  await page.locator('[data-key="client_floor"] input').fill('2');
+  await page.locator('[data-key="client_zipCode"] input').fill('1200-100');
+  await page.locator('[data-key="client_place"] input').fill('Vila Serena');
+  if (shot) await shoot(page, shot);
+  await page.locator('[data-key="extra_information_button"]').click();
+}
+
+/** From the drawer to the payment choice of a pass, through the extra information. */
+async function paymentChoiceFromDrawer(page: Page, passCode: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Passes', { exact: true }).click();
+  await page.locator(`[data-pass="${passCode}"]`).click({ timeout: 15000 });
+  await page.locator('[data-key="subscribe_button"]').click();
+  await addAddress(page);
+  await page.locator('[data-page="pass-payment-methods"]').waitFor({ timeout: 15000 });
 }
 
 describe('buying a pass', () => {
@@ -95,15 +119,7 @@ describe('buying a pass', () => {
     await page.locator('[data-key="subscribe_button"]').click();
 
     // No address yet: the extra information first, then the check runs again by itself.
-    const extra = page.locator('[data-key="client_address"] input');
-    await extra.waitFor({ timeout: 15000 });
-    await extra.fill('Rua das Amoreiras Altas');
-    await page.locator('[data-key="client_number"] input').fill('12');
-    await page.locator('[data-key="client_floor"] input').fill('2');
-    await page.locator('[data-key="client_zipCode"] input').fill('1200-100');
-    await page.locator('[data-key="client_place"] input').fill('Vila Serena');
-    await shoot(page, '04-extra-information');
-    await page.locator('[data-key="extra_information_button"]').click();
+    await addAddress(page, '04-extra-information');
 
     const methods = page.locator('[data-page="pass-payment-methods"]');
     await methods.waitFor({ timeout: 15000 });
@@ -151,5 +167,81 @@ describe('buying a pass', () => {
     await swipeToUnlock(page);
     await page.getByRole('heading', { name: /a sua bicicleta/i }).waitFor({ timeout: 15000 });
     await shoot(page, '09-bike-taken');
+  });
+
+  it('an ATM reference for the pass price, from the drawer; its values copy to the clipboard', async () => {
+    const { page, context } = phone;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await paymentChoiceFromDrawer(page, 'RV-MENSAL');
+    await page.locator('[data-payment="mb"]').click();
+    const reference = page.getByTestId('pass-mb-reference');
+    await reference.waitFor({ timeout: 15000 });
+    const text = await reference.innerText();
+    expect(text).toMatch(/ENTIDADE\s+21712/);
+    expect(text).toMatch(/REFERÊNCIA\s+\d{9}/);
+    expect(text).toMatch(/MONTANTE\s+5,00 €/);
+    await page.getByRole('button', { name: 'Copiar REFERÊNCIA' }).click();
+    await page.getByText('Copiado').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d{9}$/);
+    await shoot(page, '10-atm-reference');
+
+    // Back from the reference: the payment choice has closed too, the pass page shows.
+    await page
+      .locator('[data-page="pass-mb-payment"]')
+      .getByRole('button', { name: /^(voltar|back)$/i })
+      .click();
+    await page.locator('[data-page="pass-detail"]').waitFor();
+    expect(await page.locator('[data-page="pass-payment-methods"]').count()).toBe(0);
+  });
+
+  it('by card: a card registered on the acquirer page pays the pass, in amber until confirmed', async () => {
+    const { page } = phone;
+    await paymentChoiceFromDrawer(page, 'RV-MENSAL');
+    await page.locator('[data-payment="card"]').click();
+    // No saved card yet: the registration starts at once.
+    await tapProvider(page, 'Approve');
+    await page.locator('[data-key="credit_card"]').first().waitFor({ timeout: 15000 });
+    await shoot(page, '11-card-choice');
+    await page.locator('[data-key="save_button"]').click();
+    await page
+      .getByText('O pagamento do passe Passe Mensal está a ser processado.')
+      .waitFor({ timeout: 15000 });
+    const detail = page.locator('[data-page="pass-detail"]');
+    await detail.getByText('PASSE ATIVO').waitFor();
+    expect(await page.locator('[data-page="pass-payment-methods"]').count()).toBe(0);
+    await shoot(page, '12-paid-by-card');
+  });
+
+  it('by plain PayPal: the account is linked on the approval page, then pays the pass', async () => {
+    const { page } = phone;
+    await paymentChoiceFromDrawer(page, 'RV-DIARIO');
+    await page.locator('[data-payment="paypal"]').click();
+    await provider(page).getByRole('button', { name: 'Approve' }).waitFor({ timeout: 15000 });
+    await shoot(page, '13-paypal-approval');
+    await tapProvider(page, 'Approve');
+    await page.getByText('Aderiu ao passe Passe Explorador.').waitFor({ timeout: 15000 });
+    await page.locator('[data-page="pass-detail"]').getByText('PASSE ATIVO').waitFor();
+    await shoot(page, '14-paid-by-paypal');
+  });
+
+  it('by PayPal with a deposit: a cancelled approval buys nothing, an approved one buys the pass', async () => {
+    const { page } = phone;
+    await paymentChoiceFromDrawer(page, 'RV-ANUAL');
+    await page.locator('[data-payment="paypal"]').click();
+    await provider(page).getByText('Approve a deposit of 5.00 EUR').waitFor({ timeout: 15000 });
+    await shoot(page, '15-deposit-approval');
+    await tapProvider(page, 'Cancel');
+    await page.getByText('Não foi possível adicionar a conta.').waitFor({ timeout: 15000 });
+    const detail = page.locator('[data-page="pass-detail"]');
+    expect(await detail.getByText('PASSE ATIVO').count()).toBe(0);
+    await shoot(page, '16-deposit-cancelled');
+
+    // Subscribing again goes straight to the payment choice: the address is there now.
+    await page.locator('[data-key="subscribe_button"]').click();
+    await page.locator('[data-payment="paypal"]').click({ timeout: 15000 });
+    await tapProvider(page, 'Approve');
+    await page.getByText('Aderiu ao passe Passe Anual.').waitFor({ timeout: 15000 });
+    await detail.getByText('PASSE ATIVO').waitFor();
+    await shoot(page, '17-paid-with-deposit');
   });
 });

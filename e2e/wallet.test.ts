@@ -1,8 +1,9 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { EVA, pageErrors, setPageHidden, signedInPhone } from './drill-helpers.ts';
 import type { Phone } from './phone.ts';
+import { provider, tapProvider } from './provider-page.ts';
 
 // The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
 // cancelled registration, the PayPal link, a top-up through it and its removal, and the copy
@@ -16,26 +17,6 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 const balanceBox = (page: Page) => page.locator('[data-key="balance"]');
-const provider = (page: Page): FrameLocator => page.frameLocator('iframe.rova-payment-frame');
-
-// Taps a button of the provider's page once the page has slid in: a tap into a moving frame
-// lands beside its target.
-async function tapProvider(page: Page, name: string): Promise<void> {
-  const button = provider(page).getByRole('button', { name });
-  await button.waitFor();
-  const frame = page.locator('iframe.rova-payment-frame');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await frame.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-  await button.click();
-}
-
 async function openTopUp(page: Page): Promise<void> {
   const menu = page.getByRole('button', { name: 'Menu' });
   if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();

@@ -44,15 +44,6 @@ export const ACTIVE_USER_SUBSCRIPTIONS_QUERY = `query activeUserSubscriptions {
   }
 }`;
 
-/** The passes whose payment is still pending. */
-export const PENDING_PAYMENT_SUBSCRIPTIONS_QUERY = `query pendingPaymentSubscriptions {
-  pendingPaymentSubscriptions {
-    subscription
-    activationDate
-    expirationDate
-  }
-}`;
-
 /**
  * Runs a list query of passes and reads every element; an empty list when the answer holds
  * none and on any failure, which is logged.
@@ -91,14 +82,5 @@ export function activeUserSubscriptions(): Promise<ActiveUserPass[]> {
     'activeUserSubscriptions',
     ACTIVE_USER_SUBSCRIPTIONS_QUERY,
     parseActiveUserPass,
-  );
-}
-
-/** The passes waiting for their payment; an empty list on any failure (logged). */
-export function pendingPaymentSubscriptions(): Promise<UserPass[]> {
-  return passListQuery(
-    'pendingPaymentSubscriptions',
-    PENDING_PAYMENT_SUBSCRIPTIONS_QUERY,
-    parseUserPass,
   );
 }

@@ -109,9 +109,8 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
     await settle();
     expect(pages.routes).toHaveLength(2);
-    // The passes page is a chunk of its own: its first import is slow on a busy machine.
-    const heading = await screen.findByRole('heading', { name: 'PASSES' }, { timeout: 5000 });
-    expect(heading).toBeTruthy();
+    // The passes load as their own chunk: longer than the default wait under a full run.
+    expect(await screen.findByRole('heading', { name: 'PASSES' }, { timeout: 5000 })).toBeTruthy();
     act(() => {
       pages.pop();
     });

@@ -29,7 +29,6 @@ import { installSessionService, sessionService } from '../api/local-session-serv
 import { requestSynchronize } from '../api/resources-api-client.ts';
 import { StationMarkerIcons } from '../map/station-marker-icons.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
-import { installPassPagePorts } from '../passes/pass-page-services.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { LogOutEvent } from './app-events.ts';
 import { appComponents } from './app-components.ts';
@@ -40,6 +39,7 @@ import { passesPage } from './drawer-pages.tsx';
 import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
+import { installPassPagePorts } from '../passes/pass-ports.ts';
 import {
   createWebAnalytics,
   createWebApiPlatform,

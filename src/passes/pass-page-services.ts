@@ -1,7 +1,7 @@
 import { sessionService } from '../api/local-session-service.ts';
 import type { SessionWithPasses } from '../api/session.ts';
 import { appSettings } from '../core/config/settings.ts';
-import type { UrlLauncher } from '../platform/url-launcher/types.ts';
+import { passUrlLauncher } from './pass-ports.ts';
 
 /** What the pass pages read of the session and open outside the app; tests give their own. */
 export type PassPageServices = {
@@ -10,23 +10,13 @@ export type PassPageServices = {
   openTermsDocument(): void;
 };
 
-/** The device facilities the pass pages use. */
-export type PassPagePorts = { readonly urlLauncher: UrlLauncher };
-
-let ports: PassPagePorts | undefined;
-
-/** Start-up's step: the platform's facilities behind the pass pages. */
-export function installPassPagePorts(installed: PassPagePorts): void {
-  ports = installed;
-}
-
 export function appPassPageServices(): PassPageServices {
-  if (!ports) throw new Error('passes: the app ports were not wired');
-  const { urlLauncher } = ports;
   return {
     currentSession: () => sessionService().currentSession,
     openTermsDocument: () => {
-      void urlLauncher.launch(appSettings().links.termsDocument).catch(() => false);
+      void passUrlLauncher()
+        ?.launch(appSettings().links.termsDocument)
+        .catch(() => false);
     },
   };
 }

@@ -2,19 +2,27 @@ import type { ReactNode } from 'react';
 import { BlocProvider } from '../core/bloc/react.tsx';
 import { formatMoney } from '../core/formatting.ts';
 import { afterFrame } from '../core/navigation/after-frame.ts';
-import { dialogRoute } from '../core/navigation/route.ts';
+import { dialogRoute, pageRoute, type Route } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
-import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import { reportPageScreen } from '../core/view/report-page-screen.ts';
 import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
 import type { PassBloc } from '../payments/passes/pass-bloc.ts';
-import { PayPassWithBalanceEvent } from '../payments/passes/pass-events.ts';
+import { CreditCardsPage } from '../payments/credit-cards-page.tsx';
+import { PayPalAccountPage } from '../payments/paypal-account-page.tsx';
+import { PAYMENT_LOGOS } from '../payments/payment-views.tsx';
+import {
+  PayPassWithBalanceEvent,
+  PayPassWithCardEvent,
+  PayPassWithPayPalEvent,
+} from '../payments/passes/pass-events.ts';
 import type { Pass } from '../payments/passes/pass.ts';
 import { WalletGlyph } from './pass-icons.tsx';
-import { paymentRows, type PaymentRow } from './pass-texts.ts';
+import { PassPayPalDepositPage } from './pass-paypal-deposit-page.tsx';
+import { PassMbPaymentPage } from './pass-mb-payment-page.tsx';
+import { paymentRows, payPalPath, type PaymentRow } from './pass-texts.ts';
 import { useOnce } from './use-once.ts';
 import './passes.css';
 
@@ -55,12 +63,6 @@ const labels: Record<PaymentRow, () => string> = {
   card: () => translateCapitalized('credit_card'),
 };
 
-const logos: Record<Exclude<PaymentRow, 'balance'>, string> = {
-  mb: 'assets/passes/mb_logo.svg',
-  paypal: 'assets/passes/paypal_logo.svg',
-  card: 'assets/passes/visa_logo.svg',
-};
-
 function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): ReactNode {
   const { row } = props;
   return (
@@ -71,11 +73,7 @@ function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): React
       onClick={props.action}
     >
       <span className="rova-pass-payment-row__logo">
-        {row === 'balance' ? (
-          <WalletGlyph />
-        ) : (
-          <img src={assetUrl(logos[row])} alt="" height={34} />
-        )}
+        {row === 'balance' ? <WalletGlyph /> : <img src={PAYMENT_LOGOS[row]} alt="" height={34} />}
       </span>
       <span className="rova-pass-payment-row__label">{labels[row]()}</span>
     </button>
@@ -85,7 +83,51 @@ function PaymentMethodRow(props: { row: PaymentRow; action: () => void }): React
 function choose(row: PaymentRow, bloc: PassBloc, pass: Pass, ctx: ViewContext): void {
   if (row === 'balance') {
     void confirmBalance(bloc, pass, ctx);
+  } else if (row === 'mb') {
+    void closeAfter(
+      ctx,
+      pageRoute(() => <PassMbPaymentPage pass={pass} />),
+    );
+  } else if (row === 'paypal') {
+    void closeAfter(ctx, payPalRoute(bloc, pass));
+  } else {
+    void closeAfter(ctx, cardRoute(bloc, pass));
   }
+}
+
+// A pass with a deposit is paid through the deposit's own approval; any other through the
+// linked account, linked first when there is none.
+function payPalRoute(bloc: PassBloc, pass: Pass): Route {
+  if (payPalPath(pass) === 'deposit') {
+    return pageRoute(() => <PassPayPalDepositPage bloc={bloc} pass={pass} />);
+  }
+  return pageRoute(() => (
+    <PayPalAccountPage
+      title={translateCapitalized('pay_with', { '0': 'PayPal' })}
+      screenName="Carregamento Paypal"
+      onLinked={() => bloc.add(new PayPassWithPayPalEvent(undefined, pass))}
+    />
+  ));
+}
+
+// The saved cards in their choice form: the chosen card pays the pass.
+function cardRoute(bloc: PassBloc, pass: Pass): Route {
+  return pageRoute(() => (
+    <CreditCardsPage
+      title={translateCapitalized('pay_with', { '0': translateUpper('credit_card') })}
+      screenName="Carregamento cartão de crédito"
+      onChoose={(ctx, cardCode) => {
+        ctx.closeRoute.closeIfOpen(true);
+        bloc.add(new PayPassWithCardEvent(undefined, cardCode, pass));
+      }}
+    />
+  ));
+}
+
+// Every purchase path ends with this page closed: when the page it opened goes, so does it.
+async function closeAfter(ctx: ViewContext, route: Route): Promise<void> {
+  await ctx.navigator.push(route);
+  ctx.closeRoute.closeIfOpen(undefined);
 }
 
 // The balance is paid only after the customer confirms the amount; then this page closes too.

@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../core/view/asset-url.ts';
+import background0 from './pictures/subscription_bg_0.svg?url';
+import background1 from './pictures/subscription_bg_1.svg?url';
+import background2 from './pictures/subscription_bg_2.svg?url';
 import type { Pass } from '../payments/passes/pass.ts';
 import { passName, passPriceText } from './pass-texts.ts';
 import './passes.css';
 
-/** The card backgrounds in turn, each with the two offsets of its picture. */
-export const passBackgrounds: readonly { path: string; left: number; top: number }[] = [
-  { path: 'assets/passes/subscription_bg_0.svg', left: 0, top: 25 },
-  { path: 'assets/passes/subscription_bg_1.svg', left: 20, top: 0 },
-  { path: 'assets/passes/subscription_bg_2.svg', left: 26, top: 42 },
+/**
+ * The card backgrounds in turn, each with the two offsets of its picture. The pictures load
+ * with the passes' chunk, not with the start.
+ */
+export const passBackgrounds: readonly { url: string; left: number; top: number }[] = [
+  { url: background0, left: 0, top: 25 },
+  { url: background1, left: 20, top: 0 },
+  { url: background2, left: 26, top: 42 },
 ];
 
 /** The background of the card at `index`: the three in turn, then the first for every later one. */
@@ -30,7 +35,7 @@ export function PassPriceHeader(props: {
     >
       <img
         className="rova-pass-price-header__bg"
-        src={assetUrl(background.path)}
+        src={background.url}
         alt=""
         style={{ right: background.left, bottom: background.top }}
       />

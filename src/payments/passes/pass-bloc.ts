@@ -1,7 +1,8 @@
 import { GraphQLFailure } from '../../api/graphql-failure.ts';
 import { sessionService } from '../../api/local-session-service.ts';
 import type { SessionWithPasses } from '../../api/session.ts';
-import { BaseBloc, type SharedEvent } from '../../core/bloc/base-bloc.ts';
+import { BaseBloc } from '../../core/bloc/base-bloc.ts';
+import type { SharedEvent, SharedState } from '../../core/bloc/base-bloc.ts';
 import { UserMessageException } from '../../core/bloc/message-exception.ts';
 import { ErrorMessage, SuccessMessage, WarningMessage } from '../../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.ts';
@@ -21,6 +22,7 @@ import {
   RequestPassDepositTokenEvent,
   SubscribePassEvent,
   type PassEvent,
+  type PassPurchase,
 } from './pass-events.ts';
 import { PassRepository } from './pass-repository.ts';
 import {
@@ -34,9 +36,6 @@ import {
 } from './pass-states.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import type { PayPalToken } from '../payment-records.ts';
-
-/** The events that buy a pass. */
-type PassPurchase = Extract<PassEvent, PassPurchaseEvent>;
 
 /** What the holder needs of the session, and the clock of the age check. */
 export type PassServices = {
@@ -88,7 +87,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     return 'PassBloc';
   }
 
-  override add(event: PassEvent | SharedEvent<PassState>): void {
+  override add(event: PassEvent | SharedEvent<PassState | SharedState>): void {
     if (event instanceof PassPurchaseEvent && !this.isClosed) {
       if (this.purchasePending) {
         sharedLogger().logInfo('PassBloc: a purchase is already running');
@@ -99,7 +98,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     super.add(event);
   }
 
-  protected async *mapDomainEvent(event: PassEvent): AsyncGenerator<PassState> {
+  protected async *mapDomainEvent(event: PassEvent): AsyncGenerator<PassState | SharedState> {
     if (event instanceof LoadPassCatalogueEvent) {
       yield new PassCatalogueLoading();
       const passes = await PassRepository.getSubscriptions();
@@ -142,7 +141,9 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     yield new PassHistoryLoaded([...this.history], event.page, more);
   }
 
-  private async *depositToken(event: RequestPassDepositTokenEvent): AsyncGenerator<PassState> {
+  private async *depositToken(
+    event: RequestPassDepositTokenEvent,
+  ): AsyncGenerator<PassState | SharedState> {
     let token: PayPalToken | null = null;
     yield* this.runRequest(
       event,
@@ -158,7 +159,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     );
   }
 
-  private checkSubscription(): PassState {
+  private checkSubscription(): PassState | SharedState {
     const user = this.services.currentSession()?.user;
     if (!user?.dateBirth || !user.address) return new SubscribeCheckDone(false);
     if (isOfPassAge(user.dateBirth, this.services.now())) return new SubscribeCheckDone(true);
@@ -168,7 +169,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
   private async *purchase(
     event: PassPurchase,
     pay: (userPassCode: string) => Promise<boolean | undefined>,
-  ): AsyncGenerator<PassState> {
+  ): AsyncGenerator<PassState | SharedState> {
     let paid = false;
     try {
       yield* this.runRequest(
@@ -206,8 +207,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     return outcome;
   }
 
-  private purchaseSuccess(event: PassPurchaseEvent): SuccessMessage | WarningMessage {
-    const text = purchaseText('subscription_default_success', event.pass);
+  private purchaseSuccess(event: PassPurchase): SuccessMessage | WarningMessage {
     if (event instanceof PayPassWithCardEvent) {
       // A card payment is confirmed later by the acquirer: amber, not green.
       return new WarningMessage(
@@ -216,7 +216,11 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
       );
     }
     const message = new SuccessMessage();
-    prepareSuccessMessage(message, text, event.page);
+    prepareSuccessMessage(
+      message,
+      purchaseText('subscription_default_success', event.pass),
+      event.page,
+    );
     return message;
   }
 }

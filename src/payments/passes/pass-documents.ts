@@ -40,6 +40,15 @@ export const SUBSCRIPTION_HISTORY_QUERY = `query subscriptionHistory($in: PageIn
   }
 }`;
 
+/** The passes whose payment is still pending. */
+export const PENDING_PAYMENT_SUBSCRIPTIONS_QUERY = `query pendingPaymentSubscriptions {
+  pendingPaymentSubscriptions {
+    subscription
+    activationDate
+    expirationDate
+  }
+}`;
+
 export const SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY = `query subscriptionGeneratePayPalBondToken($input: String) {
   subscriptionGeneratePayPalBondToken(input: $input) {
     token

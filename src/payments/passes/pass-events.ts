@@ -5,7 +5,6 @@ import type { Pass } from './pass.ts';
 /** Loads the catalogue; it is always one page, so the size is not sent. */
 export class LoadPassCatalogueEvent extends BlocEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -17,7 +16,6 @@ export class LoadPassCatalogueEvent extends BlocEvent {
 /** Loads one page of the customer's pass history; page 1 starts the list again. */
 export class LoadPassHistoryEvent extends BlocEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: number,
     readonly pageSize: number,
@@ -34,7 +32,6 @@ export class SubscribePassEvent extends BlocEvent {
 /** Asks for the PayPal approval of a pass's deposit. */
 export class RequestPassDepositTokenEvent extends RequestEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -46,7 +43,6 @@ export class RequestPassDepositTokenEvent extends RequestEvent {
 /** The purchase events: each buys the pass once, by one means. */
 export abstract class PassPurchaseEvent extends RequestEvent {
   declare protected readonly brand: never;
-
   abstract readonly page: CloseRoute | undefined;
   abstract readonly pass: Pass;
 }
@@ -54,7 +50,6 @@ export abstract class PassPurchaseEvent extends RequestEvent {
 /** Buys the pass from the balance. */
 export class PayPassWithBalanceEvent extends PassPurchaseEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -66,7 +61,6 @@ export class PayPassWithBalanceEvent extends PassPurchaseEvent {
 /** Buys a pass without a deposit with the linked PayPal account. */
 export class PayPassWithPayPalEvent extends PassPurchaseEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -78,7 +72,6 @@ export class PayPassWithPayPalEvent extends PassPurchaseEvent {
 /** Buys a pass and its deposit with the PayPal token the customer approved. */
 export class PayPassDepositWithPayPalEvent extends PassPurchaseEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: CloseRoute | undefined,
     readonly pass: Pass,
@@ -95,7 +88,6 @@ export class PayPassDepositWithPayPalEvent extends PassPurchaseEvent {
 /** Buys the pass with a saved card. */
 export class PayPassWithCardEvent extends PassPurchaseEvent {
   declare protected readonly brand: never;
-
   constructor(
     readonly page: CloseRoute | undefined,
     readonly cardCode: string,
@@ -104,6 +96,13 @@ export class PayPassWithCardEvent extends PassPurchaseEvent {
     super();
   }
 }
+
+/** The purchase events, as the holder answers them. */
+export type PassPurchase =
+  | PayPassWithBalanceEvent
+  | PayPassWithPayPalEvent
+  | PayPassDepositWithPayPalEvent
+  | PayPassWithCardEvent;
 
 export type PassEvent =
   | LoadPassCatalogueEvent

@@ -1,20 +1,21 @@
 import { runMutation, runQuery } from '../../api/graphql-service.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
 import {
   activeSubscriptions,
   activeUserSubscriptions,
   inactiveSubscriptions,
   passListQuery,
-  pendingPaymentSubscriptions,
 } from '../../api/pass-queries.ts';
 import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
+import { readMap } from '../../core/json/json-reader.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
-import { readMap, type JsonMap } from '../../core/json/json-reader.ts';
 import { sharedLogger } from '../../core/logger.ts';
 import { encodePageInput } from '../../core/paging.ts';
 import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';
 import {
   CREATE_USER_SUBSCRIPTION_MUTATION,
   GET_SUBSCRIPTIONS_QUERY,
+  PENDING_PAYMENT_SUBSCRIPTIONS_QUERY,
   SUBSCRIPTION_EASY_PAY_MUTATION,
   SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY,
   SUBSCRIPTION_HISTORY_QUERY,
@@ -53,8 +54,13 @@ export class PassRepository {
     return inactiveSubscriptions();
   }
 
+  /** The passes waiting for their payment. */
   static pendingPaymentSubscriptions(): Promise<UserPass[]> {
-    return pendingPaymentSubscriptions();
+    return passListQuery(
+      'pendingPaymentSubscriptions',
+      PENDING_PAYMENT_SUBSCRIPTIONS_QUERY,
+      parseUserPass,
+    );
   }
 
   static activeUserSubscriptions(): Promise<ActiveUserPass[]> {

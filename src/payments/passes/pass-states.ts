@@ -1,4 +1,3 @@
-import type { SharedState } from '../../core/bloc/base-bloc.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import { BlocState } from '../../core/bloc/bloc-state.ts';
 import { ListLoading } from '../../core/lists/list-loading.ts';
@@ -29,7 +28,6 @@ export class PassHistoryLoaded extends PageLoaded<UserPass> {
 /** The purchase may go on (true), or the birth date or the address is missing (false). */
 export class SubscribeCheckDone extends BlocState {
   declare protected readonly brand: never;
-
   constructor(readonly allowed: boolean) {
     super();
   }
@@ -38,7 +36,6 @@ export class SubscribeCheckDone extends BlocState {
 /** The deposit's PayPal approval is ready to be opened. */
 export class PassDepositTokenReady extends BlocState {
   declare protected readonly brand: never;
-
   constructor(readonly token: PayPalToken) {
     super();
   }
@@ -54,5 +51,4 @@ export type PassState =
   | PassHistoryLoading
   | PassHistoryLoaded
   | PassDepositTokenReady
-  | SubscribeCheckDone
-  | SharedState;
+  | SubscribeCheckDone;

@@ -1,11 +1,5 @@
-import {
-  asMap,
-  readInt,
-  readList,
-  readReal,
-  readText,
-  type JsonMap,
-} from '../../core/json/json-reader.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
+import { asMap, readInt, readList, readReal, readText } from '../../core/json/json-reader.ts';
 
 /** One tariff tier of a pass: its trip length in minutes and its price per bike kind. */
 export type PassPeriod = {

@@ -1,0 +1,24 @@
+import { expect } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+
+/** The provider's page (acquirer, PayPal) inside the app's payment page. */
+export const provider = (page: Page): FrameLocator =>
+  page.frameLocator('iframe.rova-payment-frame');
+
+// Taps a button of the provider's page once the page has slid in: a tap into a moving frame
+// lands beside its target.
+export async function tapProvider(page: Page, name: string): Promise<void> {
+  const button = provider(page).getByRole('button', { name });
+  await button.waitFor();
+  const frame = page.locator('iframe.rova-payment-frame');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await frame.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await button.click();
+}
