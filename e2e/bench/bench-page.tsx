@@ -28,6 +28,8 @@ export type BenchApi = {
    */
   frames(ms: number): Promise<{ work: number[]; interval: number[] }>;
   markerCount(): number;
+  /** One marker picture as a PNG data address, drawn the way the map draws it. */
+  picture(large: boolean, isActive: boolean, docks: number, bikes: number): Promise<string>;
 };
 
 let bloc: MapBloc;
@@ -178,6 +180,19 @@ const api: BenchApi = {
     });
   },
   markerCount: () => document.querySelectorAll('.leaflet-marker-icon').length,
+  async picture(large, isActive, docks, bikes) {
+    await StationMarkerIcons.loadMarkerTemplates();
+    const icon = large
+      ? await StationMarkerIcons.largeMarkerIcon(isActive, docks, bikes)
+      : await StationMarkerIcons.smallMarkerIcon(isActive, docks, bikes);
+    const blob = await (await fetch(icon.url)).blob();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(new Error('bench: picture unreadable'));
+      reader.readAsDataURL(blob);
+    });
+  },
 };
 
 function Bench(): ReactNode {
