@@ -7,9 +7,13 @@ import { openPhone, type Phone } from './phone.ts';
 
 // Pictures drawn by an earlier build; `ROVA_UPDATE_MARKER_PICTURES=1` draws them anew.
 const REFERENCES = join(import.meta.dirname, 'fixtures', 'markers');
+const DRAWN = join(import.meta.dirname, 'out', 'markers');
 const UPDATE = process.env.ROVA_UPDATE_MARKER_PICTURES === '1';
-// Channel difference a pixel may show (rounding of blending and antialiasing).
+// Edges of glyphs may be smoothed a little differently: a pixel may differ by a quarter of a
+// channel at most, and few by more than a tenth.
+const WORST = 64;
 const TOLERANCE = 24;
+const OFF_SHARE = 0.002;
 
 type Difference = { width: number; height: number; sameSize: boolean; worst: number; off: number };
 
@@ -78,6 +82,18 @@ describe('the station marker pictures', () => {
       },
       [reference, drawn, TOLERANCE] as const,
     );
-    expect(diff).toMatchObject({ sameSize: true, off: 0 });
+    const alike =
+      diff.sameSize && diff.worst <= WORST && diff.off <= diff.width * diff.height * OFF_SHARE;
+    if (!alike) {
+      // Kept for a person to compare with the reference.
+      mkdirSync(DRAWN, { recursive: true });
+      writeFileSync(
+        join(DRAWN, `${name}.png`),
+        Buffer.from(drawn.slice(drawn.indexOf(',') + 1), 'base64'),
+      );
+    }
+    expect(diff.sameSize).toBe(true);
+    expect(diff.worst).toBeLessThanOrEqual(WORST);
+    expect(diff.off).toBeLessThanOrEqual(diff.width * diff.height * OFF_SHARE);
   });
 });

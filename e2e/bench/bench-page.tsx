@@ -12,7 +12,13 @@ import { FakePosition } from '../../src/platform/position/fake.ts';
 
 const CENTRE = { latitude: 38.7369, longitude: -9.1427 };
 
-type Timing = { toMarkersUpdated: number; toPainted: number; largeRendered: number };
+type Timing = {
+  toMarkersUpdated: number;
+  toPainted: number;
+  largeRendered: number;
+  /** The longest task of the page between the list and its painting. */
+  longestTask: number;
+};
 
 export type BenchApi = {
   /** A new map holder; `renderEvery` draws every large picture for every list. */
@@ -28,6 +34,8 @@ export type BenchApi = {
    */
   frames(ms: number): Promise<{ work: number[]; interval: number[] }>;
   markerCount(): number;
+  /** The time of each of `count` large pictures drawn one after another. */
+  pictureTimes(count: number): Promise<number[]>;
   /** One marker picture as a PNG data address, drawn the way the map draws it. */
   picture(large: boolean, isActive: boolean, docks: number, bikes: number): Promise<string>;
 };
@@ -65,6 +73,11 @@ function makeStation(i: number): Station {
     bikes: Math.floor(rnd() * (docks + 1)),
   });
 }
+
+// Tasks over 50 ms, as the browser reports them.
+const longTasks: PerformanceEntry[] = [];
+const taskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+taskObserver.observe({ type: 'longtask', buffered: true });
 
 function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
@@ -147,10 +160,17 @@ const api: BenchApi = {
     // React commits the markers and the pictures load; the next frame draws them.
     await markersShown();
     await nextFrame();
+    const painted = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    longTasks.push(...taskObserver.takeRecords());
+    const during = longTasks.filter(
+      (t) => t.startTime + t.duration > start && t.startTime < painted,
+    );
     return {
       toMarkersUpdated: marked - start,
-      toPainted: performance.now() - start,
+      toPainted: painted - start,
       largeRendered: rendered,
+      longestTask: Math.max(0, ...during.map((t) => t.duration)),
     };
   },
   async setView(zoom) {
@@ -180,6 +200,17 @@ const api: BenchApi = {
     });
   },
   markerCount: () => document.querySelectorAll('.leaflet-marker-icon').length,
+  async pictureTimes(count) {
+    await StationMarkerIcons.loadMarkerTemplates();
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      const icon = await StationMarkerIcons.largeMarkerIcon(true, 30, i % 31);
+      times.push(performance.now() - start);
+      StationMarkerIcons.environment.raster.release(icon.bitmap);
+    }
+    return times;
+  },
   async picture(large, isActive, docks, bikes) {
     await StationMarkerIcons.loadMarkerTemplates();
     const icon = large

@@ -7,7 +7,7 @@ import { serveStatic } from '../static-server.ts';
 
 const root = import.meta.dirname;
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
