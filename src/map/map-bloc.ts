@@ -37,6 +37,8 @@ const LARGE_ZOOM = 15;
 const WIDEN_DEGREES = 0.003;
 // Decoding many SVGs at once costs memory for no speed; a few at a time keep the decoder busy.
 const RENDER_CONCURRENCY = 12;
+// A first draw of many stations gives the page its turn this often, so no task runs long.
+const SLICE_MS = 10;
 const markerAnchor: Anchor = { x: 0.5, y: 1.0 };
 const infoWindowAnchor: Anchor = { x: 0.5, y: 0.0 };
 
@@ -206,8 +208,19 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
       if (!every) drawing.set(shape, drawn);
       return drawn;
     };
+    let sliceStart = performance.now();
+    const giveWay = async (): Promise<void> => {
+      if (performance.now() - sliceStart < SLICE_MS) return;
+      try {
+        await this.delay(0);
+      } catch {
+        throw new BuildCancelled();
+      }
+      sliceStart = performance.now();
+    };
     try {
       await forEachInPool(stations, RENDER_CONCURRENCY, async (station, index) => {
+        await giveWay();
         if (this.isClosed) throw new BuildCancelled();
         try {
           if (station.latitude === undefined || station.longitude === undefined) {
