@@ -49,10 +49,11 @@ async function timedStart(page: Page, url: string): Promise<number> {
       polling: 100,
     },
   );
-  return page.evaluate(() => {
-    const at = (name: string): number => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-    return at('rova:first-markers') - at('rova:splash-deadline');
-  });
+  // A string, not a function: the script runner's helpers do not exist in the page.
+  return page.evaluate<number>(
+    `performance.getEntriesByName('rova:first-markers')[0].startTime -
+      performance.getEntriesByName('rova:splash-deadline')[0].startTime`,
+  );
 }
 
 export async function benchStartup(): Promise<void> {
@@ -99,6 +100,8 @@ export async function benchStartup(): Promise<void> {
     console.error('bench: signing in');
     await page.goto(app.url);
     await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
+    // The tour slides to its last page first.
+    await page.waitForTimeout(1500);
     await page.getByRole('button', { name: /terminar/i }).click({ timeout: 10000 });
     await page.getByLabel('E-mail').fill(CUSTOMER.email, { timeout: 10000 });
     await page.getByLabel('palavra-passe').fill(CUSTOMER.password);
