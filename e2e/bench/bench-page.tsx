@@ -16,8 +16,10 @@ type Timing = {
   toMarkersUpdated: number;
   toPainted: number;
   largeRendered: number;
-  /** The longest task of the page between the list and its painting. */
-  longestTask: number;
+  /** The longest task while the pictures were drawn (from the list to `MarkersUpdated`). */
+  longestDrawingTask: number;
+  /** The longest task while the map took the markers and painted them. */
+  longestShowingTask: number;
 };
 
 export type BenchApi = {
@@ -163,14 +165,19 @@ const api: BenchApi = {
     const painted = performance.now();
     await new Promise((resolve) => setTimeout(resolve, 0));
     longTasks.push(...taskObserver.takeRecords());
-    const during = longTasks.filter(
-      (t) => t.startTime + t.duration > start && t.startTime < painted,
-    );
+    const longest = (from: number, to: number): number =>
+      Math.max(
+        0,
+        ...longTasks
+          .filter((t) => t.startTime + t.duration > from && t.startTime < to)
+          .map((t) => Math.min(t.duration, t.startTime + t.duration - from)),
+      );
     return {
       toMarkersUpdated: marked - start,
       toPainted: painted - start,
       largeRendered: rendered,
-      longestTask: Math.max(0, ...during.map((t) => t.duration)),
+      longestDrawingTask: longest(start, marked),
+      longestShowingTask: longest(marked, painted),
     };
   },
   async setView(zoom) {

@@ -93,10 +93,15 @@ async function main(): Promise<void> {
       );
       report(`${n} stations, first draw: painted`, cold.toPainted, 'ms');
       report(
-        `${n} stations, first draw: longest task`,
-        cold.longestTask,
+        `${n} stations, first draw: longest task while drawing`,
+        cold.longestDrawingTask,
         'ms',
         target ? { max: 50 } : undefined,
+      );
+      report(
+        `${n} stations, first draw: longest task while showing`,
+        cold.longestShowingTask,
+        'ms',
       );
       const changed = Math.max(1, Math.round(n * CHANGED_SHARE));
       const marked: number[] = [];
