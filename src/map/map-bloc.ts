@@ -35,8 +35,9 @@ export type MapBlocOptions = {
 
 const LARGE_ZOOM = 15;
 const WIDEN_DEGREES = 0.003;
-// Decoding many SVGs at once costs memory for no speed; a few at a time keep the decoder busy.
-const RENDER_CONCURRENCY = 12;
+// Pictures are drawn on this thread: several in flight would finish in one task, so they are
+// drawn one at a time and the page gets its turn between them.
+const RENDER_CONCURRENCY = 1;
 // A first draw of many stations gives the page its turn this often, so no task runs long.
 const SLICE_MS = 10;
 const markerAnchor: Anchor = { x: 0.5, y: 1.0 };
@@ -232,6 +233,7 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
             station.docks,
             station.bikes,
           );
+          await giveWay();
           const large = await largePicture(active, station);
           built[index] = { station, small, large };
         } catch (error) {
