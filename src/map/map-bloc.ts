@@ -39,7 +39,7 @@ const WIDEN_DEGREES = 0.003;
 // drawn one at a time and the page gets its turn between them.
 const RENDER_CONCURRENCY = 1;
 // A first draw of many stations gives the page its turn this often, so no task runs long.
-const SLICE_MS = 20;
+const SLICE_MS = 10;
 const markerAnchor: Anchor = { x: 0.5, y: 1.0 };
 const infoWindowAnchor: Anchor = { x: 0.5, y: 0.0 };
 
