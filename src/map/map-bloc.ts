@@ -38,8 +38,9 @@ const WIDEN_DEGREES = 0.003;
 // Pictures are drawn on this thread: several in flight would finish in one task, so they are
 // drawn one at a time and the page gets its turn between them.
 const RENDER_CONCURRENCY = 1;
-// A first draw of many stations gives the page its turn this often, so no task runs long.
-const SLICE_MS = 10;
+// A first draw of many stations gives the page its turn before a task would pass this: a task
+// over 50 ms delays the page's answer to a touch. Each turn costs a timer's few milliseconds.
+const TASK_BUDGET_MS = 40;
 const markerAnchor: Anchor = { x: 0.5, y: 1.0 };
 const infoWindowAnchor: Anchor = { x: 0.5, y: 0.0 };
 
@@ -210,14 +211,20 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
       return drawn;
     };
     let sliceStart = performance.now();
+    let stepStart = sliceStart;
     const giveWay = async (): Promise<void> => {
-      if (performance.now() - sliceStart < SLICE_MS) return;
+      // The next step is guessed to cost what the last one did.
+      const now = performance.now();
+      const step = now - stepStart;
+      stepStart = now;
+      if (now - sliceStart + step < TASK_BUDGET_MS) return;
       try {
         await this.delay(0);
       } catch {
         throw new BuildCancelled();
       }
       sliceStart = performance.now();
+      stepStart = sliceStart;
     };
     try {
       await forEachInPool(stations, RENDER_CONCURRENCY, async (station, index) => {
