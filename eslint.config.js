@@ -8,6 +8,15 @@ const features = ['./src/map', './src/account', './src/wallet', './src/passes'];
 // What wallet and passes share (payment means, payment pages, passes and their holder).
 const payments = './src/payments';
 
+// The facilities' implementations: src/app hands them in as ports; tests may use them.
+const platformImplementations = [
+  './src/platform/*/web.ts',
+  './src/platform/*/web.tsx',
+  './src/platform/*/node.ts',
+];
+
+const testHelpers = ['./src/**/test-support/**', './src/platform/*/fake.ts'];
+
 const zones = [
   {
     target: './src/platform',
@@ -34,6 +43,16 @@ const zones = [
     from: './src/app',
     message: 'Only the app wires everything; settings are read from src/core/config.',
   },
+  {
+    target: ['./src/platform', './src/core', './src/api', payments, ...features],
+    from: platformImplementations,
+    message: 'Only src/app wires in a platform implementation; take the port instead.',
+  },
+  {
+    target: './src',
+    from: testHelpers,
+    message: 'Test helpers and fakes serve tests only.',
+  },
   { target: './src', from: './server', message: 'The stand-in is a separate peer.' },
   { target: './server', from: ['./src'], message: 'The stand-in is a separate peer.' },
   {
@@ -50,8 +69,10 @@ const unbrandedValueClasses = ['ClassDeclaration', 'ClassExpression'].map((node)
     'A state or event class redeclares `declare protected readonly brand: never;` so tsc keeps it apart from classes of the same shape.',
 }));
 
-// Tests in src/ may start the stand-in in-process; app code never imports it.
-const testZones = zones.filter((z) => z.from !== './server');
+// Tests in src/ may start the stand-in in-process and use the platform implementations.
+const testZones = zones.filter(
+  (z) => !['./server', platformImplementations, testHelpers].includes(z.from),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.tmp', '.state', 'test-results'] },

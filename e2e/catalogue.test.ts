@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
 
 // Text colours the design fixes that fall short of the 4.5:1 contrast rule (field labels and
 // errors, tab labels, list headers, amount circles, the retry dialog's buttons); any other
@@ -40,7 +40,7 @@ describe('the view-kit catalogue', () => {
   });
 
   const shot = async (name: string): Promise<void> => {
-    await phone.page.waitForTimeout(400);
+    await settled(phone.page);
     await phone.page.screenshot({ path: join(SHOTS, `${name}.png`) });
   };
 

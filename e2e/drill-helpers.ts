@@ -2,7 +2,7 @@ import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { graphql, login } from '../server/test-client.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
 
 // Shared pieces of the resilience drills: a signed-in phone, a tap on its GraphQL socket,
 // a trip started at the stand-in, and the one-line summary each drill prints.
@@ -283,9 +283,7 @@ export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
   await page.clock.install();
   const tap = await SocketTap.attach(page);
   const http = new HttpTap(page, phone.backendUrl);
-  await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: /terminar/i }).click();
+  await skipTour(page);
   await logIn(page, who);
   try {
     await mapSettled(page);
@@ -297,24 +295,66 @@ export async function signedInPhone(who: Customer = EVA): Promise<DrillPhone> {
   return { ...phone, tap, http };
 }
 
+/** From the first-run tour to the login page: "skip", then "finish" on the last picture. */
+export async function skipTour(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
+  await finishTour(page);
+}
+
+/** "finish" on the tour's last picture, until the login page shows. */
+export async function finishTour(page: Page): Promise<void> {
+  const finish = page.getByRole('button', { name: /^(terminar|terminate)$/i });
+  const email = page.getByLabel('E-mail');
+  await until(
+    'the login page after the tour',
+    async () => {
+      if (await email.isVisible()) return true;
+      // The tour ignores "finish" while it still moves to its last picture.
+      await finish.click({ timeout: 2_000 }).catch(() => undefined);
+      return email.isVisible();
+    },
+    20_000,
+  );
+}
+
+/** Waits for the app's own log line holding `part`, printed after the first `since` lines. */
+export async function logged(
+  phone: Phone,
+  part: string,
+  since = 0,
+  timeoutMs = 15_000,
+): Promise<string> {
+  let line: string | undefined;
+  await until(
+    `the log line "${part}"`,
+    () => (line = phone.consoleLines.slice(since).find((l) => l.includes(part))) !== undefined,
+    timeoutMs,
+  );
+  return line ?? '';
+}
+
 export async function logIn(page: Page, who: Customer): Promise<void> {
   await page.getByLabel('E-mail').fill(who.email);
   await page.getByLabel('palavra-passe').fill(who.password);
   await page.getByRole('button', { name: 'Iniciar sessão' }).click();
 }
 
-/** Waits for the map's markers, then until the camera has come to rest on the phone. */
+/** Waits for the map's markers, then until the camera rests on the customer among large markers. */
 export async function mapSettled(page: Page): Promise<void> {
   await stationButtons(page).first().waitFor({ state: 'attached', timeout: 20_000 });
-  let last = '';
-  let steady = 0;
-  const deadline = Date.now() + 15_000;
-  while (steady < 3 && Date.now() < deadline) {
-    await page.waitForTimeout(500);
-    const now = (await stationNames(page)).join('|');
-    steady = now === last ? steady + 1 : 0;
-    last = now;
-  }
+  await page
+    .locator('.leaflet-container[data-camera="idle"]')
+    .waitFor({ state: 'attached', timeout: 15_000 });
+  // From zoom 15 the large markers near the camera replace the small ones.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.leaflet-marker-icon')].some(
+        (el) => el.getBoundingClientRect().width > 80,
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await settled(page);
 }
 
 /** The station markers the map holds, on screen or not. */
@@ -427,7 +467,7 @@ export async function bringIntoView(page: Page, station: string): Promise<void> 
       { steps: 12 },
     );
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
   }
 }
 
@@ -456,6 +496,25 @@ export async function swipeToUnlock(page: Page): Promise<void> {
 export async function clockTo(page: Page, target: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   if (target > now) await page.clock.fastForward(Math.ceil(target - now));
+}
+
+/**
+ * Waits until the page has run every task queued so far (the timers a clock jump fired and
+ * what they started). Its answer travels the same connection as the page's socket frames and
+ * requests, so whatever the page sent before is recorded by the taps when this returns.
+ */
+export async function caughtUp(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // A message channel: the one way to queue a task the test clock does not hold back.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
 }
 
 /** The page's clock now. */

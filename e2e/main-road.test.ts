@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, type Phone } from './phone.ts';
-import { bringIntoView, swipeToUnlock } from './drill-helpers.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
+import { bringIntoView, finishTour, swipeToUnlock } from './drill-helpers.ts';
 
 // A new install: the tour, then the login of a customer with an active pass.
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -13,13 +13,13 @@ const shots = 'e2e/screenshots';
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Transitions and banners settle first.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/main-road-${name}.png` });
 }
 
 /** A tap on the n-th mark of the rating bar, once the page has come to rest. */
 async function tapMark(page: Page, mark: number): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   const box = await page
     .getByRole('slider')
     .locator('[data-mark]')
@@ -87,10 +87,10 @@ describe('the main road in a browser', () => {
       timeout: 15000,
     });
     const first = await clockText(page);
-    await page.waitForTimeout(2200);
-    const later = await clockText(page);
     expect(first).toMatch(/^\d\d:\d\d:\d\d$/);
-    expect(later > first).toBe(true);
+    // The clock counts by itself between two trip updates.
+    await expect.poll(() => clockText(page), { timeout: 5000 }).not.toBe(first);
+    expect((await clockText(page)) > first).toBe(true);
     await shoot(page, `${step}-trip-bar`);
   }
 
@@ -100,7 +100,7 @@ describe('the main road in a browser', () => {
     const terminate = page.getByRole('button', { name: /^(terminate|terminar)$/i });
     await terminate.waitFor();
     await shoot(page, '01-tour');
-    await terminate.click();
+    await finishTour(page);
     await page.locator('[data-key="username_input"] input').fill(CUSTOMER.email);
     await page.locator('[data-key="password_input"] input').fill(CUSTOMER.password);
     await shoot(page, '02-login');

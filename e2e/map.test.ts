@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { logIn, skipTour } from './drill-helpers.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
@@ -11,34 +12,31 @@ const markers = (page: Page) => page.locator('.leaflet-marker-icon');
 const alvorada = (page: Page) => page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`);
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/map-${name}.png` });
 }
 
 /** Through the tour and the login to the map. */
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
-  await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: /terminar/i }).click();
-  await page.getByLabel('E-mail').fill(who.email, { timeout: 10000 });
-  await page.getByLabel('palavra-passe').fill(who.password);
-  await page.getByRole('button', { name: 'Iniciar sessão' }).click();
+  await skipTour(page);
+  await logIn(page, who);
   await markers(page).first().waitFor({ timeout: 30000 });
 }
 
 /** The width of the station's marker picture on screen, once the camera rests. */
 async function markerWidth(page: Page): Promise<number> {
-  await page.waitForTimeout(900);
+  await settled(page);
   const box = await alvorada(page).boundingBox();
   if (!box) throw new Error('no marker for the station');
   return box.width;
 }
 
 async function zoomBy(page: Page, steps: number): Promise<void> {
-  const button = page.getByRole('button', { name: steps > 0 ? 'zoom in' : 'zoom out' });
+  // Named in the customer's language.
+  const button = page.getByRole('button', { name: steps > 0 ? 'aproximar' : 'afastar' });
   for (let i = 0; i < Math.abs(steps); i++) {
     await button.click();
-    await page.waitForTimeout(450);
+    await settled(page);
   }
 }
 
@@ -66,20 +64,19 @@ describe('the stations map', () => {
     await signIn(page, ANA);
     // The camera comes to the customer at zoom 18: large markers near the visible area.
     await alvorada(page).waitFor({ timeout: 20000 });
-    const large = await markerWidth(page);
+    // The markers are drawn again once the camera rests at its new zoom.
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(87.3, 0);
     await shoot(page, '01-large-markers');
 
     await zoomBy(page, -4); // 14: every station, small
-    const small = await markerWidth(page);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(57.3, 0);
     await shoot(page, '02-small-markers');
-    expect(large).toBeCloseTo(87.3, 0);
-    expect(small).toBeCloseTo(57.3, 0);
     const allStations = await markers(page).count();
     expect(allStations).toBeGreaterThan(5);
 
     await zoomBy(page, 2); // 16: large again, only near the visible area
-    expect(await markerWidth(page)).toBeCloseTo(large, 0);
-    expect(await markers(page).count()).toBeLessThan(allStations);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(87.3, 0);
+    await expect.poll(() => markers(page).count()).toBeLessThan(allStations);
 
     await alvorada(page).click();
     const sheet = page.getByRole('dialog');

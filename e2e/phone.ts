@@ -44,6 +44,8 @@ export async function openPhone(
     timezoneId: 'Europe/London',
     geolocation: options.geolocation ?? DEFAULT_POSITION,
     permissions: ['geolocation', 'notifications'],
+    // Transitions end at once, so a test waits for what shows, not for an animation.
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -66,4 +68,17 @@ export async function openPhone(
       await browser.close();
     },
   };
+}
+
+/** Waits until no transition runs in the page (banners, sheets, the map's camera). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      // A spinner turns for ever; it is no transition to wait for.
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ) && document.querySelector('.leaflet-container[data-camera="moving"]') === null,
+  );
 }

@@ -1,6 +1,28 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { openPhone, type Phone } from './phone.ts';
+import { serveStatic } from './static-server.ts';
+
+const DIST = join(import.meta.dirname, '..', 'dist-e2e');
+
+/** Every address the page's origin keeps in any cache. */
+const keptUrls = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+/** Until the worker has kept the shell of the first visit. */
+const shellKept = (page: Page) =>
+  page.waitForFunction(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('rova-shell-'));
+    return names.length === 1 && (await (await caches.open(names[0] ?? '')).keys()).length > 5;
+  });
 
 type Manifest = {
   name?: string;
@@ -56,10 +78,7 @@ describe('the installable app', () => {
     expect(scope).toBe(`${phone.appUrl}/`);
     // let the first run reach the tour, so the back end has answered at least once
     await page.getByRole('button', { name: /^(skip|saltar)$/i }).waitFor({ timeout: 20000 });
-    await page.waitForFunction(async () => {
-      const names = (await caches.keys()).filter((name) => name.startsWith('rova-shell-'));
-      return names.length === 1 && (await (await caches.open(names[0] ?? '')).keys()).length > 5;
-    });
+    await shellKept(page);
 
     // Pages, pictures and fonts the start does not load are kept as well, for later offline.
     const listed = await page.evaluate(async () => {
@@ -73,16 +92,9 @@ describe('the installable app', () => {
     await page.getByTestId('splash').waitFor({ timeout: 10000 });
     // the shell is there, and the back end is not: the synchronisation fails
     await page.getByRole('dialog').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/offline-start.png' });
 
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
+    const kept = await keptUrls(page);
     expect(kept.length).toBeGreaterThan(0);
     const keptPaths = new Set(kept.map((url) => new URL(url).pathname));
     expect(listed.filter((file) => !keptPaths.has(file))).toEqual([]);
@@ -132,9 +144,38 @@ describe('the installable app', () => {
     expect(next.urls).not.toContain(`${appUrl}/assets/gone-0ld0ld00.js`);
     expect(next.urls).toContain(`${appUrl}/index.html`);
 
+    // This tab is of the older build: a file of its own that the host still serves is not
+    // one of the new build's and stays out of the new cache.
+    const older = `${appUrl}/assets/older-build-0ld0ld01.js`;
+    const status = await page.evaluate(async (url) => (await fetch(url)).status, older);
+    expect(status).toBe(200);
+    expect(await keptUrls(page)).not.toContain(older);
+
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('splash').waitFor({ timeout: 10000 });
     await context.setOffline(false);
+  });
+
+  it('opens offline from a host that sends Vary: Origin', async () => {
+    const host = await serveStatic(DIST, 0, 'localhost', { vary: 'Origin' });
+    try {
+      phone = await openPhone({ url: host.url });
+      const { page, context } = phone;
+      await page.getByTestId('splash').waitFor();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await shellKept(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('splash').waitFor({ timeout: 10000 });
+      await context.setOffline(false);
+    } finally {
+      await phone?.close();
+      phone = undefined;
+      await host.close();
+    }
   });
 });

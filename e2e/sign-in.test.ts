@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
@@ -16,8 +16,7 @@ const DRAWER_ENTRIES = [
 ];
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Past the page and banner transitions.
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/sign-in-${name}.png` });
 }
 
@@ -32,15 +31,18 @@ function freshNif(): string {
 /** From a fresh start: through the tour to the login page. */
 async function toLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
-  await page.waitForTimeout(1500);
   await page.getByRole('button', { name: /terminar/i }).click();
   await loginPage(page).waitFor({ timeout: 10000 });
 }
 
-async function openDrawer(page: Page): Promise<void> {
+/** The open drawer of the page on top. */
+async function openDrawer(page: Page): Promise<Locator> {
   const menu = page.getByRole('button', { name: 'Menu' });
   if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.waitForTimeout(400);
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await drawer.waitFor();
+  await settled(page);
+  return drawer;
 }
 
 /** A platform authenticator that verifies the user, as a phone's fingerprint reader would. */
@@ -79,10 +81,28 @@ async function recordReasons(page: Page): Promise<void> {
 const shownReasons = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __reasons: string[] }).__reasons);
 
+/** From the next load on: how many biometric reasons the page took down, each an answered prompt. */
+async function countAnsweredPrompts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __answered: number };
+    w.__answered = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.removedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('rova-biometric-reason')) {
+            w.__answered += 1;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __answered: number }).__answered);
+}
+
 /** The main page with its map, past its transition. */
 async function onMainPage(page: Page): Promise<void> {
   await page.locator('.leaflet-container').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
+  await settled(page);
 }
 
 const loginPage = (page: Page) => page.getByRole('button', { name: 'Iniciar sessão' });
@@ -119,8 +139,9 @@ describe('signing in', () => {
     await shot(page, 'wrong-password');
     expect(await loginPage(page).isVisible()).toBe(true);
 
+    // Enter in the password field sends the form, as in every login form.
     await page.getByLabel('palavra-passe').fill(ANA.password);
-    await loginPage(page).click();
+    await page.getByLabel('palavra-passe').press('Enter');
     await onMainPage(page);
   });
 
@@ -133,6 +154,8 @@ describe('signing in', () => {
     // Back through the splash; the tour was seen, so straight to the login.
     await page.getByRole('button', { name: 'Log in' }).waitFor({ timeout: 20000 });
     expect(await page.locator('[data-key="language"] > button').innerText()).toBe('EN');
+    // the app's own control names follow the language too
+    await page.getByRole('button', { name: 'Open navigation menu', exact: true }).waitFor();
   });
 
   it('password recovery from the login page ends with a banner there', async () => {
@@ -180,7 +203,8 @@ describe('signing in', () => {
         throw error;
       });
       await page.getByText(entry, { exact: true }).click();
-      await page.waitForTimeout(1200);
+      // The entry's page is on top once the main page's menu is covered.
+      await page.getByRole('button', { name: 'Menu' }).waitFor({ state: 'hidden' });
       const title = await page
         .locator('h1')
         .last()
@@ -188,7 +212,7 @@ describe('signing in', () => {
         .catch(() => '');
       titles.push(title.trim());
       await page.goBack();
-      await page.waitForTimeout(800);
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
     }
     expect(titles).toEqual(DRAWER_ENTRIES.map((e) => e.toUpperCase()));
   });
@@ -198,15 +222,21 @@ describe('signing in', () => {
     await toLogin(page);
     await logIn(page, ANA);
     await onMainPage(page);
-    await openDrawer(page);
+    expect(await (await openDrawer(page)).innerText()).toContain('Ana Marques');
     await page.getByText('Saír', { exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await loginPage(page).waitFor({ timeout: 15000 });
     await shot(page, 'after-log-out');
+    // The login screen's drawer is the signed-out one: nothing of the last customer.
+    const drawer = await openDrawer(page);
+    expect(await drawer.getByRole('listitem').allInnerTexts()).toEqual(['Sobre', 'Avisos Legais']);
+    expect(await drawer.innerText()).not.toContain('Ana Marques');
+    await shot(page, 'drawer-after-log-out');
 
     await page.reload();
     await loginPage(page).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(2000);
+    // The start flow has ended on the login: nothing follows it.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await page.locator('.leaflet-container').count()).toBe(0);
     expect(await loginPage(page).isVisible()).toBe(true);
   });
@@ -227,15 +257,44 @@ describe('signing in', () => {
     await shot(page, 'registration-form');
     await page.getByRole('button', { name: 'Continuar' }).click();
 
-    await page.getByRole('button', { name: 'Continuar' }).waitFor({ timeout: 15000 });
+    const activate = page.locator('[data-key="continue_button"]');
+    await activate.waitFor({ timeout: 15000 });
+    // The operator's logo stands at the foot of the page, not under the button.
+    const logo = await page.getByRole('img', { name: 'Tamsel' }).last().boundingBox();
+    expect(logo?.y ?? 0).toBeGreaterThan(844 - 150);
     await shot(page, 'activation');
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    await activate.click();
     // No client account yet: the sign-up is completed first.
     const conclude = page.getByRole('button', { name: /concluir/i });
     await conclude.waitFor({ timeout: 20000 });
     await shot(page, 'client-registration');
     await conclude.click();
     await onMainPage(page);
+  });
+
+  it('an invalid registration scrolls its form back to the top under a top bar that stays', async () => {
+    const { page } = phone;
+    await toLogin(page);
+    await page.getByRole('button', { name: 'Efetuar registo' }).click();
+    const name = page.getByLabel('Nome e apelido');
+    await name.waitFor();
+    const back = page.getByRole('button', { name: 'Voltar' });
+    const inView = async (target: Locator): Promise<boolean> => {
+      const box = await target.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 844;
+    };
+    // An empty form: the button at the foot of the form is scrolled into view to be pressed.
+    const send = page.getByRole('button', { name: 'Continuar' });
+    await send.scrollIntoViewIfNeeded();
+    expect(await inView(name)).toBe(false);
+    expect(await inView(back)).toBe(true);
+    await send.click();
+    await page
+      .getByText(/obrigatório/i)
+      .first()
+      .waitFor();
+    await expect.poll(() => inView(name)).toBe(true);
+    expect(await inView(back)).toBe(true);
   });
 
   it('biometric access switched on in the settings locks the next start; a refusal keeps the lock', async () => {
@@ -272,10 +331,11 @@ describe('signing in', () => {
 
     // A refused verification leaves the lock screen in place; the icon asks again.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    const answeredPrompts = await countAnsweredPrompts(page);
     await page.reload();
     const unlockIcon = page.locator('[data-key="unlock_icon"]');
     await unlockIcon.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3000);
+    await expect.poll(answeredPrompts, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
     await shot(page, 'unlock-refused');
     expect(await page.locator('.leaflet-container').count()).toBe(0);
     expect(await unlockIcon.isVisible()).toBe(true);

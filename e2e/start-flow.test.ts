@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, settled, type Phone } from './phone.ts';
 
 const SPLASH_MS = 5250;
 const shots = 'e2e/screenshots';
@@ -23,38 +23,36 @@ describe('the start flow in a browser', () => {
     const { page } = phone;
     await page.getByTestId('splash').waitFor();
     const shownAt = Date.now();
-    // the pictures have faded in by 2.25 s
-    await page.waitForTimeout(2400);
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
     await page.screenshot({ path: `${shots}/splash.png` });
 
     const skip = page.getByRole('button', { name: /^(skip|saltar)$/i });
     await skip.waitFor({ timeout: 20000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(SPLASH_MS - 100);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/tour-first.png` });
 
     await skip.click();
     const terminate = page.getByRole('button', { name: /^(terminate|terminar)$/i });
     await terminate.waitFor();
-    // taps during the move between pages are ignored, as on the phone
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/tour-last.png` });
     await terminate.click();
     await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor();
     expect(await page.locator('.rova-route').count()).toBe(1);
 
     // the login page's drawer offers only the information pages
-    await page.waitForTimeout(1000);
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Menu' });
-    await page.waitForTimeout(400);
+    await drawer.waitFor();
     expect(await drawer.getByRole('listitem').allInnerTexts()).toEqual(['Sobre', 'Avisos Legais']);
     await page.screenshot({ path: `${shots}/login-drawer.png` });
     await drawer.getByRole('button', { name: 'Sobre' }).click();
     await page.getByRole('heading', { name: 'SOBRE' }).waitFor();
     // a browser has no device data: device, platform and system say so in the shown language
     expect(await page.getByText('Desconhecido', { exact: true }).count()).toBe(3);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${shots}/about.png` });
 
     // second run: the tour was seen
@@ -71,8 +69,22 @@ describe('the start flow in a browser', () => {
     const { page } = phone;
     await page.getByRole('button', { name: /atualizar|update/i }).waitFor({ timeout: 20000 });
     expect(await page.locator('.rova-route').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/update.png` });
+  });
+
+  it('the browser back action on the first-run tour closes it and shows the login page', async () => {
+    phone = await openPhone();
+    const { page, appUrl } = phone;
+    await page.getByRole('button', { name: /^(skip|saltar)$/i }).waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor({ timeout: 10000 });
+    expect(page.url().startsWith(appUrl)).toBe(true);
+    expect(await page.locator('.rova-route').count()).toBe(1);
+    // closed like "terminate": the next run goes straight to the login
+    await page.reload();
+    await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor({ timeout: 20000 });
+    expect(await page.getByRole('button', { name: /^(skip|saltar)$/i }).count()).toBe(0);
   });
 
   it('the start log comes in order', async () => {

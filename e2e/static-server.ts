@@ -17,11 +17,13 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-// Serves a built app folder with the single-page fallback to index.html.
+// Serves a built app folder with the single-page fallback to index.html. Port 0 takes a free
+// one; `headers` go on every answer, as a host's own would.
 export async function serveStatic(
   dir: string,
   port: number,
   host = 'localhost',
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const root = normalize(dir);
   const server: Server = createServer((req, res) => {
@@ -44,6 +46,7 @@ export async function serveStatic(
           'cache-control': 'no-store',
           // The page's own policy travels in its meta element; framing can only be refused here.
           'content-security-policy': headerOnlyPolicy,
+          ...headers,
         });
         res.end(body);
       } catch {
@@ -55,8 +58,9 @@ export async function serveStatic(
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  const address = server.address();
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

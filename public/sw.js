@@ -11,6 +11,15 @@ const VERSION = new URL(self.location.href).searchParams.get('v') ?? '0';
 const CACHE = `${PREFIX}${VERSION}`;
 const PAGE = '/index.html';
 const PRECACHE = ['/', PAGE, '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
+// The page requests its scripts in CORS mode, so the browser adds an Origin header that the
+// worker's own precache requests lack; a host that sends `Vary: Origin` would then never
+// match. The shell's files are the same for every origin.
+const LOOKUP = { ignoreVary: true };
+
+// Pages of this build, by client id: those this worker served the page to and those that said
+// so with their version. A tab of an older build that this worker took over still fetches
+// its own build's files; they go to the network and are not kept.
+const ownPages = new Set();
 
 /** The shell's own files. Any other path (an API on this origin included) is not ours. */
 function isShellPath(pathname) {
@@ -42,7 +51,7 @@ async function keep(request, response) {
 async function precacheShell() {
   const cache = await caches.open(CACHE);
   await cache.addAll(PRECACHE);
-  const page = await cache.match(PAGE);
+  const page = await cache.match(PAGE, LOOKUP);
   if (!page) return;
   const html = await page.text();
   const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
@@ -77,6 +86,7 @@ self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'rova-keep' || !Array.isArray(data.urls)) return;
   if (data.version !== VERSION) return;
+  if (event.source && 'id' in event.source) ownPages.add(event.source.id);
   const requests = data.urls
     .filter((u) => typeof u === 'string')
     .map((u) => new Request(u))
@@ -84,7 +94,7 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     Promise.all(
       requests.map(async (request) => {
-        if (await caches.match(request, { cacheName: CACHE })) return;
+        if (await caches.match(request, { ...LOOKUP, cacheName: CACHE })) return;
         try {
           await keep(request, await fetch(request));
         } catch {
@@ -106,17 +116,17 @@ async function pageFirst(request) {
     }
     return response;
   } catch (error) {
-    const cached = await caches.match(PAGE);
+    const cached = await caches.match(PAGE, LOOKUP);
     if (cached) return cached;
     throw error;
   }
 }
 
-async function cacheFirst(request) {
-  const cached = await caches.match(request);
+async function cacheFirst(request, clientId) {
+  const cached = await caches.match(request, LOOKUP);
   if (cached) return cached;
   const response = await fetch(request);
-  await keep(request, response);
+  if (ownPages.has(clientId)) await keep(request, response);
   return response;
 }
 
@@ -127,10 +137,11 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   // A page load of any app address gets the page (fresh when online).
   if (request.mode === 'navigate') {
+    if (event.resultingClientId) ownPages.add(event.resultingClientId);
     event.respondWith(pageFirst(request));
     return;
   }
   if (!isShellPath(url.pathname)) return;
   // Hashed file names never change: the kept copy is the right one.
-  event.respondWith(cacheFirst(request));
+  event.respondWith(cacheFirst(request, event.clientId));
 });

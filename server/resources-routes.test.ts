@@ -50,8 +50,20 @@ describe('resource synchronisation', () => {
         'unknown_error',
         'rova_error__far_from_station',
         'bike_already_reserved',
+        'rova_error_no_position',
       ])
         expect(table).toHaveProperty([key]);
+    }
+  });
+
+  // The app fills these placeholders; a text without one shows the value nowhere.
+  it.each([
+    ['rova_station_title', '{station}'],
+    ['of_battery', '{0}'],
+    ['electric_bike', '{0}'],
+  ])("every language's %s holds %s", async (key, placeholder) => {
+    for (const query of ['language=pt_PT', 'language=en_US']) {
+      expect((await synchronize(query)).resources[key], query).toContain(placeholder);
     }
   });
 

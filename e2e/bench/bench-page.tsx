@@ -6,7 +6,8 @@ import { StationsReceivedEvent } from '../../src/map/map-events.ts';
 import { MarkersUpdated } from '../../src/map/map-states.ts';
 import { parseStation, type Station } from '../../src/map/station.ts';
 import { StationMarkerIcons } from '../../src/map/station-marker-icons.ts';
-import { LeafletMapView } from '../../src/platform/map-view/leaflet-map-view.tsx';
+import { webImageRaster } from '../../src/platform/image-raster/web.ts';
+import { LeafletMapView } from '../../src/platform/map-view/web.tsx';
 import type { MapController } from '../../src/platform/map-view/types.ts';
 import { FakePosition } from '../../src/platform/position/fake.ts';
 
@@ -102,7 +103,7 @@ async function markersShown(): Promise<void> {
 }
 
 // Counts the pictures drawn; large ones are all but the few shared small ones.
-const baseRaster = StationMarkerIcons.environment.raster;
+const baseRaster = webImageRaster;
 StationMarkerIcons.configure({
   raster: {
     ...baseRaster,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  caughtUp,
   ACTIVE_TRIP_DOCUMENT,
   backendProcess,
   clockTo,
@@ -45,7 +46,7 @@ describe('drill: the stand-in is stopped and started again, its state kept', () 
     const away = await pageNow(page);
     for (let t = 5_000; t <= 30_000; t += 5_000) {
       await clockTo(page, away + t);
-      await page.waitForTimeout(200);
+      await caughtUp(page);
     }
     // How many markers show depends on the camera; the map must still hold them.
     expect(await stationButtons(page).count()).toBeGreaterThan(0);

@@ -5,12 +5,14 @@ import {
   connectionProblem,
   drillSummary,
   EVA,
+  logged,
   logIn,
   mapSettled,
   openAlvoradaBikes,
   pageErrors,
   seconds,
   signedInPhone,
+  skipTour,
   stationNames,
   STATIONS_DOCUMENT,
   until,
@@ -47,19 +49,19 @@ describe('drill: bad answers on the map', () => {
   });
 
   it.each([
-    ['wrong types', [null, { ...STATION, latitude: 'north', bikes: 'many' }]],
-    ['a list that is no list', { stations: [STATION] }],
-    ['no data at all', null],
-  ])('a stations update with %s keeps the markers', async (name, list) => {
+    ['a list that is no list', { stations: [STATION] }, 'stations update dropped'],
+    ['no data at all', null, 'polling data:null'],
+  ])('a stations update with %s keeps the markers', async (name, list, sign) => {
     const { page, tap } = phone;
     const before = (await stationNames(page)).sort();
     const id = tap.latestId(STATIONS_DOCUMENT);
+    const since = phone.consoleLines.length;
     tap.inject({
       id,
       type: 'data',
       payload: { data: list === null ? null : { operationalStationsSubscription: list } },
     });
-    await page.waitForTimeout(1500);
+    await logged(phone, sign, since);
     expect((await stationNames(page)).sort()).toEqual(before);
     expect(pageErrors(phone)).toEqual([]);
     drillSummary(`stations update with ${name}`, {
@@ -69,44 +71,58 @@ describe('drill: bad answers on the map', () => {
     });
   });
 
-  it('a station without coordinates or counts is no crash, and the next good list draws again', async () => {
+  it('unreadable stations are left out, the readable ones drawn, and the next good list draws all', async () => {
     const { page, tap } = phone;
     const id = tap.latestId(STATIONS_DOCUMENT);
+    const since = phone.consoleLines.length;
+    const other = {
+      ...STATION,
+      code: 'ST950',
+      serialNumber: 'RV-ST-950',
+      name: '950 - Largo do Relógio Novo',
+      latitude: 38.7372,
+    };
     tap.inject({
       id,
       type: 'data',
       payload: {
         data: {
           operationalStationsSubscription: [
+            null,
             STATION,
+            { ...STATION, code: 'ST900', name: '900 - Nowhere', latitude: 'north', bikes: 'many' },
             {
               ...STATION,
-              code: 'ST900',
-              name: '900 - Nowhere',
+              code: 'ST901',
+              name: '901 - Nowhere Either',
               latitude: null,
               longitude: null,
               bikes: null,
               docks: null,
             },
+            other,
           ],
         },
       },
     });
-    await page.waitForTimeout(1500);
+    await logged(phone, 'station ST900', since);
+    await logged(phone, 'station ST901', since);
+    await until('the readable stations drawn alone', async () => {
+      const drawn = (await stationNames(page)).sort();
+      return drawn.join('|') === [STATION.name, other.name].sort().join('|');
+    });
     expect(pageErrors(phone)).toEqual([]);
-    const drawn = await stationNames(page);
-    expect(drawn).toContain(STATION.name);
-    expect(drawn).not.toContain('900 - Nowhere');
     await backendControls().pushStations();
     await until(
       'the full list drawn again',
-      async () => (await stationNames(page)).length > 1,
+      async () => !(await stationNames(page)).includes(other.name),
       10_000,
     );
-    drillSummary('station with null members', {
-      injected: 'a station with null coordinates and counts beside a good one',
-      recovery: 'the next good list drew every station',
-      shown: 'no error in the page; the station without a place got no marker',
+    expect(await stationNames(page)).toContain(STATION.name);
+    drillSummary('stations with nulls or wrong types', {
+      injected: 'two readable stations beside one of wrong types and one of nulls',
+      recovery: 'the readable stations were drawn at once; the next good list drew every station',
+      shown: 'no error in the page; one log line per unreadable station, no marker for it',
     });
   });
 
@@ -127,7 +143,7 @@ describe('drill: bad answers on the map', () => {
     const startedAt = Date.now();
     await openAlvoradaBikes(page);
     await until('the bike lists answered', () => http.of('getBikes', mark).length >= 1, 20_000);
-    await page.waitForTimeout(1500);
+    await page.locator('.rova-list-empty').first().waitFor({ timeout: 20_000 });
     expect(await page.locator('.rova-bike-row').count()).toBe(0);
     expect(pageErrors(phone)).toEqual([]);
     const tookMs = Date.now() - startedAt;
@@ -186,9 +202,7 @@ describe('drill: bad answers before the map', () => {
     await controls.reset();
     phone = await openPhone();
     const { page } = phone;
-    await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    await page.getByRole('button', { name: /terminar/i }).click();
+    await skipTour(page);
     await controls.failOperation('auth', {
       status: 500,
       body: '<html><body>Internal Server Error</body></html>',

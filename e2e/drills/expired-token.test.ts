@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  caughtUp,
   ACTIVE_TRIP_DOCUMENT,
   backendControls,
   clockTo,
@@ -19,6 +20,7 @@ import {
   until,
   type DrillPhone,
 } from '../drill-helpers.ts';
+import { settled } from '../phone.ts';
 
 describe('drill: the access token expires during a trip', () => {
   let phone: DrillPhone;
@@ -58,7 +60,7 @@ describe('drill: the access token expires during a trip', () => {
         .find((f) => JSON.stringify(f.message.payload).includes('"error":401'))?.at ?? Number.NaN;
 
     await clockTo(page, refusedAt + 14_000);
-    await page.waitForTimeout(500);
+    await caughtUp(page);
     expect(tap.starts(ACTIVE_TRIP_DOCUMENT, mark), 'subscribed again before 15 s').toHaveLength(0);
     await clockTo(page, refusedAt + 15_300);
     await until(
@@ -141,7 +143,7 @@ describe('drill: the access token expires on the reserved-bike page', () => {
     await reserved.locator('.rova-bike-row').first().click();
     await page.getByTestId('swipe-to-unlock').waitFor();
     // Let the page finish sliding in before the finger lands.
-    await page.waitForTimeout(1000);
+    await settled(page);
 
     await controls.expireTokens(EVA.email);
     const before = await controls.tokenStats();
@@ -155,7 +157,7 @@ describe('drill: the access token expires on the reserved-bike page', () => {
     // its own 401, its own refresh, and a new subscription 15 s later.
     const startedAt = await pageNow(page);
     await clockTo(page, startedAt + 16_000);
-    await page.waitForTimeout(300);
+    await caughtUp(page);
     await clockTo(page, startedAt + 27_000);
     await tripBar(page).waitFor({ timeout: 15_000 });
     expect((await controls.tokenStats()).refresh).toBe(before.refresh + 2);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  caughtUp,
   ACTIVE_TRIP_DOCUMENT,
   backendControls,
   clockTo,
@@ -33,18 +34,18 @@ describe('drill: the stand-in stops sending keep-alives', () => {
     await controls.setKeepAlive(false);
     const mark = tap.mark();
     // The last keep-alive may still be on its way.
-    await page.waitForTimeout(1000);
+    await caughtUp(page);
     await stamped(tap);
     const lastKa = tap.ofType('ka', 'received').at(-1)?.at ?? Number.NaN;
     const markers = await stationButtons(page).count();
 
     await clockTo(page, lastKa + 50_000);
-    await page.waitForTimeout(300);
+    await caughtUp(page);
     expect(tap.closes(mark), 'closed before 55 s of silence').toHaveLength(0);
 
     await clockTo(page, lastKa + 55_200);
     await until('the silent socket closed', () => tap.closes(mark).length > 0, 5000);
-    await page.waitForTimeout(300);
+    await caughtUp(page);
     expect(tap.opens(mark), 'reopened before the 5 s wait').toHaveLength(0);
 
     await clockTo(page, lastKa + 60_400);

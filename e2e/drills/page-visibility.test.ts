@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  caughtUp,
   ACTIVE_TRIP_DOCUMENT,
   backendControls,
   clockTo,
@@ -47,7 +48,7 @@ describe('drill: the page is hidden and shown again', () => {
     const hiddenAt = await pageNow(page);
     for (let t = 10_000; t <= 130_000; t += 10_000) {
       await clockTo(page, hiddenAt + t);
-      await page.waitForTimeout(100);
+      await caughtUp(page);
     }
     expect(http.of('client', httpHidden), 'client polled while hidden').toHaveLength(0);
     expect(tap.ofType('start', 'sent', hidden), 'streams started while hidden').toHaveLength(0);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  caughtUp,
   ACTIVE_TRIP_DOCUMENT,
   backendControls,
   clockTo,
@@ -51,7 +52,7 @@ describe('drill: the refresh token is revoked at the stand-in', () => {
     const start = await pageNow(page);
     for (let t = 5_000; t <= 90_000; t += 5_000) {
       await clockTo(page, start + t);
-      await page.waitForTimeout(150);
+      await caughtUp(page);
     }
     await stamped(tap);
     const starts = tap.starts(ACTIVE_TRIP_DOCUMENT, mark).map((f) => f.at);
@@ -83,7 +84,7 @@ describe('drill: the refresh token is revoked at the stand-in', () => {
     const afterLogout = await pageNow(page);
     for (let t = 5_000; t <= 45_000; t += 5_000) {
       await clockTo(page, afterLogout + t);
-      await page.waitForTimeout(100);
+      await caughtUp(page);
     }
     expect(tap.starts(ACTIVE_TRIP_DOCUMENT, loggedOut), 'trip stream after log-out').toHaveLength(
       0,

@@ -33,7 +33,8 @@ describe('drill: every websocket drops during a trip', () => {
     const { bike } = await startTripAtStandIn(EVA);
     await tripBar(page).waitFor({ timeout: 15_000 });
     await expect.poll(() => tripBar(page).getByTestId('trip-bike').textContent()).toBe(bike);
-    await page.waitForTimeout(2000);
+    // The clock runs: it shows two seconds or more before the drop.
+    await until('the trip clock counting', async () => (await tripClockSeconds(page)) >= 2);
     const clockBefore = await tripClockSeconds(page);
 
     const mark = tap.mark();

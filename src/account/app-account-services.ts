@@ -4,18 +4,26 @@ import { ClientRepository } from '../api/client-repository.ts';
 import { sessionService } from '../api/local-session-service.ts';
 import { ResourcesApiClient } from '../api/resources-api-client.ts';
 import { appSettings } from '../core/config/settings.ts';
-import { webUrlLauncher } from '../platform/url-launcher/web.ts';
+import type { UrlLauncher } from '../platform/url-launcher/types.ts';
 import type { AccountServices, Language } from './account-services.tsx';
+
+/** The device facilities the account pages use. */
+export type AccountPorts = { readonly urlLauncher: UrlLauncher };
 
 let shared: AccountServices | undefined;
 
-/** The app's own services behind the account pages, made on first use. */
+/** The app's own services behind the account pages, as start-up installed them. */
 export function appAccountServices(): AccountServices {
-  shared ??= createAppAccountServices();
+  if (!shared) throw new Error('account: the app services were not wired');
   return shared;
 }
 
-export function createAppAccountServices(): AccountServices {
+/** Start-up's step: the app's services over the platform's facilities. */
+export function installAppAccountServices(ports: AccountPorts): void {
+  shared = createAppAccountServices(ports);
+}
+
+export function createAppAccountServices(ports: AccountPorts): AccountServices {
   // Looked up on every call: start-up may put another session service in place.
   const session = sessionService;
   return {
@@ -40,7 +48,7 @@ export function createAppAccountServices(): AccountServices {
     setFavouriteClassicalBikeOff: () => session().setFavouriteClassicalBikeOff(),
     biometricsAvailable: () => session().biometricsAvailable,
     languages,
-    openUrl: (url) => webUrlLauncher.launch(url),
+    openUrl: (url) => ports.urlLauncher.launch(url),
     termsDocumentUrl: () => appSettings().links.termsDocument,
   };
 }

@@ -1,3 +1,4 @@
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
@@ -36,8 +37,8 @@ import {
   RegisterEvent,
   type AuthEvent,
 } from './auth-events.ts';
-import { BiometricUnlocked, CountriesLoaded, Registered } from './auth-states.ts';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { BiometricUnlocked, CountriesLoaded, Registered, type AuthState } from './auth-states.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 
 translationTable().set('Invalid credentials.', 'e-mail ou palavra-passe errados');
 translationTable().set('ErrEmailAlreadyInUse', 'este e-mail já está registado');
@@ -46,22 +47,52 @@ translationTable().set('unknown_error', 'erro desconhecido');
 // Every line the app logs and every crash report, to check no password leaks.
 const log = captureLog();
 
-/** The states one event yields until its handler ends (no state for 150 ms). */
-async function run(bloc: AuthBloc, event: AuthEvent): Promise<BlocState[]> {
+type AuthInput = Parameters<AuthBloc['add']>[0];
+
+/** An `AuthBloc` that tells when it has handled every event added so far. */
+class WatchedAuthBloc extends AuthBloc {
+  // No initialisers: the constructor of `AuthBloc` may add an event before they would run.
+  declare private added: number | undefined;
+  declare private handled: number | undefined;
+  declare private waiters: Set<() => void> | undefined;
+
+  override add(event: AuthInput): void {
+    if (!this.isClosed) this.added = (this.added ?? 0) + 1;
+    super.add(event);
+  }
+
+  /** Resolves once every event added so far has been handled to its end. */
+  settled(): Promise<void> {
+    const target = this.added ?? 0;
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if ((this.handled ?? 0) < target) return;
+        this.waiters?.delete(check);
+        resolve();
+      };
+      (this.waiters ??= new Set()).add(check);
+      check();
+    });
+  }
+
+  protected override async *mapEventToState(event: AuthInput): AsyncGenerator<AuthState> {
+    try {
+      yield* super.mapEventToState(event);
+    } finally {
+      this.handled = (this.handled ?? 0) + 1;
+      for (const check of [...(this.waiters ?? [])]) check();
+    }
+  }
+}
+
+/** The states one event yields until its handler ends. */
+async function run(bloc: WatchedAuthBloc, event: AuthEvent): Promise<BlocState[]> {
   const seen: BlocState[] = [];
   const stop = bloc.subscribe((s) => seen.push(s));
   bloc.add(event);
-  await quiet(() => seen.length);
+  await bloc.settled();
   stop();
   return seen;
-}
-
-async function quiet(count: () => number, ms = 150): Promise<void> {
-  let last = -1;
-  while (count() !== last) {
-    last = count();
-    await new Promise((r) => setTimeout(r, ms));
-  }
 }
 
 const names = (states: BlocState[]): string[] => states.map((s) => s.constructor.name);
@@ -104,7 +135,13 @@ describe('AuthBloc against the stand-in', () => {
 
   function newBloc() {
     const link = recordingAppLink();
-    return { link, bloc: new AuthBloc(link, createAppAccountServices()) };
+    return {
+      link,
+      bloc: new WatchedAuthBloc(
+        link,
+        createAppAccountServices({ urlLauncher: new FakeUrlLauncher() }),
+      ),
+    };
   }
 
   describe('login', () => {
@@ -148,7 +185,7 @@ describe('AuthBloc against the stand-in', () => {
       const seen: BlocState[] = [];
       bloc.subscribe((s) => seen.push(s));
       (states[2] as ConnectionProblem).retry();
-      await quiet(() => seen.length);
+      await bloc.settled();
       expect(seen[1]).toEqual(new RequestStarted(event));
       expect(names(seen)).toEqual(['Busy', 'RequestStarted', 'RequestFinished']);
       expect(link.told).toEqual(['loggedIn']);

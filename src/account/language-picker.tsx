@@ -50,7 +50,7 @@ export function LanguagePicker({ languages, current, onChoose }: Props): ReactNo
           color: '#ffffff',
         }}
       >
-        {shortCode(current).toUpperCase()}
+        {current.toUpperCase()}
       </button>
       {open ? (
         <ul
@@ -101,9 +101,4 @@ export function LanguagePicker({ languages, current, onChoose }: Props): ReactNo
       ) : null}
     </div>
   );
-}
-
-// "pt_PT" and "pt" both show as "pt".
-function shortCode(code: string): string {
-  return code.split(/[_-]/)[0] ?? code;
 }

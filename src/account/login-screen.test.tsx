@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../core/navigation/route.ts';
+import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import { translationTable } from '../core/translations.ts';
 import type { Result } from '../api/result.ts';
 import { LoginPage } from './login-page.tsx';
@@ -49,6 +50,56 @@ describe('LoginScreen', () => {
     expect(calls).toEqual([]);
   });
 
+  it('Enter in the e-mail field moves on; in the password field it logs in, once while it runs', async () => {
+    const calls: string[] = [];
+    const answer = deferred<null>();
+    const { user } = showLogin({
+      logInWithPassword: (e) => {
+        calls.push(e);
+        return answer.promise;
+      },
+    });
+    await user.type(input('username_input'), 'ana@rova.test{Enter}');
+    expect(document.activeElement).toBe(input('password_input'));
+    expect(calls).toEqual([]);
+    await user.type(input('password_input'), 'Ana-Rova-2026{Enter}');
+    await flush();
+    await user.type(input('password_input'), '{Enter}');
+    await flush();
+    expect(calls).toEqual(['ana@rova.test']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await act(async () => {
+      answer.resolve(null);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  });
+
+  it('the language picker shows the code in capitals; its holder changes the language and goes with the screen', async () => {
+    const closed: string[] = [];
+    const previous = Bloc.observer;
+    Bloc.observer = new (class extends BlocObserver {
+      override onClose(bloc: AnyBloc): void {
+        closed.push(bloc.constructor.name);
+      }
+    })();
+    try {
+      const { user, services, link, navigator } = showLogin({ currentLanguage: () => 'pt_PT' });
+      const face = document.querySelector<HTMLElement>('[data-key="language"] > button')!;
+      expect(face.textContent).toBe('PT_PT');
+      await user.click(face);
+      await user.click(document.querySelector<HTMLElement>('[data-key="language_en"]')!);
+      await flush();
+      expect(services.calls).toContain('language=en');
+      expect(link.told).toEqual(['restart']);
+      expect(closed).not.toContain('AccessSettingsBloc');
+      act(() => void navigator.replaceAllWith(pageRoute(() => null)));
+      await flush();
+      expect(closed).toContain('AccessSettingsBloc');
+    } finally {
+      Bloc.observer = previous;
+    }
+  });
+
   it('hints the fields for password managers', () => {
     showLogin();
     expect(input('username_input').autocomplete).toBe('username');
@@ -75,9 +126,9 @@ describe('LoginScreen', () => {
   });
 
   it('the back action leaves the login in place', () => {
-    const { navigator } = showLogin();
-    expect(navigator.back()).toBe(false);
-    expect(navigator.routes).toHaveLength(1);
+    const { navigator: pages } = showLogin();
+    expect(pages.back()).toBe(false);
+    expect(pages.routes).toHaveLength(1);
   });
 });
 
@@ -92,19 +143,19 @@ describe('PasswordRecoveryPage', () => {
   }
 
   it('shares the user name with the login screen, both ways', async () => {
-    const { user, navigator } = await openRecovery();
-    expect(navigator.routes).toHaveLength(2);
+    const { user, navigator: pages } = await openRecovery();
+    expect(pages.routes).toHaveLength(2);
     expect(input('username_input').value).toBe('ana@rova');
     await user.type(input('username_input'), '.test');
     act(() => {
-      navigator.back();
+      pages.back();
     });
     expect(input('username_input').value).toBe('ana@rova.test');
   });
 
   it('an invalid e-mail sends nothing and keeps the page', async () => {
     const asked: string[] = [];
-    const { user, navigator } = await openRecovery({
+    const { user, navigator: pages } = await openRecovery({
       recoverPassword: (email) => {
         asked.push(email);
         return Promise.resolve({ ok: true, message: undefined });
@@ -113,13 +164,17 @@ describe('PasswordRecoveryPage', () => {
     await user.click(screen.getByRole('button', { name: 'Recover_password' }));
     await flush();
     expect(asked).toEqual([]);
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
   });
 
   it('a valid e-mail closes the page at once; the banner shows on the login', async () => {
     const answer = deferred<Result>();
     const asked: string[] = [];
-    const { user, navigator, banners } = await openRecovery({
+    const {
+      user,
+      navigator: pages,
+      banners,
+    } = await openRecovery({
       recoverPassword: (email) => {
         asked.push(email);
         return answer.promise;
@@ -128,7 +183,7 @@ describe('PasswordRecoveryPage', () => {
     await user.type(input('username_input'), '.test');
     await user.click(screen.getByRole('button', { name: 'Recover_password' }));
     await flush();
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(asked).toEqual(['ana@rova.test']);
 
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FooterLogoWhite } from 'tamsel_package/footer-logo.tsx';
 import { RequestStarted } from '../core/bloc/bloc-state.ts';
 import { BlocProvider, useBloc } from '../core/bloc/react.tsx';
@@ -51,6 +51,15 @@ export function LoginScreen({ backgroundOffset = { top: 0, left: 0 } }: Props): 
   const link = useAppBlocLink();
   const services = useAccountServices();
   useRefuseBack();
+  // The language picker's holders go with the screen.
+  const [pickerBlocs] = useState(() => new Set<AccessSettingsBloc>());
+  useEffect(
+    () => () => {
+      for (const bloc of pickerBlocs) void bloc.close();
+      pickerBlocs.clear();
+    },
+    [pickerBlocs],
+  );
   return (
     <LoginBackdrop offset={backgroundOffset}>
       <AppTopBar
@@ -64,7 +73,7 @@ export function LoginScreen({ backgroundOffset = { top: 0, left: 0 } }: Props): 
             key="language"
             languages={services.languages()}
             current={services.currentLanguage()}
-            onChoose={(code) => changeLanguageFromLogin(services, link, code)}
+            onChoose={(code) => pickerBlocs.add(changeLanguageFromLogin(services, link, code))}
           />,
         ]}
       />
@@ -75,19 +84,26 @@ export function LoginScreen({ backgroundOffset = { top: 0, left: 0 } }: Props): 
   );
 }
 
-/** A holder made only for this change; the app restarts when the language changed. */
+/**
+ * A holder made only for this change; the app restarts when the language changed. The
+ * caller closes it.
+ */
 export function changeLanguageFromLogin(
   services: AccountServices,
   link: AppBlocLink,
   code: string,
-): void {
-  new AccessSettingsBloc(services, { load: false }).add(new ChangeLanguageEvent(code, link));
+): AccessSettingsBloc {
+  const bloc = new AccessSettingsBloc(services, { load: false });
+  bloc.add(new ChangeLanguageEvent(code, link));
+  return bloc;
 }
 
 function LoginBody({ form }: { form: LoginForm }): ReactNode {
   const bloc = useBloc(AuthBloc);
 
   const submitLogin = (): void => {
+    // Enter in the password field while a login runs sends nothing more.
+    if (bloc.state instanceof RequestStarted) return;
     if (!form.formKey.validate()) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     bloc.add(new LoginEvent(form.username.text, form.password.text));
@@ -123,6 +139,7 @@ function LoginBody({ form }: { form: LoginForm }): ReactNode {
               fieldKey="password_input"
               labelKey="password"
               autoComplete="current-password"
+              onSubmitted={submitLogin}
             />
           </div>
         </FormColumn>

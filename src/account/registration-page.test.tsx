@@ -74,7 +74,7 @@ describe('RegistrationPage tax number and country', () => {
   });
 
   it('sends the typed data; the body always carries the terms and the customer type', async () => {
-    const { user, services, navigator } = showPage();
+    const { user, services, navigator: pages } = showPage();
     await screen.findByRole('option', { name: 'Spain' });
     await fillValidForm(user);
     await user.selectOptions(countrySelect(), 'ES');
@@ -104,7 +104,7 @@ describe('RegistrationPage tax number and country', () => {
     });
     // Registered: the form gives way to the activation notice, over the login.
     await screen.findByText('account_activation_instruction_message');
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
   });
 
   it('different passwords show a banner and send nothing', async () => {

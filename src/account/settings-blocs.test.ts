@@ -4,7 +4,7 @@ import { RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import type { Bloc } from '../core/bloc/bloc.ts';
 import { AccessSettingsBloc } from './access-settings-bloc.ts';
 import type { AccountServices } from './account-services.tsx';
-import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './test-support/fake-account-services.ts';
 import { FavouriteBikeBloc } from './favourite-bike-bloc.ts';
 import {
   ChangeLanguageEvent,

@@ -38,9 +38,9 @@ describe('UnlockScreen', () => {
   });
 
   it('log-out goes to the app; the back action does nothing', async () => {
-    const { link, navigator, user } = showUnlock([false]);
+    const { link, navigator: pages, user } = showUnlock([false]);
     await wait(300);
-    expect(navigator.back()).toBe(false);
+    expect(pages.back()).toBe(false);
     await user.click(screen.getByText('unlock_log_out'));
     expect(link.told).toEqual(['logOut']);
   });

@@ -1,17 +1,19 @@
 import type { BiometricAuthenticator } from '../platform/biometrics/types.ts';
 import type { WindowChannel } from '../platform/broadcast/types.ts';
 import type { Locks } from '../platform/locks/types.ts';
-import { createFetchTransport } from '../platform/http/web.ts';
 import type { HttpTransport } from '../platform/http/types.ts';
-import { createWebSecureStorage } from '../platform/secure-storage/web.ts';
 import type { SecureStorage } from '../platform/secure-storage/types.ts';
-import { openWebSocket } from '../platform/websocket/web.ts';
 import type { OpenSocket } from '../platform/websocket/types.ts';
 
 /** Limit of a REST call, connecting and receiving alike. */
 export const REST_TIMEOUT_MS = 10_000;
 /** Limit for the GraphQL HTTPS client to connect. */
 export const PINNED_CONNECT_TIMEOUT_MS = 20_000;
+/**
+ * A slow mobile upload (about 128 kbit/s): a GraphQL request may take as long as its body
+ * needs at this rate beyond the connect limit.
+ */
+export const SLOW_UPLOAD_BYTES_PER_SECOND = 16_000;
 
 /** The platform facilities the back-end access runs on. */
 export type ApiPlatform = {
@@ -41,19 +43,22 @@ const noBiometrics: BiometricAuthenticator = {
   authenticate: () => Promise.resolve(false),
 };
 
-// The browser: fetch (its own certificate checks), WebSocket, IndexedDB.
+const unwired = (): never => {
+  throw new Error('api: the platform facilities were not wired');
+};
+
+// Start-up (or a test) puts the platform's facilities in place before the first request.
 let current: ApiPlatform = {
-  createRestTransport: () => createFetchTransport({ timeoutMs: REST_TIMEOUT_MS }),
-  createPinnedHttpTransport: () => createFetchTransport({ timeoutMs: PINNED_CONNECT_TIMEOUT_MS }),
-  openSocket: openWebSocket,
-  // Opens nothing until first used.
-  secureStorage: createWebSecureStorage(),
+  createRestTransport: unwired,
+  createPinnedHttpTransport: unwired,
+  openSocket: unwired,
+  secureStorage: { read: unwired, write: unwired, delete: unwired },
   biometrics: noBiometrics,
   userAgent: 'Rova',
   ...singleWindow,
 };
 
-/** Replaces some facilities (start-up wiring, Node tests). */
+/** Puts facilities in place (start-up wiring, Node tests). */
 export function configureApiPlatform(changes: Partial<ApiPlatform>): void {
   current = { ...current, ...changes };
 }

@@ -1,5 +1,10 @@
-import { isJsonMap } from './json.ts';
-import type { JsonMap } from './json.ts';
+import {
+  asMap,
+  readInt,
+  readText,
+  RecordReadError,
+  type JsonMap,
+} from '../core/json/json-reader.ts';
 
 /** The signed-in customer's tokens. Its text form never shows them. */
 export class AuthToken {
@@ -31,15 +36,15 @@ export function encodeAuthToken(token: AuthToken): JsonMap {
 
 /** Reads a token record, from the map's `data` member when it has one; wrong types fail. */
 export function parseAuthToken(value: unknown): AuthToken {
-  if (!isJsonMap(value)) throw new TypeError('token record: not an object');
-  const map = 'data' in value ? value.data : value;
-  if (!isJsonMap(map)) throw new TypeError('token record: data is not an object');
-  const { accessToken, refreshToken, expiration } = map;
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
-    throw new TypeError('token record: tokens missing');
+  const outer = asMap(value, 'token record');
+  const map = 'data' in outer ? asMap(outer.data, 'token record.data') : outer;
+  // The errors name the members, never their values.
+  const accessToken = readText(map, 'accessToken');
+  const refreshToken = readText(map, 'refreshToken');
+  if (accessToken === undefined || refreshToken === undefined) {
+    throw new RecordReadError('token record: tokens missing');
   }
-  if (typeof expiration !== 'number' || !Number.isInteger(expiration)) {
-    throw new TypeError('token record: expiration is not an integer');
-  }
+  const expiration = readInt(map, 'expiration');
+  if (expiration === undefined) throw new RecordReadError('token record: expiration missing');
   return new AuthToken(accessToken, refreshToken, expiration);
 }

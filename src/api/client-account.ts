@@ -1,5 +1,5 @@
-import type { JsonMap } from './json.ts';
-import { readInt, readReal, readText } from './records/json-fields.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
+import { readInt, readReal, readText } from '../core/json/json-reader.ts';
 
 /** A client account of the customer: balance (euro), bonus points, code, PayPal link, type. */
 export type ClientAccount = {

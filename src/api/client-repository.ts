@@ -2,7 +2,7 @@ import { sharedLogger } from '../core/logger.ts';
 import { parseClientAccount } from './client-account.ts';
 import type { ClientAccount } from './client-account.ts';
 import { runMutation, runQuery } from './graphql-service.ts';
-import { asMap, readBool, readList } from './records/json-fields.ts';
+import { asMap, readBool, readList } from '../core/json/json-reader.ts';
 import { successResult } from './result.ts';
 import type { Result } from './result.ts';
 

@@ -1,7 +1,7 @@
 import { ConnectionFailure, GraphQLOperationError } from '../core/errors.ts';
 import type { GraphQLErrorEntry } from '../core/errors.ts';
 import { describeSafely } from '../core/scrub.ts';
-import type { JsonMap } from './json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 
 /** One error of a GraphQL answer's `errors` member. */
 export type GraphQLErrorDetail = GraphQLErrorEntry & {

@@ -2,7 +2,7 @@ import type { HttpTransport } from '../platform/http/types.ts';
 import { GraphQLLinkFailure, readGraphQLErrors } from './graphql-failure.ts';
 import type { GraphQLResponse } from './graphql-failure.ts';
 import type { GraphQLOperation } from './graphql-operation.ts';
-import { isJsonMap, tryParseJson } from './json.ts';
+import { isJsonMap, tryParseJson } from '../core/json/json-reader.ts';
 import type { SubscriptionObserver, WebSocketLink } from './websocket-link.ts';
 
 /** What one query or mutation came back with over HTTP. */

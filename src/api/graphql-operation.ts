@@ -1,4 +1,4 @@
-import type { JsonMap } from './json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 
 /** The three kinds of GraphQL operation. */
 export type OperationKind = 'query' | 'mutation' | 'subscription';

@@ -9,7 +9,7 @@ import { createGraphQLLink } from './graphql-link.ts';
 import { buildOperation } from './graphql-operation.ts';
 import { createPinnedHttpClient } from './pinned-http-client.ts';
 import type { GraphQLOperation } from './graphql-operation.ts';
-import type { JsonMap } from './json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 import { ResponseCache } from './response-cache.ts';
 import { refreshAccessToken } from './token-refresher.ts';
 import { createWebSocketLink } from './websocket-link.ts';

@@ -1,5 +1,5 @@
-import type { JsonMap } from './json.ts';
-import { asMap, readBool, readList, readText } from './records/json-fields.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
+import { asMap, readBool, readList, readText } from '../core/json/json-reader.ts';
 
 /** One message to show after a login. */
 export type LoginMessage = { readonly text: string | undefined };

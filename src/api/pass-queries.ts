@@ -1,9 +1,9 @@
 import { sharedLogger } from '../core/logger.ts';
 import { runQuery } from './graphql-service.ts';
-import type { JsonMap } from './json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 import { parseActiveUserPass } from './records/active-user-pass.ts';
 import type { ActiveUserPass } from './records/active-user-pass.ts';
-import { asMap } from './records/json-fields.ts';
+import { asMap } from '../core/json/json-reader.ts';
 import { parseUserPass } from './records/user-pass.ts';
 import type { UserPass } from './records/user-pass.ts';
 

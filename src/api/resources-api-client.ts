@@ -3,7 +3,7 @@ import type { AppResources } from '../core/resources.ts';
 import { parseCountry } from './country.ts';
 import type { Country } from './country.ts';
 import { backendEndpoints } from './endpoints.ts';
-import { isJsonMap } from './json.ts';
+import { isJsonMap } from '../core/json/json-reader.ts';
 import { sharedRestClient } from './rest-client.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
 import type { GraphQLOperation } from './graphql-operation.ts';
 
 /** A client's in-memory store of answers, keyed by document and variables. Never persisted. */

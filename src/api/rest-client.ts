@@ -2,7 +2,7 @@ import { ConnectionFailure } from '../core/errors.ts';
 import { pathOf } from '../platform/http/types.ts';
 import type { HttpMethod, HttpTransport } from '../platform/http/types.ts';
 import { apiPlatform } from './api-platform.ts';
-import { tryParseJson } from './json.ts';
+import { tryParseJson } from '../core/json/json-reader.ts';
 
 /**
  * A REST answer whose status the client does not accept. Its text carries the method,

@@ -14,7 +14,7 @@ import { encodeAuthToken, parseAuthToken } from './auth-token.ts';
 import type { AuthToken } from './auth-token.ts';
 import { GraphQLService, runMutation } from './graphql-service.ts';
 import { GraphQLStreamManager } from './graphql-stream-manager.ts';
-import { isJsonMap } from './json.ts';
+import { isJsonMap } from '../core/json/json-reader.ts';
 import {
   ACCEPT_TERMS_MUTATION,
   VALIDATE_LOGIN_MUTATION,

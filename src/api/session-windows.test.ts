@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalChannels } from '../platform/broadcast/fake.ts';
-import { createLocalLocks } from '../platform/locks/fake.ts';
+import { createLocalLocks } from '../platform/locks/local.ts';
 import type { Locks } from '../platform/locks/types.ts';
 import { parseAuthToken } from './auth-token.ts';
 import { GraphQLService } from './graphql-service.ts';

@@ -4,9 +4,16 @@ import { registerSecret } from '../core/scrub.ts';
 import type { HttpMethod } from '../platform/http/types.ts';
 import { backendEndpoints } from './endpoints.ts';
 import { bearerHeaderValue } from './graphql-link.ts';
-import { isJsonMap } from './json.ts';
-import type { JsonMap } from './json.ts';
-import { asMap, readBool, readDate, readList, readMap, readText } from './records/json-fields.ts';
+import type { JsonMap } from '../core/json/json-reader.ts';
+import {
+  asMap,
+  isJsonMap,
+  readBool,
+  readDate,
+  readList,
+  readMap,
+  readText,
+} from '../core/json/json-reader.ts';
 import { encodeUserData } from './records/user-data.ts';
 import type { UserData } from './records/user-data.ts';
 import { sharedRestClient } from './rest-client.ts';

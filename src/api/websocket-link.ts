@@ -6,7 +6,7 @@ import type { AppSocket, OpenSocket } from '../platform/websocket/types.ts';
 import { readGraphQLErrors } from './graphql-failure.ts';
 import type { GraphQLResponse } from './graphql-failure.ts';
 import type { GraphQLOperation } from './graphql-operation.ts';
-import { isJsonMap, tryParseJson } from './json.ts';
+import { isJsonMap, tryParseJson } from '../core/json/json-reader.ts';
 
 /** The subprotocol the API speaks on its socket. */
 export const GRAPHQL_WS_PROTOCOL = 'graphql-ws';

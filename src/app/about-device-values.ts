@@ -1,7 +1,7 @@
 import { deviceInfo } from '../core/device-info.ts';
 import { translateCapitalized } from '../core/translations.ts';
 import type { DeviceInfoSource } from '../platform/device-info/types.ts';
-import { webDeviceInfo } from '../platform/device-info/web.ts';
+import { webDeviceInfo } from './web-ports.ts';
 
 /** The running app and device, as the about page shows them. */
 export type AboutDeviceValues = {

@@ -15,7 +15,7 @@ import { provideShellServices, shellServices, type ShellServices } from './shell
 
 describe('AboutPage', () => {
   let opened: string[];
-  let navigator: Navigator;
+  let pages: Navigator;
   let previous: ShellServices;
   let marks: number;
 
@@ -39,10 +39,10 @@ describe('AboutPage', () => {
     translationTable().set('app_contacts', 'contactos {APPNAME}');
     translationTable().set('watch_tour', 'ver o tour');
     translationTable().set('unknown', 'desconhecido');
-    navigator = new Navigator();
-    void navigator.push(pageRoute(() => null));
-    void navigator.push(pageRoute(() => <AboutPage />));
-    render(<NavigatorView navigator={navigator} browserBack={false} />);
+    pages = new Navigator();
+    void pages.push(pageRoute(() => null));
+    void pages.push(pageRoute(() => <AboutPage />));
+    render(<NavigatorView navigator={pages} browserBack={false} />);
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -97,12 +97,12 @@ describe('AboutPage', () => {
 
   it('the tour opened here returns here when it ends and marks nothing', async () => {
     await userEvent.click(screen.getByRole('button', { name: /ver o tour/i }));
-    expect(navigator.routes).toHaveLength(3);
-    const tour = navigator.top;
+    expect(pages.routes).toHaveLength(3);
+    const tour = pages.top;
     if (!tour) throw new Error('no tour');
-    navigator.close(tour, true);
+    pages.close(tour, true);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
     expect(within(document.body).getByRole('heading', { name: 'CONTACTOS Rova' })).toBeTruthy();
     expect(marks).toBe(0);
   });

@@ -8,14 +8,19 @@ import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { AccountServicesProvider } from '../account/account-services.tsx';
 import { AppBlocLinkProvider } from '../account/app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from '../account/fake-account-services.ts';
+import {
+  fakeAccountServices,
+  recordingAppLink,
+} from '../account/test-support/fake-account-services.ts';
 import { LoginScreen } from '../account/login-screen.tsx';
 import { AppBloc } from './app-bloc.ts';
-import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
+import { fakeAppBlocServices } from './test-support/fake-app-bloc-services.ts';
 import { ClientRegisteredEvent } from './app-events.ts';
-import { createAppDrawer } from './app-drawer.tsx';
+import { createAppDrawer, DrawerHeader } from './app-drawer.tsx';
+import { setCurrentLanguage } from '../core/language.ts';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
+import { provideShellServices, shellServices, type ShellServices } from './shell-services.ts';
 
 const SIGNED_IN = [
   'Activity_history',
@@ -35,15 +40,23 @@ describe('AppDrawer', () => {
   let calls: string[];
   let closedSubscriptions: number;
   let appBloc: AppBloc;
-  const navigator = navigationService().navigator;
+  let customer: string | undefined;
+  let previousShell: ShellServices;
+  const pages = navigationService().navigator;
 
   beforeEach(() => {
     calls = [];
     closedSubscriptions = 0;
+    customer = 'Ana Marques';
+    previousShell = provideShellServices({
+      ...shellServices(),
+      customerName: () => customer,
+    });
     const services = fakeAppBlocServices({
       synchronize: () => Promise.resolve(undefined),
       endSession: () => {
         calls.push('endSession');
+        customer = undefined;
         return Promise.resolve();
       },
     });
@@ -54,16 +67,16 @@ describe('AppDrawer', () => {
         body={<p>map</p>}
         drawer={createAppDrawer({
           closeSubscriptions: () => (closedSubscriptions += 1),
-          showLoginScreen: () => void navigator.replaceAllWith(loginScreenRoute()),
+          showLoginScreen: () => void pages.replaceAllWith(loginScreenRoute()),
         })}
       />
     );
-    void navigator.replaceAllWith(pageRoute(page, { name: '/' }));
+    void pages.replaceAllWith(pageRoute(page, { name: '/' }));
     render(
       <BlocProvider value={appBloc}>
         <AppBlocLinkProvider link={recordingAppLink()}>
           <AccountServicesProvider services={fakeAccountServices()}>
-            <NavigatorView navigator={navigator} browserBack={false} />
+            <NavigatorView navigator={pages} browserBack={false} />
           </AccountServicesProvider>
         </AppBlocLinkProvider>
       </BlocProvider>,
@@ -71,6 +84,7 @@ describe('AppDrawer', () => {
   });
   afterEach(async () => {
     await appBloc.close();
+    provideShellServices(previousShell);
   });
 
   const entries = (): string[] =>
@@ -94,10 +108,10 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: /menu/i }));
     await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
     await settle();
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
     expect(await screen.findByRole('heading', { name: 'PASSES' })).toBeTruthy();
     act(() => {
-      navigator.pop();
+      pages.pop();
     });
     expect(screen.getByRole('button', { name: /menu/i }).getAttribute('aria-expanded')).toBe(
       'true',
@@ -109,7 +123,7 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(pages.routes.map((r) => r.name)).toEqual(['/']);
     expect(calls).toEqual([]);
     expect(closedSubscriptions).toBe(0);
   });
@@ -121,8 +135,42 @@ describe('AppDrawer', () => {
     await settle();
     expect(calls).toEqual(['endSession']);
     expect(closedSubscriptions).toBe(1);
-    expect(navigator.routes).toHaveLength(1);
-    const login = navigator.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
+    expect(pages.routes).toHaveLength(1);
+    const login = pages.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
     expect(login.props.page.type).toBe(LoginScreen);
+  });
+
+  it('the login screen after a log-out shows only about and legal, and nothing of the customer', async () => {
+    await signIn();
+    expect(screen.getByRole('navigation', { hidden: true }).textContent).toContain('Ana Marques');
+    await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm_verb' }));
+    await settle();
+    const drawer = await screen.findByRole('navigation', { hidden: true });
+    expect(entries()).toEqual(['About', 'Legal_notices']);
+    expect(drawer.textContent).not.toContain('Ana Marques');
+  });
+});
+
+describe('the drawer controls', () => {
+  afterEach(() => {
+    setCurrentLanguage(undefined);
+  });
+
+  it.each([
+    ['pt_PT', 'Abrir menu de navegação', 'Menu de navegação', 'Fechar'],
+    ['en_US', 'Open navigation menu', 'Navigation menu', 'Close'],
+  ])('in %s are named in that language', (language, open, panel, close) => {
+    setCurrentLanguage(language);
+    render(
+      <DrawerFrame
+        title="Rova"
+        body={<p>map</p>}
+        drawer={<DrawerHeader background={undefined} name={undefined} onNameTap={undefined} />}
+      />,
+    );
+    expect(screen.getByRole('button', { name: open })).toBeTruthy();
+    const drawer = screen.getByRole('navigation', { name: panel, hidden: true });
+    expect(within(drawer).getByRole('button', { name: close, hidden: true })).toBeTruthy();
   });
 });

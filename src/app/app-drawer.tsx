@@ -3,7 +3,8 @@ import { useBloc } from '../core/bloc/react.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { cssColour } from '../core/theme/colour.ts';
 import { palette } from '../core/theme/palette.ts';
-import { translateCapitalized, translateTitleCase } from '../core/translations.ts';
+import { translateTitleCase } from '../core/translations.ts';
+import { controlName } from '../core/view/control-names.ts';
 import { AppIcon } from '../core/view/app-icon.tsx';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
@@ -55,6 +56,14 @@ export type DrawerLogOutHooks = {
 /** A new drawer for a page frame. */
 export function createAppDrawer(hooks?: DrawerLogOutHooks): ReactNode {
   return <AppDrawer hooks={hooks} />;
+}
+
+/**
+ * The login screens' drawer: only about and legal. The drawer's log-out leaves
+ * `LoginValidated` as the app's last state, so following it would show the last customer.
+ */
+export function createLoginDrawer(): ReactNode {
+  return <SignedOutDrawer />;
 }
 
 /** The app's menu: every entry for a signed-in customer, else only about and legal. */
@@ -147,7 +156,7 @@ export function DrawerHeader({ background, name, onNameTap }: HeaderProps): Reac
       style={{ background: background === undefined ? 'transparent' : cssColour(background) }}
     >
       <div className="rova-drawer__close">
-        <button type="button" aria-label={translateCapitalized('close')} onClick={close}>
+        <button type="button" aria-label={controlName('close')} onClick={close}>
           <AppIcon name="close" size={24} colour={palette.primary} />
         </button>
       </div>

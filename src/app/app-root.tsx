@@ -6,6 +6,7 @@ import { SubscriptionsBloc } from '../map/subscriptions-bloc.ts';
 import { AppBloc } from './app-bloc.ts';
 import { ClientRegisteredEvent, LoggedIn, LogOutEvent, UnlockedEvent } from './app-events.ts';
 import { RootApp } from './root-app.tsx';
+import { webPosition } from './web-ports.ts';
 
 /** What the sign-in pages send to AppBloc, handed down as a link (they cannot import the app). */
 function AppBlocLink({ children }: { children: ReactNode }): ReactNode {
@@ -32,7 +33,10 @@ function AppBlocLink({ children }: { children: ReactNode }): ReactNode {
 export function AppRoot({ createAppBloc }: { createAppBloc: () => AppBloc }): ReactNode {
   return (
     <BlocProvider create={createAppBloc} type={AppBloc}>
-      <BlocProvider create={() => new SubscriptionsBloc()} type={SubscriptionsBloc}>
+      <BlocProvider
+        create={() => new SubscriptionsBloc({ map: { position: webPosition } })}
+        type={SubscriptionsBloc}
+      >
         <AppBlocLink>
           <RootApp />
         </AppBlocLink>

@@ -1,11 +1,11 @@
 /*
- * Wires the start flow to the services of the other parts of the app.
+ * Wires the start flow to the services of the other parts of the app, and the browser's
+ * facilities into core, back-end access and the features.
  */
 import type { ReactNode } from 'react';
 import { configureApiPlatform } from '../api/api-platform.ts';
-import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
-import { openWebWindowChannel } from '../platform/broadcast/web.ts';
-import { createWebLocks } from '../platform/locks/web.ts';
+import { installAppAccountServices } from '../account/app-account-services.ts';
+import { AnalyticsService } from '../core/analytics.ts';
 import {
   appUserAgent,
   collectDeviceInfo,
@@ -14,8 +14,9 @@ import {
 } from '../core/device-info.ts';
 import { NavigationService } from '../core/navigation/navigation-service.ts';
 import { initNotifications } from '../core/notifications.ts';
+import { replaceSharedLogger } from '../core/logger.ts';
 import { serviceLocator } from '../core/service-locator.ts';
-import type { PreferencesStore } from '../core/preferences.ts';
+import { setPreferencesStorage, type PreferencesStore } from '../core/preferences.ts';
 import { DEFAULT_LANGUAGE, TranslationService } from '../core/translations.ts';
 import { GraphQLStreamManager } from '../api/graphql-stream-manager.ts';
 import { installSessionService, sessionService } from '../api/local-session-service.ts';
@@ -29,6 +30,28 @@ import { createAppConfig } from '../core/config/config.ts';
 import { appSettings } from '../core/config/settings.ts';
 import { provideShellServices } from './shell-services.ts';
 import type { StartUpSteps } from './start-up.tsx';
+import {
+  createWebAnalytics,
+  createWebApiPlatform,
+  createWebBiometricAuthenticator,
+  createWebKeyValueStorage,
+  createWebLocks,
+  createWebLogger,
+  webDeviceInfo,
+  webImageRaster,
+  webLocalNotifications,
+  openWebWindowChannel,
+  webUrlLauncher,
+} from './web-ports.ts';
+
+/** Puts the browser's facilities in place; the first thing the program does. */
+export function installWebPorts(): void {
+  replaceSharedLogger(createWebLogger());
+  AnalyticsService.install(createWebAnalytics());
+  setPreferencesStorage(() => Promise.resolve(createWebKeyValueStorage()));
+  configureApiPlatform(createWebApiPlatform());
+  installAppAccountServices({ urlLauncher: webUrlLauncher });
+}
 
 // A log-out in another window brings this one to the login page as well.
 function createAppBloc(): AppBloc {
@@ -74,13 +97,16 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       }
     },
     createConfig: () => void createAppConfig(appSettings().environment, appSettings().endpoints),
-    initNotifications: () => initNotifications(),
+    initNotifications: () => initNotifications(webLocalNotifications),
     collectDeviceInfo: async () => {
-      await collectDeviceInfo();
+      await collectDeviceInfo(webDeviceInfo);
       // Every request from now on names the app, its version and the system.
       configureApiPlatform({ userAgent: appUserAgent() });
     },
-    prepareMarkerIcons: () => StationMarkerIcons.loadMarkerTemplates(),
+    prepareMarkerIcons: () => {
+      StationMarkerIcons.configure({ raster: webImageRaster });
+      return StationMarkerIcons.loadMarkerTemplates();
+    },
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {
       const session = installSessionService({

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { translateCapitalized } from '../core/translations.ts';
+import { controlName } from '../core/view/control-names.ts';
 import { AppIcon } from '../core/view/app-icon.tsx';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
 import { palette } from '../core/theme/palette.ts';
@@ -49,7 +49,7 @@ function useDrawer(drawer: ReactNode): DrawerState {
     <button
       type="button"
       className="rova-top-bar__icon"
-      aria-label={translateCapitalized('menu')}
+      aria-label={controlName('openMenu')}
       aria-expanded={open}
       onClick={() => setOpen(true)}
     >
@@ -60,11 +60,7 @@ function useDrawer(drawer: ReactNode): DrawerState {
     <div className={`rova-drawer-frame__overlay${open ? ' is-open' : ''}`} inert={!open}>
       <div className="rova-drawer-frame__scrim" aria-hidden="true" onClick={() => setOpen(false)} />
       <DrawerControlContext.Provider value={control}>
-        <nav
-          ref={panel}
-          className="rova-drawer-frame__panel"
-          aria-label={translateCapitalized('menu')}
-        >
+        <nav ref={panel} className="rova-drawer-frame__panel" aria-label={controlName('menu')}>
           {drawer}
         </nav>
       </DrawerControlContext.Provider>

@@ -12,6 +12,7 @@ import { useReloadedSubscriptions } from '../map/use-subscriptions.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
+import { webMapPagePorts } from './web-ports.ts';
 
 // Besides its messages, the hub's own view reacts to nothing: it has no states of its own.
 function presentsMessages(_previous: SubscriptionsState, current: SubscriptionsState): boolean {
@@ -39,7 +40,7 @@ export function HomeRoutePage(): ReactNode {
               alt="Rova"
             />
           }
-          body={<StationsMapPage />}
+          body={<StationsMapPage ports={webMapPagePorts} />}
           drawer={createAppDrawer({
             closeSubscriptions: () => void hub.cancelAllSubscriptions().catch(reportZoneError),
             showLoginScreen: () => void navigationService().replaceAllWith(loginScreenRoute()),

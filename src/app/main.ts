@@ -1,4 +1,5 @@
-import { appStartUpSteps } from './app-wiring.tsx';
+import { appStartUpSteps, installWebPorts } from './app-wiring.tsx';
+import { exposeFailingPageProbe } from './failing-page-probe.tsx';
 import { registerServiceWorker } from './register-service-worker.ts';
 import { startUp } from './start-up.tsx';
 
@@ -6,6 +7,9 @@ import { startUp } from './start-up.tsx';
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('main: the page has no #root element');
+  installWebPorts();
+  // Compared as written so that a release build leaves the probe out altogether.
+  if (import.meta.env.VITE_ROVA_LOG === 'on') exposeFailingPageProbe();
   await startUp(appStartUpSteps(), { container });
   // The development server serves changing files: only a production build keeps its shell.
   if (import.meta.env.PROD) await registerServiceWorker();

@@ -4,7 +4,7 @@ import { LazyHomeRoutePage } from './routes.tsx';
 import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
-import { pageRoute } from '../core/navigation/route.ts';
+import { pageRoute, type Route } from '../core/navigation/route.ts';
 import { LoginPage } from '../account/login-page.tsx';
 import { ClientRegistrationPage } from '../account/client-registration-page.tsx';
 import { UnlockPage } from '../account/unlock-page.tsx';
@@ -28,11 +28,11 @@ import { SplashPage } from './splash-page.tsx';
 import { UpdateAppPage } from './update-app-page.tsx';
 
 const validation = { needsTermsAcceptance: true, messages: [{ text: 'one' }] };
-const navigator = navigationService().navigator;
+const stack = navigationService().navigator;
 
 // The page each route shows (the login page comes inside the frame that adds the drawer).
 function pages(): unknown[] {
-  return navigator.routes.map((route) => {
+  return stack.routes.map((route) => {
     const element = route.build() as ReactElement<{ page?: ReactElement; children?: ReactElement }>;
     if (element.type === Suspense && element.props.children) return element.props.children.type;
     return element.type === WithDrawer && element.props.page
@@ -64,8 +64,8 @@ describe('navigateByAppState', () => {
     };
     previous = provideShellServices(services);
     // something deeper on the stack that every page state must sweep away
-    void navigator.replaceAllWith(pageRoute(() => null));
-    void navigator.push(pageRoute(() => null));
+    void stack.replaceAllWith(pageRoute(() => null));
+    void stack.push(pageRoute(() => null));
   });
   afterEach(() => {
     provideShellServices(previous);
@@ -88,7 +88,7 @@ describe('navigateByAppState', () => {
     services.client = true;
     navigateByAppState(new LoginValidated());
     expect(pages()).toEqual([LazyHomeRoutePage]);
-    expect(navigator.routes[0]?.name).toBe('/');
+    expect(stack.routes[0]?.name).toBe('/');
   });
 
   it.each<[string, AppState]>([
@@ -96,26 +96,33 @@ describe('navigateByAppState', () => {
     ['RequestFinished', new RequestFinished(new AcceptTermsEvent(validation))],
     ['ConnectionProblem', new ConnectionProblem(() => undefined)],
   ])('%s leaves the stack as it is', (_name, state) => {
-    const before = navigator.routes;
+    const before = stack.routes;
     navigateByAppState(state);
-    expect(navigator.routes).toBe(before);
+    expect(stack.routes).toBe(before);
   });
 
-  it('first LoggedOut: the tour; closing it marks the tour seen and shows the login page', async () => {
-    navigateByAppState(new LoggedOut());
-    expect(pages()).toEqual([OnboardingTourPage]);
-    const tour = navigator.routes[0];
-    if (!tour) throw new Error('no tour');
-    navigator.close(tour, true);
-    await settle();
-    expect(services.marks).toBe(1);
-    expect(pages()).toEqual([LoginPage]);
-    expect(navigator.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
+  it.each([
+    ['its terminate button', (tour: Route) => stack.close(tour, true)],
+    ['the back action', () => stack.back()],
+  ])(
+    'first LoggedOut: the tour; closing it by %s marks the tour seen and shows the login page',
+    async (_how, closeTour) => {
+      navigateByAppState(new LoggedOut());
+      expect(pages()).toEqual([OnboardingTourPage]);
+      const tour = stack.routes[0];
+      if (!tour) throw new Error('no tour');
+      expect(stack.canGoBack).toBe(true);
+      closeTour(tour);
+      await settle();
+      expect(services.marks).toBe(1);
+      expect(pages()).toEqual([LoginPage]);
+      expect(stack.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
 
-    // the next log-out goes straight to the login page
-    navigateByAppState(new LoggedOut());
-    expect(pages()).toEqual([LoginPage]);
-  });
+      // the next log-out goes straight to the login page
+      navigateByAppState(new LoggedOut());
+      expect(pages()).toEqual([LoginPage]);
+    },
+  );
 
   it('a tour swept away by another page state leads to no login and marks nothing', async () => {
     navigateByAppState(new LoggedOut());

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/react.tsx';
 import { translate, translateTitleCase } from '../core/translations.ts';
+import { TitleText } from '../core/view/title-text.tsx';
 import { LogOutButton } from '../core/view/label-button.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import { AppBloc } from './app-bloc.ts';
@@ -41,7 +42,7 @@ export function NewTermsPage({ validation }: { validation: LoginValidation }): R
   const appBloc = useBloc(AppBloc);
   return (
     <StepPage titleKey="terms_and_conditions">
-      <h2 className="rova-step-page__title">{translate('new_terms_and_conditions_title')}</h2>
+      <TitleText textKey="new_terms_and_conditions_title" />
       <TermsMessage />
       <PrimaryRequestButton
         bloc={appBloc}

@@ -13,7 +13,7 @@ function shownButtons(): string[] {
 }
 
 describe('OnboardingTourPage', () => {
-  let navigator: Navigator;
+  let pages: Navigator;
   let result: Promise<unknown>;
 
   beforeEach(() => {
@@ -21,9 +21,9 @@ describe('OnboardingTourPage', () => {
     for (const [key, text] of Object.entries(labels)) translationTable().set(key, text);
     translationTable().set('rova_onboarding_tour_title_1', 'Encontre uma estação');
     translationTable().set('rova_onboarding_tour_title_4', 'Pague e avalie');
-    navigator = new Navigator();
-    result = navigator.push(onboardingTourRoute());
-    render(<NavigatorView navigator={navigator} browserBack={false} />);
+    pages = new Navigator();
+    result = pages.push(onboardingTourRoute());
+    render(<NavigatorView navigator={pages} browserBack={false} />);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -58,13 +58,20 @@ describe('OnboardingTourPage', () => {
     expect(shownButtons()).toEqual(['ANTERIOR', 'TERMINAR']);
     press('terminar');
     await expect(result).resolves.toBe(true);
-    expect(navigator.routes).toHaveLength(0);
+    expect(pages.routes).toHaveLength(0);
   });
 
   it('a second press while the page is still moving is ignored', () => {
     press('seguinte');
+    // the buttons say so meanwhile
+    expect(screen.getByRole('button', { name: 'SEGUINTE' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
     press('seguinte');
     settle();
+    expect(screen.getByRole('button', { name: 'SEGUINTE' }).hasAttribute('aria-disabled')).toBe(
+      false,
+    );
     press('anterior');
     settle();
     // one step forward, one back: the first page again

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import { useTabController, useTabIndex } from '../core/tabs/tab-controller.ts';
 import { TabView } from '../core/tabs/tab-view.tsx';
@@ -44,25 +44,40 @@ export function OnboardingTourPage({ pageCount }: { pageCount: number }): ReactN
   const close = useCloseRoute<boolean>();
   const movingUntil = useRef(0);
   const lastIndex = useRef(currentIndex);
+  // Mirrors the move for assistive technology: the buttons say they are inactive meanwhile.
+  const [moving, setMoving] = useState(false);
 
   // Swipes move the controller too: they start a move like the buttons do.
   useEffect(() => {
     if (lastIndex.current !== currentIndex) {
       lastIndex.current = currentIndex;
       movingUntil.current = Date.now() + TOUR_MOVE_MS;
+      setMoving(true);
     }
   }, [currentIndex]);
+
+  useEffect(() => {
+    if (!moving) return undefined;
+    const timer = setTimeout(() => setMoving(false), movingUntil.current - Date.now());
+    return () => clearTimeout(timer);
+  }, [moving, currentIndex]);
 
   const moveTo = (index: number): void => {
     if (Date.now() < movingUntil.current) return;
     movingUntil.current = Date.now() + TOUR_MOVE_MS;
     lastIndex.current = index;
+    setMoving(true);
     controller.animateTo(index);
   };
   const idle = (): boolean => Date.now() >= movingUntil.current;
 
   const button = (key: string, action: () => void): ReactNode => (
-    <button type="button" className="rova-tour__button" onClick={action}>
+    <button
+      type="button"
+      className="rova-tour__button"
+      aria-disabled={moving || undefined}
+      onClick={action}
+    >
       {translateUpper(key)}
     </button>
   );

@@ -1,5 +1,5 @@
 import { reportZoneError } from '../core/bloc/zone.ts';
-import { webUrlLauncher } from '../platform/url-launcher/web.ts';
+import { webUrlLauncher } from './web-ports.ts';
 
 /**
  * Opens an address outside the app. A launcher failure is not the page's to handle: it

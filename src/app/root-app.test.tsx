@@ -5,10 +5,10 @@ import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import { ConnectionFailure } from '../core/errors.ts';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { AccountServicesProvider } from '../account/account-services.tsx';
-import { fakeAccountServices } from '../account/fake-account-services.ts';
+import { fakeAccountServices } from '../account/test-support/fake-account-services.ts';
 import type { Session } from '../api/session.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
-import { fakeAppBlocServices } from './fake-app-bloc-services.ts';
+import { fakeAppBlocServices } from './test-support/fake-app-bloc-services.ts';
 import { AppRoot } from './app-root.tsx';
 import type { Clock } from './clock.ts';
 import {
@@ -40,8 +40,8 @@ describe('RootApp', () => {
 
   beforeEach(() => {
     // each test starts the app anew, on an empty stack
-    const navigator = navigationService().navigator;
-    for (const route of [...navigator.routes]) navigator.close(route);
+    const pages = navigationService().navigator;
+    for (const route of [...pages.routes]) pages.close(route);
     creations = new CreationLog();
     previousObserver = Bloc.observer;
     Bloc.observer = creations;

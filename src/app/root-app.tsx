@@ -9,11 +9,11 @@ import { BannerHost } from '../core/view/banner-host.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { AppBloc } from './app-bloc.ts';
 import { APP_NAME } from './app-name.ts';
-import { observeAppLifecycle } from './app-lifecycle.ts';
 import { initCrashReporting } from './init-crash-reporting.ts';
 import { navigateByAppState } from './navigate-by-app-state.ts';
 import { splashRoute } from './routes.tsx';
 import { shellServices } from './shell-services.ts';
+import { webAppLifecycle } from './web-ports.ts';
 
 let crashReportingStarted = false;
 
@@ -38,10 +38,10 @@ function AppMessages(): ReactNode {
  * page state of AppBloc; the app's lifecycle goes to the stream manager.
  */
 export function RootApp(): ReactNode {
-  const navigator = navigationService().navigator;
+  const pages = navigationService().navigator;
   useState(() => {
     // The app always starts on the splash.
-    if (navigator.routes.length === 0) void navigator.replaceAllWith(splashRoute());
+    if (pages.routes.length === 0) void pages.replaceAllWith(splashRoute());
     return true;
   });
 
@@ -53,7 +53,7 @@ export function RootApp(): ReactNode {
       crashReportingStarted = true;
       initCrashReporting(sharedLogger().crashReporter).catch(reportZoneError);
     }
-    const stopLifecycle = observeAppLifecycle((change) =>
+    const stopLifecycle = webAppLifecycle.observe((change) =>
       shellServices().onAppLifecycleChanged(change),
     );
     return () => {
@@ -65,7 +65,7 @@ export function RootApp(): ReactNode {
   return (
     <BlocListener type={AppBloc} listener={navigateByAppState}>
       <AppMessages />
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={pages} />
       <BannerHost />
     </BlocListener>
   );

@@ -3,7 +3,9 @@
  * account, the stream manager's lifecycle input. Start-up installs the real services;
  * component tests install fakes.
  */
-export type LifecycleChange = 'paused' | 'resumed';
+import type { LifecycleChange } from '../platform/app-lifecycle/types.ts';
+
+export type { LifecycleChange };
 
 export type ShellServices = {
   /** The onboarding tour was seen (or a session was started) on this device. */

@@ -18,16 +18,16 @@ class RecordingAppBloc extends AppBloc {
 
 describe('SplashPage', () => {
   let bloc: RecordingAppBloc;
-  let navigator: Navigator;
+  let pages: Navigator;
 
   beforeEach(() => {
     vi.useFakeTimers();
     bloc = new RecordingAppBloc({} as AppBlocServices);
-    navigator = new Navigator();
-    void navigator.push(splashRoute());
+    pages = new Navigator();
+    void pages.push(splashRoute());
     render(
       <BlocProvider value={bloc}>
-        <NavigatorView navigator={navigator} browserBack={false} />
+        <NavigatorView navigator={pages} browserBack={false} />
       </BlocProvider>,
     );
   });
@@ -62,7 +62,7 @@ describe('SplashPage', () => {
   it('a splash replaced before its logo shows leaves no wait behind', async () => {
     await advance(20);
     expect(bloc.seen).toHaveLength(1);
-    void navigator.replaceAllWith(pageRoute(() => <p>next page</p>));
+    void pages.replaceAllWith(pageRoute(() => <p>next page</p>));
     await advance(1000);
     expect(document.querySelector('[data-testid="splash"]')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);

@@ -11,9 +11,9 @@ import type { LoginValidation } from '../api/login-validation.ts';
 import { AppBloc, type AppBlocServices } from './app-bloc.ts';
 import { StepsCompletedEvent } from './app-events.ts';
 import { MessageStepPage } from './message-step-page.tsx';
-import { TermsMessage } from './new-terms-page.tsx';
+import { NewTermsPage, TermsMessage } from './new-terms-page.tsx';
 import { appSettings } from '../core/config/settings.ts';
-import { storeListingUrl } from './update-app-page.tsx';
+import { storeListingUrl, UpdateAppPage } from './update-app-page.tsx';
 
 const noServices = {} as AppBlocServices;
 
@@ -59,19 +59,49 @@ describe('the start-up pages', () => {
       needsTermsAcceptance: false,
       messages: [{ text: 'primeira' }, { text: 'segunda' }, { text: 'terceira' }],
     };
+    const pages = new Navigator();
+    void pages.push(pageRoute(() => <MessageStepPage validation={validation} index={0} />));
+    render(
+      <BlocProvider value={bloc}>
+        <NavigatorView navigator={pages} browserBack={false} />
+      </BlocProvider>,
+    );
+    for (const text of ['primeira', 'segunda', 'terceira']) {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(pages.routes).toHaveLength(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    }
+    expect(seen).toEqual([new StepsCompletedEvent(validation)]);
+    await bloc.close();
+  });
+
+  it.each([
+    [
+      'update',
+      'new_version_title',
+      'Há uma nova versão da {appName}',
+      'Há uma nova versão da Rova',
+    ],
+    ['new terms', 'new_terms_and_conditions_title', 'Novos termos', 'Novos termos'],
+  ])('the %s page titles its text in the plain title look', async (page, key, text, shown) => {
+    translationTable().set(key, text);
+    const bloc = new AppBloc(noServices);
+    const validation: LoginValidation = { needsTermsAcceptance: true, messages: [] };
     const navigator = new Navigator();
-    void navigator.push(pageRoute(() => <MessageStepPage validation={validation} index={0} />));
+    void navigator.push(
+      pageRoute(() =>
+        page === 'update' ? <UpdateAppPage /> : <NewTermsPage validation={validation} />,
+      ),
+    );
     render(
       <BlocProvider value={bloc}>
         <NavigatorView navigator={navigator} browserBack={false} />
       </BlocProvider>,
     );
-    for (const text of ['primeira', 'segunda', 'terceira']) {
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(navigator.routes).toHaveLength(1);
-      await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
-    }
-    expect(seen).toEqual([new StepsCompletedEvent(validation)]);
+    const title = screen.getByText(shown);
+    expect(title.style.fontSize).toBe('14px');
+    expect(title.style.fontWeight).toBe('400');
+    expect(['#2f3942', 'rgb(47, 57, 66)']).toContain(title.style.color);
     await bloc.close();
   });
 

@@ -3,7 +3,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Root } from 'react-dom/client';
 import { AppLogger, replaceSharedLogger } from '../core/logger.ts';
+import { setPreferencesStorage } from '../core/preferences.ts';
 import { FakeCrashReporter } from '../platform/crash-reporting/fake.ts';
+import { InMemoryKeyValueStorage } from '../platform/key-value/fake.ts';
 import { appComponents } from './app-components.ts';
 import { startUp, type StartUpSteps } from './start-up.tsx';
 
@@ -19,6 +21,7 @@ describe('startUp', () => {
   let root: Root | undefined;
 
   beforeEach(() => {
+    setPreferencesStorage(() => Promise.resolve(new InMemoryKeyValueStorage()));
     lines = [];
     crashes = new FakeCrashReporter();
     previous = replaceSharedLogger(

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { translate } from '../core/translations.ts';
+import { platformUserAgent } from '../core/device-info.ts';
+import { TitleText } from '../core/view/title-text.tsx';
 import { UpdateButton } from '../core/view/label-button.tsx';
 import { appSettings } from '../core/config/settings.ts';
 import { openExternal } from './open-external.ts';
@@ -16,13 +17,11 @@ export function storeListingUrl(userAgent: string): string {
 export function UpdateAppPage(): ReactNode {
   return (
     <StepPage titleKey="new_version">
-      <h2 className="rova-step-page__title">
-        {translate('new_version_title', { appName: APP_NAME })}
-      </h2>
-      <p className="rova-step-page__text">{translate('new_version_text')}</p>
+      <TitleText textKey="new_version_title" args={{ appName: APP_NAME }} />
+      <TitleText textKey="new_version_text" />
       <UpdateButton
         labelKey="update_verb"
-        onTap={() => openExternal(storeListingUrl(navigator.userAgent))}
+        onTap={() => openExternal(storeListingUrl(platformUserAgent() ?? ''))}
       />
     </StepPage>
   );

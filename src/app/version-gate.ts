@@ -8,8 +8,9 @@ function readPart(part: string): number {
 
 /**
  * Whether the running app is older than the minimum version the back end asks for.
- * Parts compare as numbers (1.10 is newer than 1.9); the app's pre-release suffix after
- * "-" is ignored; a longer minimum is newer when any of its extra parts is above 0.
+ * The dot-separated numbers compare as numbers (1.10 is newer than 1.9); the app's
+ * pre-release suffix after "-" is ignored; a longer minimum is newer when any of its extra
+ * numbers is above 0.
  */
 export function isOlderThanMinimumVersion(
   appVersion: string | null | undefined,

@@ -5,7 +5,7 @@ import { AnalyticsService } from './analytics.ts';
 describe('AnalyticsService', () => {
   it('sends each named screen view, every time, and nothing for a page without a name', async () => {
     const analytics = new FakeAnalytics();
-    AnalyticsService.use(analytics);
+    AnalyticsService.install(analytics);
     await AnalyticsService.reportPageScreen({ screenName: 'Passes' });
     await AnalyticsService.reportPageScreen({});
     await AnalyticsService.logScreen('Passes');

@@ -1,18 +1,18 @@
 import type { Analytics } from '../platform/analytics/types.ts';
-import { createWebAnalytics } from '../platform/analytics/web.ts';
+
+const noAnalytics: Analytics = { setCurrentScreen: () => Promise.resolve() };
 
 /** Screen views: the one kind of analytics the app sends. */
 export class AnalyticsService {
   private static facility: Analytics | undefined;
 
-  /** The facility, created on first use unless one was installed. */
+  /** The facility start-up installed; screens go nowhere before that. */
   static get analytics(): Analytics {
-    AnalyticsService.facility ??= createWebAnalytics();
-    return AnalyticsService.facility;
+    return AnalyticsService.facility ?? noAnalytics;
   }
 
-  /** Installs another facility (tests, a real service). */
-  static use(facility: Analytics): void {
+  /** Installs the facility (start-up wiring, tests). */
+  static install(facility: Analytics): void {
     AnalyticsService.facility = facility;
   }
 

@@ -1,5 +1,4 @@
 import type { DeviceInfoSource } from '../platform/device-info/types.ts';
-import { webDeviceInfo } from '../platform/device-info/web.ts';
 import { translateCapitalized } from './translations.ts';
 
 /** The app's name. */
@@ -47,7 +46,7 @@ export function platformUserAgent(): string | undefined {
  * device data the four device fields say "unknown" in the current language. Failures of
  * the platform go to the caller.
  */
-export async function collectDeviceInfo(source: DeviceInfoSource = webDeviceInfo): Promise<void> {
+export async function collectDeviceInfo(source: DeviceInfoSource): Promise<void> {
   const agent = await source.userAgent();
   if (typeof agent !== 'string') throw new TypeError('The platform user agent is not a text');
   platformAgent = agent;

@@ -10,7 +10,8 @@ import { scrubText } from './scrub.ts';
  * - `GraphQLOperationError`: a GraphQL operation that failed, with the GraphQL errors the
  *   server returned (possibly none, for example when its link failed). The holder shows the
  *   first error's message as the banner key, else its default key. The GraphQL client's
- *   own failure class extends it.
+ *   own failure class extends it. One with no GraphQL errors whose cause is a
+ *   `ConnectionFailure` (its link failed) counts as a connection failure.
  *
  * Error texts name the operation and status only: never a body, a header or a token.
  */
@@ -49,4 +50,17 @@ export class GraphQLOperationError extends Error {
   get firstMessage(): string | undefined {
     return this.graphqlErrors[0]?.message;
   }
+}
+
+/**
+ * True for a failure the retry dialog answers: a `ConnectionFailure`, or a GraphQL operation
+ * whose link failed before the server said anything.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof ConnectionFailure) return true;
+  return (
+    error instanceof GraphQLOperationError &&
+    error.graphqlErrors.length === 0 &&
+    error.cause instanceof ConnectionFailure
+  );
 }

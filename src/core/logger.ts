@@ -1,4 +1,3 @@
-import { createWebCrashReporter } from '../platform/crash-reporting/web.ts';
 import type { CrashReporter } from '../platform/crash-reporting/types.ts';
 import { isLoggingOn } from './logging-switch.ts';
 import { describeSafely, scrubReport, scrubText } from './scrub.ts';
@@ -128,15 +127,19 @@ function wrap(text: string, width: number): string[] {
 
 let shared: AppLogger | undefined;
 
-/** The one logger of the app, created on the first call. */
+// Until start-up puts the platform's reporter in place, reports go nowhere.
+const noCrashReporter: CrashReporter = {
+  setCollectionEnabled: () => Promise.resolve(),
+  recordError: () => Promise.resolve(),
+  recordFrameworkError: () => Promise.resolve(),
+};
+
+/** The one logger of the app; the first call makes one without crash reporting. */
 export function sharedLogger(): AppLogger {
-  if (!shared) {
-    const printing = isLoggingOn(import.meta.env);
-    shared = new AppLogger({
-      printing,
-      crashReporter: createWebCrashReporter({ exposeToPage: printing }),
-    });
-  }
+  shared ??= new AppLogger({
+    printing: isLoggingOn(import.meta.env),
+    crashReporter: noCrashReporter,
+  });
   return shared;
 }
 

@@ -1,5 +1,4 @@
 import type { LocalNotifications } from '../platform/notifications/types.ts';
-import { webLocalNotifications } from '../platform/notifications/web.ts';
 import { sharedLogger } from './logger.ts';
 
 /** A notification received while the app was in the foreground. */
@@ -48,9 +47,7 @@ export class NotificationService {
   private static listening = false;
 
   /** Starts the facility; its failures go to the caller. Time zones need no loading here. */
-  static async initNotifications(
-    facility: LocalNotifications = webLocalNotifications,
-  ): Promise<void> {
+  static async initNotifications(facility: LocalNotifications): Promise<void> {
     await facility.launchDetails();
     await facility.initialize(
       { icon: 'not_icon', requestPermission: true },
@@ -77,7 +74,7 @@ export class NotificationService {
   }
 }
 
-/** Start-up's step: `NotificationService.initNotifications` with the browser's facility. */
-export function initNotifications(facility?: LocalNotifications): Promise<void> {
+/** Start-up's step: `NotificationService.initNotifications` with the platform's facility. */
+export function initNotifications(facility: LocalNotifications): Promise<void> {
   return NotificationService.initNotifications(facility);
 }

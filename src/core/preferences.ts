@@ -1,5 +1,4 @@
 import type { KeyValueStorage } from '../platform/key-value/types.ts';
-import { createWebKeyValueStorage } from '../platform/key-value/web.ts';
 
 /** Every preference key the app uses. Truth values are stored as "true" and "false". */
 export const PreferenceKeys = {
@@ -49,7 +48,9 @@ export class PreferencesStore {
 }
 
 let pending: Promise<PreferencesStore> | undefined;
-let openStorage: () => Promise<KeyValueStorage> = () => Promise.resolve(createWebKeyValueStorage());
+// Start-up chooses the platform's storage before anything reads a preference.
+let openStorage: () => Promise<KeyValueStorage> = () =>
+  Promise.reject(new Error('preferences: no platform storage was wired'));
 
 /**
  * The one store. Concurrent first calls get the same store; when creating it throws, that

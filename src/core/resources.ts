@@ -1,5 +1,12 @@
-import { parseZonedDate } from './formatting.ts';
 import type { ZonedDate } from './formatting.ts';
+import {
+  asMap,
+  readDate,
+  readList,
+  readMap,
+  readText,
+  RecordReadError,
+} from './json/json-reader.ts';
 
 /** A language the back end offers. */
 export type Language = { readonly code: string | undefined; readonly name: string | undefined };
@@ -16,30 +23,36 @@ export type AppResources = {
 };
 
 /** The synchronisation answer does not have the expected shape. */
-export class ResourcesFormatError extends Error {
+export class ResourcesFormatError extends RecordReadError {
   constructor(message: string) {
     super(message);
     this.name = 'ResourcesFormatError';
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ResourcesFormatError(`${field} is not a text`);
-  return value;
-}
-
 function readLanguage(value: unknown, index: number): Language | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new ResourcesFormatError(`languages[${index}] is not an object`);
-  optionalText(value.description, `languages[${index}].description`);
+  const language = asMap(value, `languages[${index}]`);
+  readText(language, 'description');
+  return { code: readText(language, 'code'), name: readText(language, 'name') };
+}
+
+function readAppResources(json: unknown): AppResources {
+  const answer = asMap(json, 'the answer');
+  const table = readMap(answer, 'resources');
+  if (!table) throw new ResourcesFormatError('resources is missing');
+  const resources = new Map<string, string>();
+  for (const key of Object.keys(table)) {
+    const text = readText(table, key);
+    if (text === undefined) throw new ResourcesFormatError(`resources.${key} is not a text`);
+    resources.set(key, text);
+  }
   return {
-    code: optionalText(value.code, `languages[${index}].code`),
-    name: optionalText(value.name, `languages[${index}].name`),
+    minimumVersion: readText(answer, 'minimumVersion'),
+    lastUpdate: readDate(answer, 'lastUpdate'),
+    resources,
+    languageCode: readText(answer, 'languageCode'),
+    languages: readList(answer, 'languages')?.map((item, index) => readLanguage(item, index)),
   };
 }
 
@@ -48,24 +61,12 @@ function readLanguage(value: unknown, index: number): Language | undefined {
  * or any field has the wrong type, so the synchronisation counts as failed.
  */
 export function parseAppResources(json: unknown): AppResources {
-  if (!isObject(json)) throw new ResourcesFormatError('the answer is not an object');
-  if (!isObject(json.resources)) throw new ResourcesFormatError('resources is missing');
-  const resources = new Map<string, string>();
-  for (const [key, text] of Object.entries(json.resources)) {
-    if (typeof text !== 'string') throw new ResourcesFormatError(`resources.${key} is not a text`);
-    resources.set(key, text);
+  try {
+    return readAppResources(json);
+  } catch (error) {
+    if (error instanceof RecordReadError && !(error instanceof ResourcesFormatError)) {
+      throw new ResourcesFormatError(error.message);
+    }
+    throw error;
   }
-  const lastUpdate = optionalText(json.lastUpdate, 'lastUpdate');
-  let languages: (Language | undefined)[] | undefined;
-  if (json.languages !== undefined && json.languages !== null) {
-    if (!Array.isArray(json.languages)) throw new ResourcesFormatError('languages is not a list');
-    languages = json.languages.map((item: unknown, index) => readLanguage(item, index));
-  }
-  return {
-    minimumVersion: optionalText(json.minimumVersion, 'minimumVersion'),
-    lastUpdate: lastUpdate ? parseZonedDate(lastUpdate) : undefined,
-    resources,
-    languageCode: optionalText(json.languageCode, 'languageCode'),
-    languages,
-  };
 }

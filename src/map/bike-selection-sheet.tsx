@@ -19,7 +19,7 @@ type Props = { station: Station; tripRunning: boolean };
 /** The sheet over the map for a tapped station: its counts, where it is, and the way to its bikes. */
 export function BikeSelectionSheet({ station, tripRunning }: Props): ReactNode {
   const close = useCloseRoute<boolean>();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const ctx = useViewContext();
   const bikes = station.bikes ?? 0;
   const free = (station.docks ?? 0) - bikes;
@@ -33,7 +33,7 @@ export function BikeSelectionSheet({ station, tripRunning }: Props): ReactNode {
       buildWarningBanner(messagePresenter(), 'already_has_active_trip', { seconds: 3 }).show(ctx);
       return;
     }
-    void navigator.push(
+    void pages.push(
       pageRoute(() => <StationDetailPage station={station} />, { name: 'station_detail' }),
     );
   };

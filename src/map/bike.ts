@@ -1,28 +1,11 @@
-import { readRecord, writeRecord, type RecordOf } from './json-record.ts';
+import { readRecord, writeRecord, type RecordOf } from '../core/json/json-reader.ts';
+import { placedAssetRecordFields } from './asset-fields.ts';
 
-const bikeFields = {
-  assetCondition: 'text',
-  assetStatus: 'text',
-  assetType: 'text',
+const bikeFields = placedAssetRecordFields({
   battery: 'text',
-  code: 'text',
-  createdBy: 'text',
-  creationDate: 'date',
-  description: 'text',
   kms: 'text',
-  latitude: 'real',
-  location: 'text',
-  longitude: 'real',
-  name: 'text',
-  parent: 'text',
-  serialNumber: 'text',
   type: 'text',
-  updateDate: 'date',
-  updatedBy: 'text',
-  version: 'integer',
-  warehouse: 'text',
-  zone: 'text',
-} as const;
+} as const);
 
 /** A bike; `dockName` and `reserved` are kept by the app, never read or written. */
 export type Bike = RecordOf<typeof bikeFields> & {

@@ -1,27 +1,10 @@
-import { readRecord, writeRecord, type RecordOf } from './json-record.ts';
+import { readRecord, writeRecord, type RecordOf } from '../core/json/json-reader.ts';
+import { placedAssetRecordFields } from './asset-fields.ts';
 
-const dockFields = {
-  assetCondition: 'text',
-  assetStatus: 'text',
-  assetType: 'text',
-  code: 'text',
-  createdBy: 'text',
-  creationDate: 'date',
-  description: 'text',
-  latitude: 'real',
+const dockFields = placedAssetRecordFields({
   ledStatus: 'text',
-  location: 'text',
   lockStatus: 'text',
-  longitude: 'real',
-  name: 'text',
-  parent: 'text',
-  serialNumber: 'text',
-  updateDate: 'date',
-  updatedBy: 'text',
-  version: 'integer',
-  warehouse: 'text',
-  zone: 'text',
-} as const;
+} as const);
 
 /** A dock of a station. */
 export type Dock = RecordOf<typeof dockFields>;

@@ -3,7 +3,12 @@ import { afterFrame } from '../core/navigation/after-frame.ts';
 import { useNavigator } from '../core/navigation/navigation-context.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
-import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
+import {
+  translate,
+  translateCapitalized,
+  translateTitleCase,
+  translateUpper,
+} from '../core/translations.ts';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import './stations.css';
@@ -16,7 +21,7 @@ const PassesPage = lazy(async () => ({
 /** Shown instead of the bike choice to a customer without an active pass. */
 export function JoinPassPrompt(): ReactNode {
   const close = useCloseRoute<boolean>();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <div className="rova-join-pass">
       <h2 className="rova-join-pass-title">{translateUpper('rova_start_trip')}</h2>
@@ -25,16 +30,16 @@ export function JoinPassPrompt(): ReactNode {
       <p className="rova-join-pass-info">{translateCapitalized('rova_subscription_info')}</p>
       <div className="rova-sheet-buttons">
         <DebouncedButton
-          labelKey="cancel"
+          labelKey={translateTitleCase('cancel')}
           action={() => {
             void afterFrame().then(() => close(false));
           }}
         />
         <DebouncedButton
-          labelKey="rova_see_subscriptions"
+          labelKey={translateTitleCase('rova_see_subscriptions')}
           action={() => {
             close();
-            void navigator.push(
+            void pages.push(
               pageRoute(
                 () => (
                   <Suspense fallback={null}>

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodeBike, parseBike } from './bike.ts';
 import { encodeDock, parseDock } from './dock.ts';
-import { RecordReadError, type FieldKind } from './json-record.ts';
+import { RecordReadError, type FieldKind } from '../core/json/json-reader.ts';
 import { encodeStation, parseStation } from './station.ts';
 import { parseActiveTrip } from './trip/active-trip.ts';
 import { encodeTrip, parseTrip } from './trip/trip.ts';

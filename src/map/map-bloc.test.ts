@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
+import { WarningMessage } from '../core/bloc/message-state.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
 import { FakeMapController } from '../platform/map-view/fake.ts';
 import type { LatLngBounds } from '../platform/map-view/types.ts';
 import { FakePosition } from '../platform/position/fake.ts';
-import { recordStates } from './bloc-recorder.ts';
+import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
 import { StationTappedEvent, StationsReceivedEvent } from './map-events.ts';
@@ -239,6 +240,43 @@ describe('position', () => {
     await bloc.close();
     expect(position.watcherCount).toBe(0);
     expect(controller.disposed).toBe(true);
+  });
+
+  it("centres on the watch's fix when a current-position request goes unanswered", async () => {
+    position.answersCurrent = false;
+    const controller = new FakeMapController(15);
+    const rec = recordStates(bloc);
+    bloc.onMapCreated(controller);
+    // the watch's first fix comes a moment after it started
+    await vi.waitFor(() => expect(position.watcherCount).toBe(1));
+    position.moveTo(HERE);
+    await rec.waitFor((s) => s instanceof MarkersUpdated);
+    expect(controller.animations).toEqual([{ target: HERE, zoom: 18, bearing: 0, tilt: 0 }]);
+  });
+
+  it('the locate button centres on the latest fix without asking for a new one', async () => {
+    const controller = new FakeMapController(15);
+    const rec = recordStates(bloc);
+    bloc.onMapCreated(controller);
+    await rec.waitFor((s) => s instanceof MarkersUpdated);
+    const calls = position.currentCalls;
+    const moved = { latitude: 38.74, longitude: -9.15 };
+    position.moveTo(moved);
+    await bloc.locate();
+    expect(controller.animations.at(-1)).toEqual({ target: moved, zoom: 18, bearing: 0, tilt: 0 });
+    expect(position.currentCalls).toBe(calls);
+  });
+
+  it('a locate that finds no position says so', async () => {
+    const nowhere = new MapBloc({ position: new FakePosition(), activePasses: () => passes });
+    const controller = new FakeMapController(15);
+    nowhere.onMapCreated(controller);
+    const rec = recordStates(nowhere);
+    await nowhere.locate();
+    const warning = await rec.waitFor((s) => s instanceof WarningMessage);
+    expect((warning as WarningMessage).message).toBe('Rova_error_no_position');
+    expect(controller.animations).toEqual([]);
+    await nowhere.close();
   });
 
   it('without a position the distance is undefined and the map still opens', async () => {

@@ -1,9 +1,10 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
+import { ShowWarningEvent } from '../core/bloc/bloc-event.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
+import { translateCapitalized } from '../core/translations.ts';
 import { distanceBetween } from '../platform/position/distance.ts';
 import type { GeoPosition, PositionPort } from '../platform/position/types.ts';
-import { webPosition } from '../platform/position/web.ts';
 import type { Anchor, LatLngBounds, MapController, MapMarker } from '../platform/map-view/types.ts';
 import { boundsContain, mapPoint, widenBounds } from './map-geometry.ts';
 import {
@@ -26,7 +27,7 @@ import { isActive, type Station } from './station.ts';
 import { StationMarkerIcons, type MarkerBitmap } from './station-marker-icons.ts';
 
 export type MapBlocOptions = {
-  readonly position?: PositionPort;
+  readonly position: PositionPort;
   /** The active passes of the signed-in customer; none without a session. */
   readonly activePasses?: () => readonly unknown[] | null | undefined;
   /** Draw every large picture again for every list (to compare against keeping them). */
@@ -62,6 +63,7 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
   mapController: MapController | undefined;
   userPosition: GeoPosition | undefined;
   private stopPositions: (() => void) | undefined;
+  private readonly positionWaiters = new Set<(position: GeoPosition) => void>();
   // By shape; by station when every picture is drawn anew.
   private largePictures = new Map<string, LargePicture>();
   private readonly position: PositionPort;
@@ -73,9 +75,9 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
     return 'MapBloc';
   }
 
-  constructor(options: MapBlocOptions = {}) {
+  constructor(options: MapBlocOptions) {
     super();
-    this.position = options.position ?? webPosition;
+    this.position = options.position;
     this.activePasses = options.activePasses ?? activePassesOfSession;
     this.renderEveryLargePicture = options.renderEveryLargePicture ?? false;
     this.addDisposer(() => this.releaseAll());
@@ -119,21 +121,51 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
     return [...this.smallMarkers.values()];
   }
 
-  async centerOnUserPosition(): Promise<void> {
+  /**
+   * Centres the camera on the customer. The watch's latest fix is used when there is one: a
+   * device standing still may never answer a fresh request before its time-out. Answers
+   * whether a position was found.
+   */
+  async centerOnUserPosition(): Promise<boolean> {
     let here: GeoPosition;
     try {
-      here = await this.position.currentPosition();
+      here = this.userPosition ?? (await this.firstPosition());
     } catch (error) {
       sharedLogger().logError(`MapBloc: no current position: ${describeSafely(error)}`);
-      return;
+      return false;
     }
-    this.userPosition = here;
+    this.userPosition ??= here;
     sharedLogger().logInfo(`CURRENT POS: ${positionText(here)}`);
     await this.mapController?.animateCamera({
       target: mapPoint(here.latitude, here.longitude),
       zoom: 18,
       bearing: 0,
       tilt: 0,
+    });
+    return true;
+  }
+
+  /** The locate button: centres on the customer, or says that no position is known. */
+  async locate(): Promise<void> {
+    if (!(await this.centerOnUserPosition())) {
+      this.add(new ShowWarningEvent(translateCapitalized('rova_error_no_position')));
+    }
+  }
+
+  /** Whichever comes first: the watch's first fix or the answer to a current-position request. */
+  private firstPosition(): Promise<GeoPosition> {
+    this.startUserPositionStream();
+    return new Promise((resolve, reject) => {
+      const done = (position: GeoPosition): void => {
+        this.positionWaiters.delete(done);
+        resolve(position);
+      };
+      this.positionWaiters.add(done);
+      this.position.currentPosition().then(done, (error: unknown) => {
+        // A refused request ends the wait only when the watch has nothing either.
+        if (!this.positionWaiters.delete(done)) return;
+        reject(error instanceof Error ? error : new Error(String(error)));
+      });
     });
   }
 
@@ -175,6 +207,7 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
       if (this.isClosed) return;
       this.userPosition = position;
       sharedLogger().logInfo(`new user position: ${positionText(position)}`);
+      for (const waiter of [...this.positionWaiters]) waiter(position);
     });
   }
 

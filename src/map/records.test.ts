@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeBike, parseBike } from './bike.ts';
 import { encodeDock, parseDock } from './dock.ts';
-import { RecordReadError } from './json-record.ts';
+import { RecordReadError } from '../core/json/json-reader.ts';
 import { encodeStation, isActive, parseStation } from './station.ts';
 
 describe('station, bike and dock readers', () => {

@@ -18,12 +18,12 @@ type Props = {
 
 /** One bike of a station's list; a tap chooses it when the customer stands at the station. */
 export function StationBikeRow({ stationsBloc, bike, station, near }: Props): ReactNode {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const route = useRoute();
   const conventional = bike.type === 'conventional';
   const choose = (): void => {
     // The station page goes first; the map then opens the reserved-bike page.
-    if (route) navigator.close(route);
+    if (route) pages.close(route);
     if (near) stationsBloc?.mapBloc?.add(new BikeChosenEvent(bike, station));
     else stationsBloc?.add(new ShowWarningEvent('rova_error__far_from_station'));
   };

@@ -1,5 +1,4 @@
 import type { ImageRaster, RasterBitmap } from '../platform/image-raster/types.ts';
-import { webImageRaster } from '../platform/image-raster/web.ts';
 import type { MarkerIcon } from '../platform/map-view/types.ts';
 import { currentLanguage } from './current-language.ts';
 import {
@@ -44,8 +43,19 @@ type Templates = {
   largeInactive: string;
 };
 
+const unwired = (): never => {
+  throw new MarkerPictureError('markers: no image raster was wired');
+};
+
+// Start-up hands in the platform's raster before the first picture is drawn.
 let environment: MarkerEnvironment = {
-  raster: webImageRaster,
+  raster: {
+    rasterizeSvg: unwired,
+    measureText: unwired,
+    release: unwired,
+    registerFont: unwired,
+    pixelRatio: unwired,
+  },
   language: currentLanguage,
   textScale: () => 1,
 };

@@ -3,7 +3,7 @@ import { GraphQLFailure } from '../api/graphql-failure.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { parseBike, type Bike } from './bike.ts';
 import { parseDock, type Dock } from './dock.ts';
-import { readList, RecordReadError } from './json-record.ts';
+import { readRecordList, RecordReadError } from '../core/json/json-reader.ts';
 import { refusedResult, type ReservationResult } from './reservation-result.ts';
 
 const getBikesDocument =
@@ -28,7 +28,7 @@ async function queryList<T>(
     const result = await GraphQLService.runQuery('no-cache', document, input(serialNumber));
     const value = result.data?.[member];
     if (value === undefined || value === null) return [];
-    return readList(value, member, read);
+    return readRecordList(value, member, read);
   } catch (error) {
     sharedLogger().logError(String(error));
     return [];

@@ -1,28 +1,11 @@
-import { readRecord, writeRecord, type RecordOf } from './json-record.ts';
+import { readRecord, writeRecord, type RecordOf } from '../core/json/json-reader.ts';
+import { placedAssetRecordFields } from './asset-fields.ts';
 
-const stationFields = {
-  assetCondition: 'text',
-  assetStatus: 'text',
-  assetType: 'text',
-  code: 'text',
-  createdBy: 'text',
-  creationDate: 'date',
-  description: 'text',
-  latitude: 'real',
-  location: 'text',
-  longitude: 'real',
-  name: 'text',
+const stationFields = placedAssetRecordFields({
   bikes: 'integer',
   docks: 'integer',
-  parent: 'text',
-  serialNumber: 'text',
   stype: 'text',
-  updateDate: 'date',
-  updatedBy: 'text',
-  version: 'integer',
-  warehouse: 'text',
-  zone: 'text',
-} as const;
+} as const);
 
 /** A station of the city as the API describes it. */
 export type Station = RecordOf<typeof stationFields>;

@@ -5,7 +5,7 @@ import type { Environment } from '../core/config/config.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import type { Bike } from './bike.ts';
 import { parseBike } from './bike.ts';
-import { recordStates } from './bloc-recorder.ts';
+import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { parseDock } from './dock.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
 import { MapBloc } from './map-bloc.ts';
@@ -349,6 +349,12 @@ describe('unlock', () => {
     fake.bikes = [bike('B1', 'conventional')];
     if ('refuse' in row) fake.refuse.set('B1', row.refuse);
     if (row.start) fake.startAnswer = row.start;
+    if (row.reserved === true) {
+      // the list reserved it while the customer stood there
+      await standAt(10);
+      await load();
+      fake.reserved = [];
+    }
     await standAt(row.metres);
     const rec = recordStates(bloc);
     bloc.add(new UnlockBikeEvent('B1', row.reserved, STATION.latitude, STATION.longitude));
@@ -404,8 +410,10 @@ describe('the stations subscription', () => {
     expect(fake.cancelled).toEqual([stationsSubscriptionDocument]);
   });
 
+  const readable = { code: 'A', latitude: 38.7, longitude: -9.1, bikes: 1, docks: 2 };
+
   it.each([
-    ['a list', { operationalStationsSubscription: [{ code: 'A', bikes: 1, docks: 2 }, null] }, 2],
+    ['a list', { operationalStationsSubscription: [readable, null] }, 2],
     ['an empty list', { operationalStationsSubscription: [] }, undefined],
     ['no member', {}, 0],
     ['a null member', { operationalStationsSubscription: null }, 0],
@@ -418,5 +426,26 @@ describe('the stations subscription', () => {
     const lengths = added.map((e) => (e as { stations: unknown[] }).stations.length);
     expect(lengths).toEqual(sent === undefined ? [] : [sent]);
     expect(log.allText().includes('polling data:')).toBe(true);
+  });
+
+  it.each([
+    ['without coordinates', { latitude: null, longitude: null }, 'no latitude, longitude'],
+    ['with a null count', { bikes: null }, 'no bikes'],
+    ['with wrong types', { latitude: 'north', bikes: 'many' }, 'expected'],
+  ])('a station %s is left out with one line naming it', (_name, members, problem) => {
+    const added: unknown[] = [];
+    vi.spyOn(mapBloc, 'add').mockImplementation((event) => added.push(event));
+    const bad = { ...readable, code: 'ST900', ...members };
+    bloc.onStationsData({
+      data: { operationalStationsSubscription: [readable, bad, { ...readable, code: 'B' }] },
+      errors: undefined,
+    });
+    const codes = added.map((e) =>
+      (e as { stations: { code?: string }[] }).stations.map((s) => s.code),
+    );
+    expect(codes).toEqual([['A', 'B']]);
+    const lines = log.matching('error', 'ST900');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(problem);
   });
 });

@@ -55,6 +55,12 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
   // rebuilds never reserve twice.
   private readonly inFlight = new Set<string>();
   private readonly flightKeys = new WeakMap<BlocEvent, string>();
+  // The operator keeps one reservation per customer and starts the trip on it, so the bike
+  // this holder reserved last is the only one any list may frame.
+  private reservedSerial: string | undefined;
+  // The latest list of each kind for the station whose page shows, to move their frames.
+  private shownStation: string | undefined;
+  private readonly shownLists = new Map<BikeType, readonly Bike[]>();
 
   // Class names do not survive minifying; the log lines name the holder.
   override toString(): string {
@@ -104,15 +110,21 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
       this.mapBloc?.add(new StationsReceivedEvent([]));
       return;
     }
-    let stations: (Station | undefined)[];
-    try {
-      if (!Array.isArray(member)) throw new Error('operationalStationsSubscription is not a list');
-      stations = member.map((element: unknown) =>
-        element === null ? undefined : parseStation(element),
+    if (!Array.isArray(member)) {
+      sharedLogger().logError(
+        'StationsBloc: stations update dropped: operationalStationsSubscription is not a list',
       );
-    } catch (error) {
-      sharedLogger().logError(`StationsBloc: stations update dropped: ${describeSafely(error)}`);
       return;
+    }
+    // One unreadable station must not hold back the others: it is left out.
+    const stations: (Station | undefined)[] = [];
+    for (const element of member as unknown[]) {
+      if (element === null) {
+        stations.push(undefined);
+        continue;
+      }
+      const station = readableStation(element);
+      if (station !== undefined) stations.push(station);
     }
     if (stations.length > 0) this.mapBloc?.add(new StationsReceivedEvent(stations));
   }
@@ -143,17 +155,16 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
     const answer: Bike[] = [];
     for (const bike of bikes) {
       const dockName = docks.find((d) => d.code === bike.parent)?.name;
-      let reserved = bike.reserved;
       if (mayReserve && (favourite === 'all' || bike.type === favourite) && !this.isClosed) {
         const result = await repository.reserveBike(bike.serialNumber);
         if (result.ok) {
-          reserved = true;
+          this.reservedSerial = bike.serialNumber;
           mayReserve = false;
         }
       }
-      answer.push({ ...bike, dockName, reserved });
+      answer.push({ ...bike, dockName });
     }
-    return answer;
+    return this.framed(answer);
   }
 
   override async close(): Promise<void> {
@@ -175,7 +186,11 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
         const states = statesOf(event.bikeType);
         yield new states.loading();
         const bikes = await this.loadStationBikes(event);
+        if (this.shownStation !== event.stationSerialNumber) this.shownLists.clear();
+        this.shownStation = event.stationSerialNumber;
+        this.shownLists.set(event.bikeType, bikes);
         yield new states.loaded(bikes);
+        yield* this.moveFrames();
       } else if (event instanceof CheckStationDistanceEvent) {
         yield this.isNearStation(event.latitude, event.longitude)
           ? new NearStation()
@@ -191,14 +206,22 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
   private async *unlock(event: UnlockBikeEvent): AsyncGenerator<StationsState> {
     yield new UnlockStarted();
     let reservation: ReservationResult = acceptedResult;
-    if (event.bikeReserved !== true) {
+    // Only the holder's current reservation counts as reserved: a page may still show the
+    // frame of a bike whose reservation a later list load replaced, and the trip would
+    // then start on that other bike.
+    const serial = event.bikeSerialNumber;
+    if (serial === undefined || serial !== this.reservedSerial) {
       if (!this.isNearStation(event.latitude, event.longitude)) {
         sharedLogger().logInfo('user is far from station, skip reserving bike and starting trip');
         yield new WarningMessage(translateCapitalized('rova_error__far_from_station'));
         yield new UnlockFailed();
         return;
       }
-      reservation = await this.services.repository.reserveBike(event.bikeSerialNumber);
+      reservation = await this.services.repository.reserveBike(serial);
+      if (reservation.ok) {
+        this.reservedSerial = serial;
+        yield* this.moveFrames();
+      }
     }
     if (!reservation.ok) {
       sharedLogger().logInfo('not possible to reserve bike');
@@ -216,9 +239,33 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
       return;
     }
     sharedLogger().logInfo('TRIP STARTED');
+    // The trip used the reservation up.
+    this.reservedSerial = undefined;
+    this.shownLists.clear();
     yield new TripStarted();
     // A timer, not a wait in the handler: the holder keeps answering meanwhile.
     this.setTimer(CLOSE_AFTER_TRIP_MS, () => this.emit(new UnlockFinished()));
+  }
+
+  /** The list with the frame on the holder's current reservation only. */
+  private framed(bikes: readonly Bike[]): Bike[] {
+    return bikes.map((bike) => {
+      const reserved =
+        bike.serialNumber !== undefined && bike.serialNumber === this.reservedSerial
+          ? true
+          : undefined;
+      return bike.reserved === reserved ? bike : { ...bike, reserved };
+    });
+  }
+
+  /** Answers again every shown list whose frame the latest reservation moved. */
+  private *moveFrames(): Generator<StationsState> {
+    for (const [type, list] of this.shownLists) {
+      const moved = this.framed(list);
+      if (moved.every((bike, i) => bike === list[i])) continue;
+      this.shownLists.set(type, moved);
+      yield new (statesOf(type).loaded)(moved);
+    }
   }
 
   private flightKey(event: BlocEvent): string | undefined {
@@ -237,6 +284,25 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
     if (this.services.environment() === 'DEV') return true;
     return (this.mapBloc?.distanceToStation(latitude, longitude) ?? Number.NaN) < NEAR_METRES;
   }
+}
+
+/** The station, or undefined (logged with its code) when it has no place or counts to draw. */
+function readableStation(element: unknown): Station | undefined {
+  let problem: string;
+  try {
+    const station = parseStation(element);
+    const missing = (['latitude', 'longitude', 'bikes', 'docks'] as const).filter(
+      (name) => station[name] === undefined,
+    );
+    if (missing.length === 0) return station;
+    problem = `no ${missing.join(', ')}`;
+  } catch (error) {
+    problem = describeSafely(error);
+  }
+  const code = (element as { code?: unknown } | undefined)?.code;
+  const name = typeof code === 'string' ? code.slice(0, 40) : '?';
+  sharedLogger().logError(`StationsBloc: station ${name} left out of the map: ${problem}`);
+  return undefined;
 }
 
 /** A stored preference that cannot be read counts as off: the list still loads. */

@@ -4,8 +4,15 @@ import { BlocProvider } from '../core/bloc/react.tsx';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake.ts';
+import { FakeCamera } from '../platform/camera/fake.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
+import { FakeMapController } from '../platform/map-view/fake.ts';
 import { FakePosition } from '../platform/position/fake.ts';
+import { FakeUrlLauncher } from '../platform/url-launcher/fake.ts';
+import type { MapPagePorts } from './map-page-ports.ts';
+import { translationTable } from '../core/translations.ts';
+import { MapButton } from './map-button.tsx';
 import { StationTappedEvent } from './map-events.ts';
 import { parseStation } from './station.ts';
 import { StationMarkerIcons } from './station-marker-icons.ts';
@@ -26,6 +33,13 @@ const station = (code: string, name: string) =>
 
 let passes: unknown[];
 let hub: SubscriptionsBloc;
+const lifecycle = new FakeAppLifecycle();
+const ports: MapPagePorts = {
+  MapView: () => <div role="application" aria-label="map" />,
+  appLifecycle: lifecycle,
+  camera: new FakeCamera(),
+  urlLauncher: new FakeUrlLauncher(),
+};
 
 beforeEach(async () => {
   StationMarkerIcons.configure({
@@ -66,7 +80,7 @@ beforeEach(async () => {
   );
   await act(async () => {
     void navigationService().navigator.replaceAllWith(
-      pageRoute(() => <StationsMapPage />, { name: '/' }),
+      pageRoute(() => <StationsMapPage ports={ports} />, { name: '/' }),
     );
     await Promise.resolve();
   });
@@ -96,6 +110,19 @@ describe('the stations map page', () => {
     ]);
   });
 
+  it("names the map buttons in the customer's language once the texts are there", () => {
+    const texts = { zoom_in: 'aproximar', zoom_out: 'afastar', my_location: 'a minha localização' };
+    for (const [key, text] of Object.entries(texts)) translationTable().set(key, text);
+    try {
+      render(
+        <MapButton icon="add" labelKey="zoom_in" fallback="zoom in" onPress={() => undefined} />,
+      );
+      expect(screen.getByRole('button', { name: 'aproximar' })).toBeTruthy();
+    } finally {
+      for (const key of Object.keys(texts)) translationTable().delete(key);
+    }
+  });
+
   it('a tapped station replaces the sheet that is open', async () => {
     await tap('001 - Praça Alvorada');
     await tap('002 - Rua das Gaivotas Altas');
@@ -106,8 +133,21 @@ describe('the stations map page', () => {
 
   it('without an active pass the passes are offered, never the bike sheet', async () => {
     passes = [];
+    translationTable().set('rova_see_subscriptions', 'ver os passes');
     await tap('001 - Praça Alvorada');
     expect(screen.queryByTestId('station-bikes')).toBeNull();
-    expect(screen.getByRole('button', { name: /rova_see_subscriptions/i })).toBeTruthy();
+    // the prompt's buttons are in title case
+    expect(screen.getByRole('button', { name: 'Ver os Passes' })).toBeTruthy();
+    translationTable().delete('rova_see_subscriptions');
+  });
+
+  it('sets the map style again when the app comes back, and stops following when it goes', () => {
+    const controller = new FakeMapController();
+    hub.mapBloc.onMapCreated(controller);
+    act(() => lifecycle.change('paused'));
+    act(() => lifecycle.change('resumed'));
+    expect(controller.styles).toEqual(['[]', '[]']);
+    act(() => void navigationService().navigator.replaceAllWith(pageRoute(() => null)));
+    expect(lifecycle.observers).toBe(0);
   });
 });

@@ -1,13 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute, sheetRoute } from '../core/navigation/route.ts';
 import { translate } from '../core/translations.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
-import { LeafletMapView } from '../platform/map-view/leaflet-map-view.tsx';
 import type { CameraPosition } from '../platform/map-view/types.ts';
 import { BikeSelectionSheet } from './bike-selection-sheet.tsx';
 import { JoinPassPrompt } from './join-pass-prompt.tsx';
+import type { MapPagePorts } from './map-page-ports.ts';
 import { MapButton } from './map-button.tsx';
 import {
   BikeChosen,
@@ -29,6 +29,7 @@ import {
   TripProblemReportRequested,
   type ActiveTripState,
 } from './trip/active-trip-states.ts';
+import { launchUrl } from './trip/launch-url.ts';
 import { popToFirst } from './trip/pop-to-first.ts';
 import { reservedBikePageRoute } from './trip/reserved-bike-page.tsx';
 import { tripEndPageRoute } from './trip/trip-end-page.tsx';
@@ -47,8 +48,16 @@ function stationDetailRoute(station: Station): ReturnType<typeof pageRoute> {
   return pageRoute(() => <StationDetailPage station={station} />, { name: 'station_detail' });
 }
 
+function MapLoading(): ReactNode {
+  return (
+    <div className="rova-stations-map-loading">
+      <LoadingIndicator size={40} />
+    </div>
+  );
+}
+
 /** The body of the main page: the live stations map, its buttons and the trip bar. */
-export function StationsMapPage(): ReactNode {
+export function StationsMapPage({ ports }: { ports: MapPagePorts }): ReactNode {
   const hub = useSubscriptions();
   const { mapBloc, activeTripBloc, stationsBloc } = hub;
   const tripEndShown = useRef(false);
@@ -56,25 +65,26 @@ export function StationsMapPage(): ReactNode {
   const tiles = useRef(mapTiles());
 
   // Back in the foreground the map's style is set again.
-  useEffect(() => {
-    const onVisible = (): void => {
-      if (document.visibilityState === 'visible') mapBloc.mapController?.setMapStyle('[]');
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
-  }, [mapBloc]);
+  useEffect(
+    () =>
+      ports.appLifecycle.observe((change) => {
+        if (change === 'resumed') mapBloc.mapController?.setMapStyle('[]');
+      }),
+    [mapBloc, ports.appLifecycle],
+  );
+  const { MapView } = ports;
 
-  const onMapState = (state: MapState, navigator: Navigator): void => {
+  const onMapState = (state: MapState, pages: Navigator): void => {
     if (state instanceof StationSelected) {
-      popToFirst(navigator);
-      void navigator.push(
+      popToFirst(pages);
+      void pages.push(
         sheetRoute<boolean>(
           () => <BikeSelectionSheet station={state.station} tripRunning={tripRunning.current} />,
           { label: state.station.name ?? '' },
         ),
       );
     } else if (state instanceof BikeChosen) {
-      void navigator.push(
+      void pages.push(
         reservedBikePageRoute({
           bike: state.bike,
           station: state.station,
@@ -84,26 +94,26 @@ export function StationsMapPage(): ReactNode {
         }),
       );
     } else if (state instanceof PassRequired) {
-      void navigator.push(
+      void pages.push(
         sheetRoute<boolean>(() => <JoinPassPrompt />, { label: translate('rova_start_trip') }),
       );
     }
   };
 
-  const onTripState = (state: ActiveTripState, navigator: Navigator): void => {
+  const onTripState = (state: ActiveTripState, pages: Navigator): void => {
     if (state instanceof TripEnded) {
       if (tripEndShown.current) return;
       tripEndShown.current = true;
       tripRunning.current = false;
-      void navigator.push(tripEndPageRoute(state.trip, activeTripBloc));
+      void pages.push(tripEndPageRoute(state.trip, activeTripBloc));
     } else if (state instanceof TripEndReopened) {
-      void navigator.push(tripEndPageRoute(state.trip, activeTripBloc));
+      void pages.push(tripEndPageRoute(state.trip, activeTripBloc));
     } else if (state instanceof TripClosed) {
       tripEndShown.current = false;
-      popToFirst(navigator);
+      popToFirst(pages);
     } else if (state instanceof TripProblemReportRequested) {
-      popToFirst(navigator);
-      void navigator.push(
+      popToFirst(pages);
+      void pages.push(
         tripProblemReportRoute(
           {
             tripCode: state.tripCode,
@@ -112,6 +122,7 @@ export function StationsMapPage(): ReactNode {
             trip: state.trip,
           },
           activeTripBloc,
+          ports.camera,
         ),
       );
     }
@@ -126,38 +137,23 @@ export function StationsMapPage(): ReactNode {
           listener={(s, ctx) => onMapState(s, ctx.navigator)}
           builder={(state) =>
             state instanceof MarkersUpdated || mapBloc.mapController ? (
-              <LeafletMapView
-                initialCamera={initialCamera}
-                markers={mapBloc.visibleMarkers}
-                tiles={tiles.current}
-                label={translate('map')}
-                onMapCreated={(controller) => mapBloc.onMapCreated(controller)}
-                onCameraIdle={() => mapBloc.onCameraIdle()}
-              />
+              <Suspense fallback={<MapLoading />}>
+                <MapView
+                  initialCamera={initialCamera}
+                  markers={mapBloc.visibleMarkers}
+                  tiles={tiles.current}
+                  label={translate('map')}
+                  onMapCreated={(controller) => mapBloc.onMapCreated(controller)}
+                  onCameraIdle={() => mapBloc.onCameraIdle()}
+                />
+              </Suspense>
             ) : (
-              <div className="rova-stations-map-loading">
-                <LoadingIndicator size={40} />
-              </div>
+              <MapLoading />
             )
           }
         />
         {/* Messages the stations holder answers while no station page shows them. */}
         <BlocView bloc={stationsBloc} buildWhen={() => false} builder={() => null} />
-        <div className="rova-map-zoom">
-          <MapButton icon="add" label="zoom in" onPress={() => mapBloc.mapController?.zoomIn()} />
-          <MapButton
-            icon="remove"
-            label="zoom out"
-            onPress={() => mapBloc.mapController?.zoomOut()}
-          />
-        </div>
-        <div className="rova-map-locate">
-          <MapButton
-            icon="my_location"
-            label="my location"
-            onPress={() => void mapBloc.centerOnUserPosition()}
-          />
-        </div>
       </div>
       <BlocView
         bloc={activeTripBloc}
@@ -167,13 +163,43 @@ export function StationsMapPage(): ReactNode {
           if (state instanceof ActiveTripInProgress && state.trip.finished !== true) {
             tripRunning.current = true;
             return (
-              <ActiveTripPanel trip={state.trip} serverTime={state.serverTime} cost={state.cost} />
+              <ActiveTripPanel
+                trip={state.trip}
+                serverTime={state.serverTime}
+                cost={state.cost}
+                launch={(url) => launchUrl(url, ports.urlLauncher)}
+              />
             );
           }
           tripRunning.current = false;
           return null;
         }}
       />
+      {/* Below the trip bar, so the bar never covers a map button. */}
+      <div className="rova-map-controls">
+        <div className="rova-map-zoom">
+          <MapButton
+            icon="add"
+            labelKey="zoom_in"
+            fallback="zoom in"
+            onPress={() => mapBloc.mapController?.zoomIn()}
+          />
+          <MapButton
+            icon="remove"
+            labelKey="zoom_out"
+            fallback="zoom out"
+            onPress={() => mapBloc.mapController?.zoomOut()}
+          />
+        </div>
+        <div className="rova-map-locate">
+          <MapButton
+            icon="my_location"
+            labelKey="my_location"
+            fallback="my location"
+            onPress={() => void mapBloc.locate()}
+          />
+        </div>
+      </div>
     </div>
   );
 }

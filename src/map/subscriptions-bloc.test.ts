@@ -8,7 +8,7 @@ import { SubscriptionsBloc } from './subscriptions-bloc.ts';
 import { ActiveTripBloc } from './trip/active-trip-bloc.ts';
 import type { ActiveTripServices } from './trip/active-trip-services.ts';
 import { MarkersUpdated } from './map-states.ts';
-import { recordStates } from './bloc-recorder.ts';
+import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { StationMarkerIcons } from './station-marker-icons.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
 import type { GraphQLResponse } from '../api/graphql-failure.ts';

@@ -8,7 +8,7 @@ import { ActiveTripBloc } from './trip/active-trip-bloc.ts';
 
 /** How the hub makes its three holders; the app's defaults unless a test gives others. */
 export type SubscriptionsBlocOptions = {
-  readonly map?: MapBlocOptions;
+  readonly map: MapBlocOptions;
   readonly stations?: Partial<StationsServices>;
   readonly createActiveTripBloc?: () => ActiveTripBloc;
 };
@@ -35,7 +35,7 @@ export class SubscriptionsBloc extends BaseBloc<SubscriptionsEvent, Subscription
     return 'SubscriptionsBloc';
   }
 
-  constructor(private readonly options: SubscriptionsBlocOptions = {}) {
+  constructor(private readonly options: SubscriptionsBlocOptions) {
     super();
     this.createHolders();
   }

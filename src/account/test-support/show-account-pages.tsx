@@ -8,7 +8,7 @@ import { BannerCenterContext } from '../../core/view/view-context.ts';
 import type { AccountServices } from '../account-services.tsx';
 import { AccountServicesProvider } from '../account-services.tsx';
 import { AppBlocLinkProvider } from '../app-bloc-link.tsx';
-import { fakeAccountServices, recordingAppLink } from '../fake-account-services.ts';
+import { fakeAccountServices, recordingAppLink } from './fake-account-services.ts';
 
 export type ShownAccountPages = {
   readonly services: ReturnType<typeof fakeAccountServices>;
@@ -25,17 +25,17 @@ export function showAccountPages(
 ): ShownAccountPages {
   const services = fakeAccountServices(overrides);
   const link = recordingAppLink();
-  const navigator = new Navigator();
+  const pages = new Navigator();
   const banners = new BannerCenter();
-  for (const route of routes) void navigator.push(route);
+  for (const route of routes) void pages.push(route);
   render(
     <BannerCenterContext value={banners}>
       <AppBlocLinkProvider link={link}>
         <AccountServicesProvider services={services}>
-          <NavigatorView navigator={navigator} browserBack={false} />
+          <NavigatorView navigator={pages} browserBack={false} />
         </AccountServicesProvider>
       </AppBlocLinkProvider>
     </BannerCenterContext>,
   );
-  return { services, link, navigator, banners, user: userEvent.setup() };
+  return { services, link, navigator: pages, banners, user: userEvent.setup() };
 }

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../json.ts';
-import { readBool, readDate, readInt, readReal, readText } from './json-fields.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
+import { readBool, readDate, readInt, readReal, readText } from '../../core/json/json-reader.ts';
 
 /** One row of the customer's active passes. */
 export type ActiveUserPass = {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseClientAccount } from '../client-account.ts';
 import { parseCountry } from '../country.ts';
-import { isJsonMap, type JsonMap } from '../json.ts';
+import { isJsonMap, type JsonMap } from '../../core/json/json-reader.ts';
 import { parseLoginValidation } from '../login-validation.ts';
 import { parseUserData } from '../user-api-client.ts';
 import { parseActiveUserPass } from './active-user-pass.ts';

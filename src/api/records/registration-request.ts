@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
 
 /** The sign-up data of the registration form, texts as typed. */
 export type RegistrationRequest = {

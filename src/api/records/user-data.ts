@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
 
 /** A postal address; every member may be absent. */
 export type Address = {

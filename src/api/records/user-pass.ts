@@ -1,5 +1,12 @@
-import type { JsonMap } from '../json.ts';
-import { readBool, readDate, readInt, readMap, readReal, readText } from './json-fields.ts';
+import type { JsonMap } from '../../core/json/json-reader.ts';
+import {
+  readBool,
+  readDate,
+  readInt,
+  readMap,
+  readReal,
+  readText,
+} from '../../core/json/json-reader.ts';
 
 /** The nested `type` / `subscriptionStatus` entity of a user pass. */
 export type UserPassEntity = {

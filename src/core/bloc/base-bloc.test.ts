@@ -177,7 +177,27 @@ describe('BaseBloc', () => {
     ]);
   });
 
+  it('a GraphQL failure whose link failed before any answer is a connection problem too', async () => {
+    const linkDown = new GraphQLOperationError('Network Error: offline', [], {
+      cause: new ConnectionFailure('POST /graphql failed'),
+    });
+    const states = await statesOf(new FormBloc(), new SaveEvent(linkDown));
+    expect(states.map((state) => state.constructor)).toEqual([
+      Busy,
+      RequestStarted,
+      ConnectionProblem,
+    ]);
+  });
+
   it.each([
+    [
+      'a GraphQL failure with server errors shows the first even when its link failed too',
+      new GraphQLOperationError('failed', [{ message: 'station_closed' }], {
+        cause: new ConnectionFailure('POST /graphql failed'),
+      }),
+      undefined,
+      'Estação fechada',
+    ],
     [
       'a UserMessageException shows its key translated and capitalised',
       new UserMessageException('account_update_error'),

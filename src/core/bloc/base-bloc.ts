@@ -1,4 +1,4 @@
-import { ConnectionFailure, GraphQLOperationError } from '../errors.ts';
+import { GraphQLOperationError, isConnectionFailure } from '../errors.ts';
 import { sharedLogger } from '../logger.ts';
 import { describeSafely } from '../scrub.ts';
 import { translateErrorCode } from '../translations.ts';
@@ -125,7 +125,7 @@ export abstract class BaseBloc<
       if (this.isClosed) return;
       const stackTrace = error instanceof Error && error.stack ? error.stack : new Error().stack;
       sharedLogger().logError(describeSafely(error), { error, stackTrace });
-      if (error instanceof ConnectionFailure) {
+      if (isConnectionFailure(error)) {
         yield new ConnectionProblem(() => this.add(event));
         return;
       }

@@ -56,6 +56,8 @@ export type AppTextFieldProps = {
   plainBackground?: boolean;
   /** Tap on a field that cannot be typed into (the date field opens its picker). */
   onTap?: () => void;
+  /** Enter in this field sends the form (the last field of a login) instead of moving on. */
+  onSubmitted?: () => void;
 };
 
 const KEYBOARDS: Record<
@@ -88,6 +90,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     autoComplete,
     plainBackground = true,
     onTap,
+    onSubmitted,
   } = props;
   const id = useId();
   const text = useSyncExternalStore(
@@ -141,6 +144,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     if (e.key === 'Enter') {
       e.preventDefault();
       if (!editable && onTap) onTap();
+      else if (onSubmitted) onSubmitted();
       else focusNext(e.currentTarget);
     }
   };
@@ -161,6 +165,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
           className="rova-field__input"
           type={obscured ? 'password' : kb.type}
           inputMode={kb.inputMode}
+          enterKeyHint={onSubmitted ? 'go' : undefined}
           autoComplete={autoComplete ?? (obscured ? 'current-password' : undefined)}
           autoCorrect={autocorrect ? 'on' : 'off'}
           autoCapitalize={autocorrect ? undefined : 'none'}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../view/kit-harness.tsx';
+import { renderPage } from '../view/test-support/kit-harness.tsx';
 import { DateFieldController } from './date-field-controller.ts';
 import { DatePickerField, pickDate } from './date-picker-field.tsx';
 
@@ -26,10 +26,10 @@ describe('DatePickerField', () => {
     const before = new Date(1980, 0, 2);
     const controller = new DateFieldController(before);
     const text = controller.text;
-    const { navigator } = renderPage(() => null);
+    const { navigator: pages } = renderPage(() => null);
     let done: Promise<void> | undefined;
     act(() => {
-      done = pickDate(navigator, controller, new Date(2026, 5, 1));
+      done = pickDate(pages, controller, new Date(2026, 5, 1));
     });
     const input = screen.getByRole('dialog').querySelector('input[type="date"]')!;
     expect([input.getAttribute('min'), input.getAttribute('max')]).toEqual([

@@ -11,7 +11,7 @@ type Props = { controller: DateFieldController; labelKey: string; fieldKey: stri
 
 /** A required date field that cannot be typed into; a tap opens the date picker. */
 export function DatePickerField({ controller, labelKey, fieldKey }: Props): ReactNode {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <AppTextField
       controller={controller}
@@ -19,7 +19,7 @@ export function DatePickerField({ controller, labelKey, fieldKey }: Props): Reac
       fieldKey={fieldKey}
       required
       editable={false}
-      onTap={() => void pickDate(navigator, controller)}
+      onTap={() => void pickDate(pages, controller)}
     />
   );
 }
@@ -29,12 +29,12 @@ export function DatePickerField({ controller, labelKey, fieldKey }: Props): Reac
  * the picked day in `controller`. A cancelled picker changes nothing.
  */
 export async function pickDate(
-  navigator: Navigator,
+  pages: Navigator,
   controller: DateFieldController,
   now: Date = new Date(),
 ): Promise<void> {
   const first = new Date(now.getFullYear() - 120, 0, 1);
-  const picked = await navigator.push(
+  const picked = await pages.push(
     dialogRoute<Date>(() => <DatePickerDialog initial={now} first={first} last={now} />, {
       label: translateCapitalized('birth_date'),
     }),

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translationTable } from '../translations.ts';
-import { renderPage } from '../view/kit-harness.tsx';
+import { renderPage } from '../view/test-support/kit-harness.tsx';
 import { AppForm } from './app-form.tsx';
 import { AppTextField } from './app-text-field.tsx';
 import { EmailField } from './email-field.tsx';

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppTextField, type AppTextFieldProps } from './app-text-field.tsx';
 
-type Props = Pick<AppTextFieldProps, 'controller' | 'labelKey' | 'fieldKey' | 'autoComplete'> & {
+type Props = Pick<
+  AppTextFieldProps,
+  'controller' | 'labelKey' | 'fieldKey' | 'autoComplete' | 'onSubmitted'
+> & {
   required?: boolean;
 };
 

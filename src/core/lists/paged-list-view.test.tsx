@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Busy, Idle } from '../bloc/bloc-state.ts';
 import { translationTable } from '../translations.ts';
 import { EmittingBloc } from '../view/emitting-bloc.ts';
-import { renderPage } from '../view/kit-harness.tsx';
+import { renderPage } from '../view/test-support/kit-harness.tsx';
 import { groupItems } from './group-items.ts';
 import { ListLoading } from './list-loading.ts';
 import { PageLoaded } from './page-loaded.ts';

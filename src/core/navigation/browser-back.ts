@@ -6,21 +6,21 @@ import type { Navigator } from './navigator.ts';
  * the guard back. With a single route left the guard is not renewed, so the next back
  * press leaves the app as a phone's back button would.
  */
-export function bindBrowserBack(navigator: Navigator, win: Window = window): () => void {
+export function bindBrowserBack(pages: Navigator, win: Window = window): () => void {
   let armed = false;
   const arm = (): void => {
-    if (armed || !navigator.canGoBack) return;
+    if (armed || !pages.canGoBack) return;
     win.history.pushState({ rovaBackGuard: true }, '');
     armed = true;
   };
   const onPopState = (): void => {
     if (!armed) return;
     armed = false;
-    navigator.back();
+    pages.back();
     arm();
   };
   win.addEventListener('popstate', onPopState);
-  const unsubscribe = navigator.subscribe(arm);
+  const unsubscribe = pages.subscribe(arm);
   arm();
   return () => {
     unsubscribe();

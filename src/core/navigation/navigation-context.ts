@@ -7,9 +7,9 @@ export const RouteContext = createContext<Route | null>(null);
 
 /** The navigator of the nearest `NavigatorView`. */
 export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator: no NavigatorView above this view');
-  return navigator;
+  const pages = useContext(NavigatorContext);
+  if (!pages) throw new Error('useNavigator: no NavigatorView above this view');
+  return pages;
 }
 
 /** The route this view is shown in, or null outside the page stack. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { translationTable } from '../translations.ts';
 import { Navigator } from './navigator.ts';
 import { NavigatorView } from './navigator-view.tsx';
 import { dialogRoute, pageRoute } from './route.ts';
@@ -94,5 +95,57 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} browserBack={false} />);
     act(() => void nav.push(dialogRoute(() => <p>Terminar sessão?</p>)));
     expect(screen.getByRole('dialog', { name: 'Terminar sessão?' })).toBeTruthy();
+  });
+});
+
+function Broken({ failing }: { failing: { now: boolean } }): ReactNode {
+  if (failing.now) throw new Error('page failed to render');
+  return <p>page drawn</p>;
+}
+
+describe('a route that fails to render', () => {
+  it.each([
+    ['page', pageRoute],
+    ['dialog', dialogRoute],
+  ])(
+    'as a %s shows the notice, reports once and goes back to the page below',
+    async (_kind, routeOf) => {
+      const user = userEvent.setup();
+      translationTable().set('unknown_error', 'erro desconhecido');
+      translationTable().set('back', 'voltar');
+      const caught: unknown[] = [];
+      const nav = new Navigator();
+      void nav.push(pageRoute(() => <Counter name="home" />));
+      render(<NavigatorView navigator={nav} browserBack={false} />, {
+        onCaughtError: (error) => caught.push(error),
+      });
+      await user.click(screen.getByRole('button', { name: 'home 0' }));
+
+      act(() => void nav.push(routeOf(() => <Broken failing={{ now: true }} />)));
+      expect(screen.getByRole('alert').textContent).toContain('Erro desconhecido');
+      expect(caught).toEqual([new Error('page failed to render')]);
+
+      await user.click(screen.getByRole('button', { name: 'Voltar' }));
+      expect(nav.routes).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+      // The page below kept its state.
+      await user.click(screen.getByRole('button', { name: 'home 1' }));
+      expect(caught).toHaveLength(1);
+    },
+  );
+
+  it('as the first route offers to draw it again', async () => {
+    const user = userEvent.setup();
+    translationTable().set('retry', 'tentar novamente');
+    const failing = { now: true };
+    const nav = new Navigator();
+    void nav.push(pageRoute(() => <Broken failing={failing} />));
+    render(<NavigatorView navigator={nav} browserBack={false} />, { onCaughtError: () => {} });
+    expect(screen.getByRole('alert').textContent).toContain('Tentar novamente');
+
+    failing.now = false;
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    screen.getByText('page drawn');
+    expect(nav.routes).toHaveLength(1);
   });
 });

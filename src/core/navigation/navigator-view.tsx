@@ -1,6 +1,7 @@
 /*
  * Draws a navigator's stack. Every route stays mounted while covered (inert, so it takes
  * no focus or taps), which keeps its state; dialogs and sheets draw over the page below.
+ * A route whose view fails to render shows an error notice in its place.
  *
  *   <NavigatorView navigator={navigationService.navigator} />
  */
@@ -17,6 +18,7 @@ import { bindBrowserBack } from './browser-back.ts';
 import { NavigatorContext, RouteContext } from './navigation-context.ts';
 import type { Navigator } from './navigator.ts';
 import type { Route } from './route.ts';
+import { RouteErrorBoundary } from './route-error-boundary.tsx';
 import './navigator.css';
 
 export type NavigatorViewProps = {
@@ -25,12 +27,15 @@ export type NavigatorViewProps = {
   browserBack?: boolean;
 };
 
-export function NavigatorView({ navigator, browserBack = true }: NavigatorViewProps): ReactNode {
+export function NavigatorView({
+  navigator: pages,
+  browserBack = true,
+}: NavigatorViewProps): ReactNode {
   const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
+    (listener) => pages.subscribe(listener),
+    () => pages.routes,
   );
-  useEffect(() => (browserBack ? bindBrowserBack(navigator) : undefined), [navigator, browserBack]);
+  useEffect(() => (browserBack ? bindBrowserBack(pages) : undefined), [pages, browserBack]);
 
   // A page covered by another full page is hidden; one under a dialog or sheet stays visible.
   let lastPage = -1;
@@ -39,13 +44,13 @@ export function NavigatorView({ navigator, browserBack = true }: NavigatorViewPr
   });
 
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={pages}>
       <div className="rova-navigator">
         {routes.map((route, i) => (
           <RouteLayer
             key={route.id}
             route={route}
-            navigator={navigator}
+            navigator={pages}
             isTop={i === routes.length - 1}
             hidden={i < lastPage}
             isFirst={i === 0}
@@ -64,7 +69,7 @@ type LayerProps = {
   isFirst: boolean;
 };
 
-function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): ReactNode {
+function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   // Built once: the route's view lives as long as the route.
   const [content] = useState(() => route.build());
@@ -102,7 +107,13 @@ function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): R
       route.transition.kind === 'fade' ? `${route.transition.durationMs}ms` : undefined,
   } as CSSProperties;
   const transitionClass = `rova-route--${route.transition.kind}`;
-  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary onBack={isFirst ? undefined : () => pages.close(route)}>
+        {content}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
 
   if (route.kind === 'page') {
     return (
@@ -120,7 +131,7 @@ function RouteLayer({ route, navigator, isTop, hidden, isFirst }: LayerProps): R
   }
 
   const dismiss = (): void => {
-    if (route.barrierDismissible && !route.refusesBack) navigator.close(route);
+    if (route.barrierDismissible && !route.refusesBack) pages.close(route);
   };
   return (
     <div className={`rova-modal rova-modal--${route.kind}`} inert={!isTop}>

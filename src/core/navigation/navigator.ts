@@ -76,12 +76,13 @@ export class Navigator {
   back(): boolean {
     const top = this.top;
     if (!top || top.refusesBack) return false;
+    if (top.closesOnBack) return this.close(top, top.closesOnBack.result);
     return this.pop(undefined);
   }
 
   /** True when the back action would pop something. */
   get canGoBack(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.top?.closesOnBack !== undefined;
   }
 
   private emit(): void {

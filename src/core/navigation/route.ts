@@ -24,6 +24,11 @@ export type RouteOptions = {
   transition?: RouteTransition;
   /** The browser's back action leaves this route in place (login, unlock, end of trip). */
   refusesBack?: boolean;
+  /**
+   * The back action closes this route with this result, even as the stack's only route
+   * (the first-run tour, whose closing leads on to the login).
+   */
+  backResult?: unknown;
   /** Dialogs and sheets: a tap on the dimmed area (or Escape) closes them with no result. */
   barrierDismissible?: boolean;
   /** Accessible name of a dialog or sheet. */
@@ -43,6 +48,8 @@ export class Route<T = unknown> {
   readonly transition: RouteTransition;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  /** Set when the back action closes this route even as the last one. */
+  readonly closesOnBack: { readonly result: T | undefined } | undefined;
   private settle!: (value: T | undefined) => void;
   private open = false;
   private closed = false;
@@ -58,6 +65,8 @@ export class Route<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.label = options.label;
     if (options.refusesBack) this.backGuards.add(() => true);
+    this.closesOnBack =
+      'backResult' in options ? { result: options.backResult as T | undefined } : undefined;
     this.result = new Promise<T | undefined>((resolve) => {
       this.settle = resolve;
     });

@@ -7,7 +7,7 @@ import { ErrorMessage } from '../bloc/message-state.ts';
 import { pageRoute } from '../navigation/route.ts';
 import { BlocPage } from './bloc-page.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
-import { renderPage } from './kit-harness.tsx';
+import { renderPage } from './test-support/kit-harness.tsx';
 
 describe('BlocPage', () => {
   it('builds its body again on Idle only', () => {
@@ -27,23 +27,23 @@ describe('BlocPage', () => {
   it('creates its holder once and closes it when the page closes', async () => {
     const bloc = new EmittingBloc();
     const create = vi.fn(() => bloc);
-    const { navigator } = renderPage(() => <p>home</p>);
+    const { navigator: pages } = renderPage(() => <p>home</p>);
     const route = pageRoute(() => <BlocPage titleKey="passes" create={create} body={() => []} />);
-    act(() => void navigator.push(route));
-    act(() => void navigator.push(pageRoute(() => <p>above</p>)));
-    act(() => void navigator.pop());
+    act(() => void pages.push(route));
+    act(() => void pages.push(pageRoute(() => <p>above</p>)));
+    act(() => void pages.pop());
     expect(create).toHaveBeenCalledTimes(1);
     expect(bloc.isClosed).toBe(false);
 
-    act(() => void navigator.close(route));
+    act(() => void pages.close(route));
     await Promise.resolve();
     expect(bloc.isClosed).toBe(true);
   });
 
   it('reports its screen name once per opening, and nothing without one', () => {
     const analytics = new FakeAnalytics();
-    AnalyticsService.use(analytics);
-    const { navigator } = renderPage(() => <p>home</p>);
+    AnalyticsService.install(analytics);
+    const { navigator: pages } = renderPage(() => <p>home</p>);
     const passes = (): ReturnType<typeof pageRoute> =>
       pageRoute(() => (
         <BlocPage
@@ -54,14 +54,14 @@ describe('BlocPage', () => {
         />
       ));
     const first = passes();
-    act(() => void navigator.push(first));
+    act(() => void pages.push(first));
     const above = pageRoute(() => (
       <BlocPage titleKey="tamsel_account" create={() => new EmittingBloc()} body={() => []} />
     ));
-    act(() => void navigator.push(above));
-    act(() => void navigator.close(above));
-    act(() => void navigator.close(first));
-    act(() => void navigator.push(passes()));
+    act(() => void pages.push(above));
+    act(() => void pages.close(above));
+    act(() => void pages.close(first));
+    act(() => void pages.push(passes()));
 
     expect(analytics.screens).toEqual(['Passes', 'Passes']);
   });

@@ -13,7 +13,7 @@ import { bannerColours } from '../theme/palette.ts';
 import { translationTable } from '../translations.ts';
 import { BlocView } from './bloc-view.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
-import { renderPage } from './kit-harness.tsx';
+import { renderPage } from './test-support/kit-harness.tsx';
 import { sheetRoute } from '../navigation/route.ts';
 
 beforeEach(() => {
@@ -86,9 +86,11 @@ describe('BlocView', () => {
     const bloc = new EmittingBloc();
     let routesAtRetry: number | undefined;
     const retry = vi.fn(() => {
-      routesAtRetry = navigator.routes.length;
+      routesAtRetry = pages.routes.length;
     });
-    const { banners, navigator } = renderPage(() => <BlocView bloc={bloc} builder={() => null} />);
+    const { banners, navigator: pages } = renderPage(() => (
+      <BlocView bloc={bloc} builder={() => null} />
+    ));
     act(() => bloc.put(new ConnectionProblem(retry)));
 
     expect(banners.banners).toEqual([]);
@@ -105,10 +107,10 @@ describe('BlocView', () => {
     const user = userEvent.setup();
     const bloc = new EmittingBloc();
     const retry = vi.fn();
-    const { navigator } = renderPage(() => <BlocView bloc={bloc} builder={() => null} />);
+    const { navigator: pages } = renderPage(() => <BlocView bloc={bloc} builder={() => null} />);
     act(() => bloc.put(new ConnectionProblem(retry)));
     await user.click(screen.getByRole('button', { name: 'Cancelar' }));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(retry).not.toHaveBeenCalled();
   });
 
@@ -159,14 +161,14 @@ describe('BlocView of a closing sheet', () => {
   it('still presents the message that closed its route, over the page below', () => {
     vi.useFakeTimers();
     const bloc = new EmittingBloc();
-    const { navigator, banners } = renderPage(() => <p>map</p>);
+    const { navigator: pages, banners } = renderPage(() => <p>map</p>);
     const sheet = sheetRoute(() => <BlocView bloc={bloc} builder={() => <p>sheet</p>} />);
-    act(() => void navigator.push(sheet));
+    act(() => void pages.push(sheet));
 
     // The holder closes the sheet when it makes the message and emits it a moment later.
     let message: SuccessMessage | undefined;
     act(() => {
-      message = new SuccessMessage('card_saved', { closeIfOpen: (r) => navigator.close(sheet, r) });
+      message = new SuccessMessage('card_saved', { closeIfOpen: (r) => pages.close(sheet, r) });
     });
     expect(screen.queryByText('sheet')).toBeNull();
     act(() => bloc.put(message!));

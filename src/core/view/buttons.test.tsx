@@ -7,7 +7,7 @@ import { ErrorMessage } from '../bloc/message-state.ts';
 import { showConfirmRemoveDialog } from './confirm-remove-dialog.tsx';
 import { DebouncedButton } from './debounced-button.tsx';
 import { EmittingBloc } from './emitting-bloc.ts';
-import { renderPage } from './kit-harness.tsx';
+import { renderPage } from './test-support/kit-harness.tsx';
 import { BlocProvider } from '../bloc/react.tsx';
 import { PrimaryRequestButton, SecondaryRequestButton } from './request-button.tsx';
 
@@ -105,14 +105,14 @@ describe('ConfirmRemoveDialog', () => {
     ['Cancel', false],
   ])('answers %s with %s and closes', async (label, expected) => {
     const user = userEvent.setup();
-    const { navigator } = renderPage(() => null);
+    const { navigator: pages } = renderPage(() => null);
     let answer: Promise<boolean> | undefined;
     act(() => {
-      answer = showConfirmRemoveDialog(navigator, 'remove_card', 'remove_card_message');
+      answer = showConfirmRemoveDialog(pages, 'remove_card', 'remove_card_message');
     });
     expect(screen.getByRole('dialog', { name: 'REMOVE_CARD' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: label }));
     await expect(answer).resolves.toBe(expected);
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
   });
 });

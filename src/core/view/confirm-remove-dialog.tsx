@@ -42,11 +42,11 @@ export function ConfirmRemoveDialog({ titleKey, messageKey }: Props): ReactNode 
 
 /** Opens the dialog; true only when the customer chose "remove". */
 export async function showConfirmRemoveDialog(
-  navigator: Navigator,
+  pages: Navigator,
   titleKey: string,
   messageKey: string,
 ): Promise<boolean> {
-  const result = await navigator.push(
+  const result = await pages.push(
     dialogRoute<boolean>(
       () => <ConfirmRemoveDialog titleKey={titleKey} messageKey={messageKey} />,
       {

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { translate } from '../translations.ts';
+import { translate, type TranslationArgs } from '../translations.ts';
+
+type Props = {
+  textKey: string;
+  id?: string;
+  /** Fills the text's placeholders. */
+  args?: TranslationArgs;
+};
 
 /** The plain text look: a row's main text, a title or a paragraph. */
-export function TitleText({ textKey, id }: { textKey: string; id?: string }): ReactNode {
+export function TitleText({ textKey, id, args }: Props): ReactNode {
   return (
     <p
       id={id}
@@ -16,7 +23,7 @@ export function TitleText({ textKey, id }: { textKey: string; id?: string }): Re
         whiteSpace: 'pre-line',
       }}
     >
-      {translate(textKey)}
+      {translate(textKey, args)}
     </p>
   );
 }

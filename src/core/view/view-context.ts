@@ -24,11 +24,11 @@ export type ViewContext = {
 export const BannerCenterContext = createContext<BannerCenter | null>(null);
 
 export function useViewContext(): ViewContext {
-  const navigator = useContext(NavigatorContext) ?? navigationService().navigator;
+  const pages = useContext(NavigatorContext) ?? navigationService().navigator;
   const route = useContext(RouteContext);
   const banners = useContext(BannerCenterContext) ?? sharedBannerCenter();
   return useMemo(
-    () => ({ navigator, route, banners, closeRoute: routeCloser(navigator, route) }),
-    [navigator, route, banners],
+    () => ({ navigator: pages, route, banners, closeRoute: routeCloser(pages, route) }),
+    [pages, route, banners],
   );
 }

@@ -4,7 +4,7 @@ import type { LocalSessionService } from '../../api/local-session-service.ts';
 import { captureLog, type CapturedLog } from '../../api/test-support/stand-in.ts';
 import { Busy, RequestStarted } from '../../core/bloc/bloc-state.ts';
 import { ErrorMessage, SuccessMessage } from '../../core/bloc/message-state.ts';
-import { recordStates } from '../bloc-recorder.ts';
+import { recordStates } from '../../core/bloc/test-support/bloc-recorder.ts';
 import {
   ActiveTripBloc,
   activeTripSubscriptionDocument,
@@ -23,7 +23,7 @@ import {
   TripProblemReportRequested,
 } from './active-trip-states.ts';
 import { parseActiveTrip } from './active-trip.ts';
-import { CUSTOMER, startTripTestBed, type TripTestBed } from './trip-test-backend.ts';
+import { CUSTOMER, startTripTestBed, type TripTestBed } from './test-support/trip-test-backend.ts';
 
 let stand: TripTestBed;
 let log: CapturedLog;
@@ -201,7 +201,7 @@ describe('a refused token on the trip stream', () => {
     vi.useRealTimers();
     // The new subscription carries the new token and delivers the trip again.
     await vi.waitFor(() =>
-      expect(log.matching('info', 'subscription data:').length).toBeGreaterThanOrEqual(3),
+      expect(log.matching('info', 'subscription data:{').length).toBeGreaterThanOrEqual(3),
     );
     expect(await refreshes()).toBe(1);
   });
@@ -265,8 +265,9 @@ describe('paying and rating a finished trip', () => {
       description: null,
       photo: null,
     });
-    expect(log.matching('info', 'pay trip: 0')).toHaveLength(1);
-    expect(log.matching('info', 'rating trip: true')).toHaveLength(1);
+    // the value follows the colon directly, as every reader of these lines expects
+    expect(log.matching('info', 'pay trip:0')).toHaveLength(1);
+    expect(log.matching('info', 'rating trip:true')).toHaveLength(1);
   });
 
   it.each([

@@ -110,7 +110,7 @@ export class ActiveTripBloc extends BaseBloc<ActiveTripEvent, ActiveTripState> {
   onActiveTripData(response: GraphQLResponse): void {
     // A late answer after log-out starts no refresh and no new registration.
     if (this.isClosed) return;
-    this.log.logInfo(`subscription data: ${describeSafely(response.data ?? null)}`);
+    this.log.logInfo(`subscription data:${describeSafely(response.data ?? null)}`);
     const member = response.data?.activeTripSubscription;
     if (member === undefined || member === null) return;
     let trip: ActiveTrip;
@@ -214,14 +214,14 @@ export class ActiveTripBloc extends BaseBloc<ActiveTripEvent, ActiveTripState> {
     photo?: Uint8Array,
   ): Promise<PayAndRateOutcome> {
     const paid = await TripRepository.payTrip(tripCode, payWithPoints);
-    this.log.logInfo(`pay trip: ${paid}`);
+    this.log.logInfo(`pay trip:${paid}`);
     const rated = await TripRepository.rateTrip({
       code: tripCode,
       rating,
       description,
       attachment: tripPhotoAttachment(tripCode, photo),
     });
-    this.log.logInfo(`rating trip: ${rated}`);
+    this.log.logInfo(`rating trip:${rated}`);
     return { paid, rated };
   }
 }

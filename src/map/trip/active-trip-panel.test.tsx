@@ -5,14 +5,14 @@ import { NavigatorView } from '../../core/navigation/navigator-view.tsx';
 import { translationTable } from '../../core/translations.ts';
 import type { ActiveTrip } from './active-trip.ts';
 import { ActiveTripPanel } from './active-trip-panel.tsx';
-import { activeTrip } from './trip-view-test-kit.tsx';
+import { activeTrip } from './test-support/trip-view-test-kit.tsx';
 
 const START = '2026-12-31T10:00:00.000Z';
 const device = (): Date => new Date('2026-12-31T12:00:00.000Z');
 
 function showPanel(trip: ActiveTrip, serverTime: Date | undefined, cost: number | undefined) {
   const launched: string[] = [];
-  const navigator = navigationService().navigator;
+  const pages = navigationService().navigator;
   const panel = (time: Date | undefined): React.ReactNode => (
     <>
       <ActiveTripPanel
@@ -22,11 +22,11 @@ function showPanel(trip: ActiveTrip, serverTime: Date | undefined, cost: number 
         now={device}
         launch={(url) => launched.push(url)}
       />
-      <NavigatorView navigator={navigator} browserBack={false} />
+      <NavigatorView navigator={pages} browserBack={false} />
     </>
   );
   const view = render(panel(serverTime));
-  return { launched, navigator, update: (next: Date) => view.rerender(panel(next)) };
+  return { launched, navigator: pages, update: (next: Date) => view.rerender(panel(next)) };
 }
 
 const clock = (): string => screen.getByRole('timer').textContent ?? '';

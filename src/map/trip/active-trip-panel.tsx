@@ -9,7 +9,6 @@ import { useViewContext } from '../../core/view/view-context.ts';
 import type { ActiveTrip } from './active-trip.ts';
 import { assistanceTelephoneLink } from './assistance-phone.ts';
 import { initialElapsedSeconds } from './elapsed-seconds.ts';
-import { launchUrl } from './launch-url.ts';
 import { activeTripPanelColour } from './panel-colour.ts';
 import { TripTimerText } from './trip-timer-text.tsx';
 import './trip.css';
@@ -18,8 +17,8 @@ type Props = {
   trip: ActiveTrip;
   serverTime: Date | undefined;
   cost: number | undefined;
-  /** Opens the telephone link; the platform's launcher unless a test gives its own. */
-  launch?: (url: string) => void;
+  /** Opens the telephone link. */
+  launch: (url: string) => void;
   /** The device clock; a test gives its own. */
   now?: () => Date;
 };
@@ -29,7 +28,7 @@ export function ActiveTripPanel({
   trip,
   serverTime,
   cost,
-  launch = launchUrl,
+  launch,
   now = () => new Date(),
 }: Props): ReactNode {
   const ctx = useViewContext();

@@ -2,8 +2,7 @@ import type { GraphQLResponse, GraphQLResult } from '../../api/graphql-failure.t
 import { GraphQLStreamManager } from '../../api/graphql-stream-manager.ts';
 import { refreshAccessToken } from '../../api/token-refresher.ts';
 import { parseClientAccount } from '../../api/client-account.ts';
-import { isJsonMap } from '../../api/json.ts';
-import { RecordReadError } from '../json-record.ts';
+import { isJsonMap, RecordReadError } from '../../core/json/json-reader.ts';
 import { sessionService } from '../../api/local-session-service.ts';
 
 /** What the active-trip holder needs of the streams and the session. */

@@ -16,7 +16,7 @@ import {
   UnlockStarted,
 } from '../stations-states.ts';
 import { reservedBikePageRoute } from './reserved-bike-page.tsx';
-import { ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 translationTable().set('your_choice', 'a sua escolha');
 translationTable().set('your_bike', 'a sua bicicleta');
@@ -74,6 +74,8 @@ function swipe(dx: number, settleMs = 500): void {
   });
 }
 
+const band = (): HTMLElement => screen.getByRole('button', { name: 'Desbloquear agora' });
+
 const title = (): string => screen.getByRole('heading').textContent ?? '';
 
 beforeEach(() => {
@@ -104,6 +106,31 @@ describe('ReservedBikePage', () => {
     expect(bloc.events).toEqual([]);
   });
 
+  it.each([
+    ['Enter', () => fireEvent.keyDown(band(), { key: 'Enter' })],
+    ['Space', () => fireEvent.keyDown(band(), { key: ' ' })],
+    // a screen reader activates the band with a click that has no pointer
+    ['a screen reader', () => fireEvent.click(band(), { detail: 0 })],
+  ])('%s does what a full swipe does', (_, press) => {
+    const { bloc } = showPage(true);
+    act(() => {
+      press();
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(bloc.events).toEqual([new UnlockBikeEvent('RV-BK-1001', true, 38.7369, -9.1427)]);
+  });
+
+  it("a finger's tap on the band is no swipe", () => {
+    const { bloc } = showPage(true);
+    fireEvent.click(band(), { detail: 1 });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(bloc.events).toEqual([]);
+  });
+
   it('a short swipe springs back and sends nothing', () => {
     const { bloc } = showPage(true);
     swipe(60);
@@ -125,7 +152,7 @@ describe('ReservedBikePage', () => {
   });
 
   it('turns to its unlocked look on the start and closes on UnlockFinished', () => {
-    const { bloc, navigator } = showPage(true);
+    const { bloc, navigator: pages } = showPage(true);
     expect(title()).toBe('A SUA ESCOLHA');
     act(() => bloc.show(new UnlockStarted()));
     act(() => bloc.show(new TripStarted()));
@@ -134,27 +161,27 @@ describe('ReservedBikePage', () => {
     act(() => bloc.show(new NearStation()));
     expect(title()).toBe('A SUA BICICLETA');
     act(() => bloc.show(new UnlockFinished()));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
   });
 
   it.each([
     ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
     ['the back action', undefined],
   ])("%s before the swipe opens the station's list in its place", async (_, leave) => {
-    const { navigator, detailsOpened } = showPage(undefined);
+    const { navigator: pages, detailsOpened } = showPage(undefined);
     if (leave) leave();
-    else navigator.back();
+    else pages.back();
     await act(async () => Promise.resolve());
     expect(detailsOpened).toEqual([station]);
-    expect(navigator.routes).toHaveLength(2);
+    expect(pages.routes).toHaveLength(2);
     expect(screen.getByText('station detail')).toBeTruthy();
   });
 
   it('the back arrow during progress returns to the map', () => {
-    const { bloc, navigator, detailsOpened } = showPage(true);
+    const { bloc, navigator: pages, detailsOpened } = showPage(true);
     act(() => bloc.show(new UnlockStarted()));
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(detailsOpened).toEqual([]);
   });
 });

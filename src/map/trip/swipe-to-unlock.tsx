@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { cssColour } from '../../core/theme/colour.ts';
 import { palette } from '../../core/theme/palette.ts';
 import { translateCapitalized } from '../../core/translations.ts';
@@ -60,6 +68,23 @@ export function SwipeToUnlock({ onSwiped }: Props): ReactNode {
     finish(event.currentTarget.getBoundingClientRect().width, dx);
   };
 
+  // Keyboards and screen readers cannot swipe: their press does what a full swipe does.
+  const swipeWhole = (band: HTMLElement): void => {
+    if (phase !== 'idle') return;
+    const width = band.getBoundingClientRect().width;
+    finish(width, width);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    swipeWhole(event.currentTarget);
+  };
+  // A screen reader's activation is a click without a pointer (detail 0); a finger's tap
+  // is not a swipe.
+  const onClick = (event: MouseEvent<HTMLDivElement>): void => {
+    if (event.detail === 0) swipeWhole(event.currentTarget);
+  };
+
   return (
     <>
       <div className="rova-swipe__under">{translateCapitalized('unlocked')}</div>
@@ -69,6 +94,9 @@ export function SwipeToUnlock({ onSwiped }: Props): ReactNode {
           role="button"
           aria-label={translateCapitalized('unlock_now')}
           data-testid="swipe-to-unlock"
+          tabIndex={0}
+          onKeyDown={onKeyDown}
+          onClick={onClick}
           style={{
             background: cssColour(palette.primary),
             transform: `translateX(${offset}px)`,

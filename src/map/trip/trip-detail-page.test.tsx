@@ -4,7 +4,7 @@ import { translationTable } from '../../core/translations.ts';
 import { assetUrl } from '../../core/view/asset-url.ts';
 import { tripDetailPageRoute } from './trip-detail-page.tsx';
 import { parseTripHistoryEntry } from './trip-history-entry.ts';
-import { showOverMap } from './trip-view-test-kit.tsx';
+import { showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 translationTable().set('conventional_bike', 'bicicleta convencional');
 translationTable().set('electric_bike_type', 'bicicleta elétrica');

@@ -5,7 +5,7 @@ import { translationTable } from '../../core/translations.ts';
 import type { ActiveTripBloc } from './active-trip-bloc.ts';
 import { RateTripEvent } from './active-trip-events.ts';
 import { tripEndPageRoute } from './trip-end-page.tsx';
-import { activeTrip, ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { activeTrip, ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 translationTable().set('rova_pay_with_points', 'pagar com pontos');
 
@@ -75,8 +75,8 @@ describe('TripEndPage', () => {
   });
 
   it('stays open on the back action', () => {
-    const { navigator } = showEndPage({});
-    expect(navigator.back()).toBe(false);
-    expect(navigator.routes).toHaveLength(2);
+    const { navigator: pages } = showEndPage({});
+    expect(pages.back()).toBe(false);
+    expect(pages.routes).toHaveLength(2);
   });
 });

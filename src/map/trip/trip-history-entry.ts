@@ -1,4 +1,4 @@
-import { readRecord, type RecordOf } from '../json-record.ts';
+import { readRecord, type RecordOf } from '../../core/json/json-reader.ts';
 
 const entryFields = {
   bikeName: 'text',

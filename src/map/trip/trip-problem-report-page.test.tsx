@@ -5,7 +5,7 @@ import { FakeCamera } from '../../platform/camera/fake.ts';
 import type { ActiveTripBloc } from './active-trip-bloc.ts';
 import { CloseTripReportEvent, ReportTripProblemEvent } from './active-trip-events.ts';
 import { TripProblemReportPage } from './trip-problem-report-page.tsx';
-import { activeTrip, ScriptedBloc, showOverMap } from './trip-view-test-kit.tsx';
+import { activeTrip, ScriptedBloc, showOverMap } from './test-support/trip-view-test-kit.tsx';
 
 function showReport() {
   const bloc = new ScriptedBloc();
@@ -33,10 +33,10 @@ async function takePhoto(): Promise<void> {
 
 describe('TripProblemReportPage', () => {
   it('sends "" and no photo when nothing was given, back on the map', () => {
-    const { bloc, navigator } = showReport();
+    const { bloc, navigator: pages } = showReport();
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(bloc.events).toEqual([new ReportTripProblemEvent('TRP-000042', 2, true, undefined, '')]);
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
   });
 
   it('keeps the first photo when a second attempt is cancelled, with a warning', async () => {
@@ -66,12 +66,12 @@ describe('TripProblemReportPage', () => {
 
   it.each([
     ['"back"', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
-    ['the back action', (navigator: Navigator) => navigator.back()],
+    ['the back action', (pages: Navigator) => pages.back()],
   ])('%s closes the report and asks for the end-of-trip page again', async (_, leave) => {
-    const { bloc, navigator, trip } = showReport();
-    leave(navigator);
+    const { bloc, navigator: pages, trip } = showReport();
+    leave(pages);
     await act(async () => Promise.resolve());
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     expect(bloc.events).toEqual([new CloseTripReportEvent(trip)]);
   });
 });

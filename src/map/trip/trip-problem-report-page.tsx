@@ -14,7 +14,6 @@ import { buildSuccessBanner, buildWarningBanner } from '../../core/view/banners.
 import { DebouncedButton } from '../../core/view/debounced-button.tsx';
 import { messagePresenter } from '../../core/view/message-presenter.tsx';
 import { useViewContext } from '../../core/view/view-context.ts';
-import { webCamera } from '../../platform/camera/web.ts';
 import type { CameraPort } from '../../platform/camera/types.ts';
 import type { ActiveTrip } from './active-trip.ts';
 import type { ActiveTripBloc } from './active-trip-bloc.ts';
@@ -33,7 +32,7 @@ type Props = {
   payWithPoints: boolean;
   trip: ActiveTrip;
   bloc: ActiveTripBloc | undefined;
-  camera?: CameraPort;
+  camera: CameraPort;
 };
 
 /** A low rating's report: a description and a camera photo, sent with payment and rating. */
@@ -43,7 +42,7 @@ export function TripProblemReportPage({
   payWithPoints,
   trip,
   bloc,
-  camera = webCamera,
+  camera,
 }: Props): ReactNode {
   const ctx = useViewContext();
   const description = useTextController();
@@ -124,8 +123,9 @@ export type TripProblemReportArgs = {
 export function tripProblemReportRoute(
   args: TripProblemReportArgs,
   bloc: ActiveTripBloc | undefined,
+  camera: CameraPort,
 ): Route {
-  return sheetRoute(() => <TripProblemReportPage {...args} bloc={bloc} />, {
+  return sheetRoute(() => <TripProblemReportPage {...args} bloc={bloc} camera={camera} />, {
     barrierDismissible: true,
     label: translate('report_problem'),
   });

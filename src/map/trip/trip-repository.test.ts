@@ -3,7 +3,7 @@ import { GraphQLService } from '../../api/graphql-service.ts';
 import { captureLog, type CapturedLog } from '../../api/test-support/stand-in.ts';
 import { tripPhotoAttachment } from './rate-trip-in.ts';
 import { TripRepository } from './trip-repository.ts';
-import { CUSTOMER, startTripTestBed, type TripTestBed } from './trip-test-backend.ts';
+import { CUSTOMER, startTripTestBed, type TripTestBed } from './test-support/trip-test-backend.ts';
 
 let stand: TripTestBed;
 let log: CapturedLog;

@@ -3,7 +3,7 @@ import { GraphQLService } from '../../api/graphql-service.ts';
 import { sharedLogger } from '../../core/logger.ts';
 import { parseZonedDate } from '../../core/formatting.ts';
 import { encodePageInput } from '../../core/paging.ts';
-import { readList, RecordReadError } from '../json-record.ts';
+import { readRecordList, RecordReadError } from '../../core/json/json-reader.ts';
 import { refusedResult, type ReservationResult } from '../reservation-result.ts';
 import { encodeRateTripIn, type RateTripIn } from './rate-trip-in.ts';
 import { parseTrip, type Trip } from './trip.ts';
@@ -116,7 +116,7 @@ export class TripRepository {
       });
       const value = member(result.data, 'getTrip');
       if (value === undefined || value === null) return undefined;
-      return readList(value, 'getTrip', parseTrip)[0];
+      return readRecordList(value, 'getTrip', parseTrip)[0];
     } catch (error) {
       logFailure(error);
       return undefined;
@@ -130,7 +130,7 @@ export class TripRepository {
       });
       const value = member(result.data, 'tripHistory');
       if (value === undefined || value === null) return [];
-      return readList(value, 'tripHistory', parseTripHistoryEntry);
+      return readRecordList(value, 'tripHistory', parseTripHistoryEntry);
     } catch (error) {
       logFailure(error);
       return [];

@@ -1,22 +1,18 @@
-import { readRecord, writeRecord, type RecordOf } from '../json-record.ts';
+import { readRecord, writeRecord, type RecordOf } from '../../core/json/json-reader.ts';
+import { assetRecordFields } from '../asset-fields.ts';
 
-const tripFields = {
+const tripFields = assetRecordFields({
   asset: 'text',
   client: 'text',
-  code: 'text',
   comment: 'text',
   compensationTime: 'bool',
   cost: 'real',
   costBonus: 'integer',
-  createdBy: 'text',
-  creationDate: 'date',
-  description: 'text',
   distance: 'real',
   endDate: 'date',
   endLocation: 'text',
   endOccupation: 'real',
   endTripDock: 'text',
-  name: 'text',
   photo: 'text',
   rating: 'integer',
   startDate: 'date',
@@ -24,11 +20,8 @@ const tripFields = {
   startOccupation: 'real',
   totalBonus: 'integer',
   tripStatus: 'text',
-  updateDate: 'date',
-  updatedBy: 'text',
   user: 'text',
-  version: 'integer',
-} as const;
+} as const);
 
 /** A trip as the API stores it; every member may be empty. */
 export type Trip = RecordOf<typeof tripFields>;

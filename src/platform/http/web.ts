@@ -3,9 +3,22 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './types.ts';
 
 /** Limits of the browser transport. */
 export type FetchTransportOptions = {
-  /** Whole-request limit: the browser cannot tell connecting from waiting. */
+  /** Whole-request limit for a small body: the browser cannot tell connecting from waiting. */
   readonly timeoutMs: number;
+  /**
+   * When given, the limit grows by the time the body takes at this upload rate, so a large
+   * body (a photo) still being sent on a slow network is not cut.
+   */
+  readonly slowUploadBytesPerSecond?: number;
 };
+
+/** The limit of one request of the transport. */
+export function requestLimitMs(options: FetchTransportOptions, body: string | undefined): number {
+  const rate = options.slowUploadBytesPerSecond;
+  if (rate === undefined || body === undefined) return options.timeoutMs;
+  // Text length counts UTF-16 units; the photo's JSON is plain ASCII, so units are bytes.
+  return options.timeoutMs + Math.ceil((body.length / rate) * 1000);
+}
 
 /**
  * The browser's HTTP transport: `fetch` with an abort timer. Certificate checks are the
@@ -21,10 +34,13 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
       const controller = new AbortController();
       running.add(controller);
       let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, options.timeoutMs);
+      const timer = setTimeout(
+        () => {
+          timedOut = true;
+          controller.abort();
+        },
+        requestLimitMs(options, request.body),
+      );
       try {
         const answer = await fetch(request.url, {
           method: request.method,

@@ -1,4 +1,4 @@
-import { createLocalLocks } from './fake.ts';
+import { createLocalLocks } from './local.ts';
 import type { Locks } from './types.ts';
 
 /** The browser's Web Locks, shared by the app's windows; one window's own locks without them. */

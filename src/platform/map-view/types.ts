@@ -49,3 +49,14 @@ export type MapController = {
 
 /** The background tiles: an address template with {z}/{x}/{y}, and who made them. */
 export type MapTiles = { readonly urlTemplate: string; readonly attribution: string };
+
+/** What the map view is given by its owner. */
+export type MapViewProps = {
+  readonly initialCamera: CameraPosition;
+  readonly markers: readonly MapMarker[];
+  readonly tiles: MapTiles | null;
+  readonly onMapCreated: (controller: MapController) => void;
+  /** Called whenever the camera has come to rest. */
+  readonly onCameraIdle: () => void;
+  readonly label?: string;
+};

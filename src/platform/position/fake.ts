@@ -4,6 +4,8 @@ import type { GeoPosition, PositionPort } from './types.ts';
 export class FakePosition implements PositionPort {
   private readonly watchers = new Set<(position: GeoPosition) => void>();
   currentCalls = 0;
+  /** A still device: current-position requests are never answered (the watch still is). */
+  answersCurrent = true;
 
   constructor(private position: GeoPosition | undefined = undefined) {}
 
@@ -19,6 +21,7 @@ export class FakePosition implements PositionPort {
 
   currentPosition(): Promise<GeoPosition> {
     this.currentCalls += 1;
+    if (!this.answersCurrent) return new Promise(() => undefined);
     return this.position
       ? Promise.resolve(this.position)
       : Promise.reject(new Error('position: no fix'));

@@ -13,11 +13,11 @@ import { sampleTexts } from './sample-texts.ts';
 /** Fills the sample texts and shows the catalogue in `root`. */
 export function mountCatalogue(root: HTMLElement): void {
   for (const [key, text] of Object.entries(sampleTexts)) translationTable().set(key, text);
-  const { navigator } = navigationService();
-  void navigator.push(pageRoute(() => <CataloguePage />, { name: 'catalogue' }));
+  const { navigator: pages } = navigationService();
+  void pages.push(pageRoute(() => <CataloguePage />, { name: 'catalogue' }));
   createRoot(root).render(
     <>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={pages} />
       <BannerHost />
     </>,
   );

@@ -1,13 +1,13 @@
-import { GraphQLService } from '../../api/graphql-service.ts';
-import { GraphQLStreamManager } from '../../api/graphql-stream-manager.ts';
-import { installSessionService } from '../../api/local-session-service.ts';
-import type { LocalSessionService } from '../../api/local-session-service.ts';
+import { GraphQLService } from '../../../api/graphql-service.ts';
+import { GraphQLStreamManager } from '../../../api/graphql-stream-manager.ts';
+import { installSessionService } from '../../../api/local-session-service.ts';
+import type { LocalSessionService } from '../../../api/local-session-service.ts';
 import {
   ANA,
   memoryPreferences,
   startApiTestBed,
   type ApiTestBed,
-} from '../../api/test-support/stand-in.ts';
+} from '../../../api/test-support/stand-in.ts';
 
 export const CUSTOMER = ANA;
 

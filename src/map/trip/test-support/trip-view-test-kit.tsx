@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Bloc } from '../../core/bloc/bloc.ts';
-import type { BlocEvent } from '../../core/bloc/bloc-event.ts';
-import { Idle, type BlocState } from '../../core/bloc/bloc-state.ts';
-import { Navigator } from '../../core/navigation/navigator.ts';
-import { NavigatorView } from '../../core/navigation/navigator-view.tsx';
-import { pageRoute, type Route } from '../../core/navigation/route.ts';
-import { BannerCenter } from '../../core/view/banner-center.ts';
-import { BannerCenterContext } from '../../core/view/view-context.ts';
-import type { ActiveTrip } from './active-trip.ts';
-import { parseActiveTrip } from './active-trip.ts';
+import { Bloc } from '../../../core/bloc/bloc.ts';
+import type { BlocEvent } from '../../../core/bloc/bloc-event.ts';
+import { Idle, type BlocState } from '../../../core/bloc/bloc-state.ts';
+import { Navigator } from '../../../core/navigation/navigator.ts';
+import { NavigatorView } from '../../../core/navigation/navigator-view.tsx';
+import { pageRoute, type Route } from '../../../core/navigation/route.ts';
+import { BannerCenter } from '../../../core/view/banner-center.ts';
+import { BannerCenterContext } from '../../../core/view/view-context.ts';
+import type { ActiveTrip } from '../active-trip.ts';
+import { parseActiveTrip } from '../active-trip.ts';
 
 /** A holder whose states the test emits and whose events it records. */
 export class ScriptedBloc<
@@ -38,16 +38,16 @@ export function showOverMap(route: Route | (() => ReactNode)): {
   navigator: Navigator;
   banners: BannerCenter;
 } {
-  const navigator = new Navigator();
+  const pages = new Navigator();
   const banners = new BannerCenter();
-  void navigator.push(pageRoute(() => <div>map</div>));
-  void navigator.push(typeof route === 'function' ? pageRoute(route) : route);
+  void pages.push(pageRoute(() => <div>map</div>));
+  void pages.push(typeof route === 'function' ? pageRoute(route) : route);
   render(
     <BannerCenterContext value={banners}>
-      <NavigatorView navigator={navigator} browserBack={false} />
+      <NavigatorView navigator={pages} browserBack={false} />
     </BannerCenterContext>,
   );
-  return { navigator, banners };
+  return { navigator: pages, banners };
 }
 
 export function activeTrip(fields: Record<string, unknown> = {}): ActiveTrip {

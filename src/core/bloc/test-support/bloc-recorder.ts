@@ -1,4 +1,4 @@
-import type { Bloc } from '../core/bloc/bloc.ts';
+import type { Bloc } from '../bloc.ts';
 
 /** The states a holder emits from now on, and a way to wait for one of them. */
 export function recordStates<S>(bloc: Bloc<unknown, S>): {

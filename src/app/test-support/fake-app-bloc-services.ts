@@ -1,5 +1,5 @@
-import type { AppResources } from '../core/resources.ts';
-import type { AppBlocServices } from './app-bloc.ts';
+import type { AppResources } from '../../core/resources.ts';
+import type { AppBlocServices } from '../app-bloc.ts';
 
 /**
  * AppBloc's services for view tests: the synchronisation answers resources the app's

@@ -1,17 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapTiles } from './types.ts';
-
-export type LeafletMapViewProps = {
-  readonly initialCamera: CameraPosition;
-  readonly markers: readonly MapMarker[];
-  readonly tiles: MapTiles | null;
-  readonly onMapCreated: (controller: MapController) => void;
-  /** Called whenever the camera has come to rest. */
-  readonly onCameraIdle: () => void;
-  readonly label?: string;
-};
+import type { LatLngBounds, MapController, MapMarker, MapViewProps } from './types.ts';
 
 type Shown = { marker: L.Marker; data: MapMarker };
 
@@ -26,6 +16,11 @@ function toLeafletIcon(m: MapMarker): L.Icon {
     // Leaflet counts the popup anchor from the icon anchor.
     ...(info ? { popupAnchor: [info.x * width - anchor[0], info.y * height - anchor[1]] } : {}),
   });
+}
+
+/** The customer asked the device for less motion: the camera jumps instead of flying. */
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 }
 
 function controllerOf(map: L.Map): MapController {
@@ -51,13 +46,14 @@ function controllerOf(map: L.Map): MapController {
         const here = map.getCenter();
         if (here.equals(target) && map.getZoom() === camera.zoom) return resolve();
         map.once('moveend', () => resolve());
-        map.flyTo(target, camera.zoom, { duration: 0.6 });
+        if (reducedMotion()) map.setView(target, camera.zoom, { animate: false });
+        else map.flyTo(target, camera.zoom, { duration: 0.6 });
       }),
     zoomIn: () => {
-      if (!disposed) map.zoomIn(1);
+      if (!disposed) map.zoomIn(1, { animate: !reducedMotion() });
     },
     zoomOut: () => {
-      if (!disposed) map.zoomOut(1);
+      if (!disposed) map.zoomOut(1, { animate: !reducedMotion() });
     },
     // Raster tiles have one look; the default style "[]" is the only one there is.
     setMapStyle: () => undefined,
@@ -70,7 +66,7 @@ function controllerOf(map: L.Map): MapController {
 const FIRST_MARKERS = 'rova:first-markers';
 
 /** The map: tiles, markers from PNG pictures, camera events. */
-export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
+export function LeafletMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, tiles, label } = props;
   const host = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -96,7 +92,12 @@ export function LeafletMapView(props: LeafletMapViewProps): ReactElement {
       map.attributionControl.setPrefix(false);
       L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     }
-    map.on('moveend', () => callbacks.current.onCameraIdle());
+    // Whether the camera moves shows on the element, for whoever waits for it to rest.
+    map.on('movestart', () => (element.dataset.camera = 'moving'));
+    map.on('moveend', () => {
+      element.dataset.camera = 'idle';
+      callbacks.current.onCameraIdle();
+    });
     mapRef.current = map;
     const markersShown = shown.current;
     const controller = controllerOf(map);

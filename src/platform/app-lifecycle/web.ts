@@ -1,4 +1,4 @@
-import type { LifecycleChange } from './shell-services.ts';
+import type { AppLifecycle, LifecycleChange } from './types.ts';
 
 /**
  * Follows the page's visibility as the app's lifecycle: hidden is paused, visible is
@@ -14,3 +14,8 @@ export function observeAppLifecycle(
   doc.addEventListener('visibilitychange', onVisibility);
   return () => doc.removeEventListener('visibilitychange', onVisibility);
 }
+
+/** The page's lifecycle. */
+export const webAppLifecycle: AppLifecycle = {
+  observe: (onChange) => observeAppLifecycle(onChange),
+};

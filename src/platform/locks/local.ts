@@ -1,8 +1,9 @@
 import type { Locks } from './types.ts';
 
 /**
- * Locks within one process, in the order asked for. Handing the same instance to two session
- * services lets a test play two windows of one device.
+ * Locks within one process, in the order asked for: a browser without shared locks, and
+ * tests. Handing the same instance to two session services lets a test play two windows of
+ * one device.
  */
 export function createLocalLocks(): Locks & { readonly held: ReadonlySet<string> } {
   const tails = new Map<string, Promise<unknown>>();

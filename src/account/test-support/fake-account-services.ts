@@ -1,9 +1,9 @@
-import type { Country } from '../api/country.ts';
-import type { RegistrationRequest } from '../api/records/registration-request.ts';
-import type { Result } from '../api/result.ts';
-import type { Session } from '../api/session.ts';
-import type { AccountServices, Language } from './account-services.tsx';
-import type { AppBlocLink } from './app-bloc-link.tsx';
+import type { Country } from '../../api/country.ts';
+import type { RegistrationRequest } from '../../api/records/registration-request.ts';
+import type { Result } from '../../api/result.ts';
+import type { Session } from '../../api/session.ts';
+import type { AccountServices, Language } from '../account-services.tsx';
+import type { AppBlocLink } from '../app-bloc-link.tsx';
 
 const OK: Result = { ok: true, message: undefined };
 

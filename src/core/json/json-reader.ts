@@ -1,0 +1,183 @@
+/*
+ * The one reader of decoded JSON answers: member readers for hand-written records and
+ * field tables for records read member by member. A present member of the wrong kind
+ * fails the whole record with a `RecordReadError`; an absent or null member reads as
+ * undefined.
+ */
+import { parseZonedDate, type ZonedDate } from '../formatting.ts';
+import { writeStamp } from '../iso-date.ts';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a decoded JSON object (not a list, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text parsed as JSON, or undefined when it is empty or not JSON. */
+export function tryParseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON value that does not have the shape its record asks for. */
+export class RecordReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordReadError';
+  }
+}
+
+const describeValue = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+
+function wrongKind(where: string, expected: string, value: unknown): RecordReadError {
+  return new RecordReadError(`${where}: expected ${expected}, got ${describeValue(value)}`);
+}
+
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+// Each reads one value; `where` names it in the error.
+const readers = {
+  text(value: unknown, where: string): string | undefined {
+    if (absent(value)) return undefined;
+    if (typeof value !== 'string') throw wrongKind(where, 'a text', value);
+    return value;
+  },
+  // JSON cannot tell 38.0 from 38, so any finite number is a real.
+  real(value: unknown, where: string): number | undefined {
+    if (absent(value)) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw wrongKind(where, 'a number', value);
+    }
+    return value;
+  },
+  integer(value: unknown, where: string): number | undefined {
+    if (absent(value)) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw wrongKind(where, 'an integer', value);
+    }
+    return value;
+  },
+  bool(value: unknown, where: string): boolean | undefined {
+    if (absent(value)) return undefined;
+    if (typeof value !== 'boolean') throw wrongKind(where, 'a truth value', value);
+    return value;
+  },
+  // A record's date: an empty text is none, any other text must be a date-time.
+  date(value: unknown, where: string): ZonedDate | undefined {
+    const text = readers.text(value, where);
+    if (text === undefined || text === '') return undefined;
+    const date = parseZonedDate(text);
+    if (!date) throw new RecordReadError(`${where}: not a date-time`);
+    return date;
+  },
+};
+
+/** A text member; absent or null gives undefined. */
+export function readText(map: JsonMap, key: string): string | undefined {
+  return readers.text(map[key], key);
+}
+
+/** A truth-value member. */
+export function readBool(map: JsonMap, key: string): boolean | undefined {
+  return readers.bool(map[key], key);
+}
+
+/** A number member; an integer is kept as the equal real. */
+export function readReal(map: JsonMap, key: string): number | undefined {
+  return readers.real(map[key], key);
+}
+
+/** An integer member. */
+export function readInt(map: JsonMap, key: string): number | undefined {
+  return readers.integer(map[key], key);
+}
+
+/** An object member. */
+export function readMap(map: JsonMap, key: string): JsonMap | undefined {
+  const value = map[key];
+  if (absent(value)) return undefined;
+  if (!isJsonMap(value)) throw wrongKind(key, 'an object', value);
+  return value;
+}
+
+/** A list member. */
+export function readList(map: JsonMap, key: string): unknown[] | undefined {
+  const value = map[key];
+  if (absent(value)) return undefined;
+  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+  return value as unknown[];
+}
+
+/**
+ * A date-time text read in the server's time zone. Null, absent, blank or unreadable gives
+ * undefined: these answers show a date at most, so a bad one does not cost the record.
+ */
+export function readDate(map: JsonMap, key: string): ZonedDate | undefined {
+  const value = readText(map, key);
+  if (value === undefined || value.trim() === '') return undefined;
+  return parseZonedDate(value);
+}
+
+/** An element of a list that must be an object. */
+export function asMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw wrongKind(what, 'an object', value);
+  return value;
+}
+
+/** JSON kinds a member of a field table may have. */
+export type FieldKind = keyof typeof readers;
+
+type KindValue = { [K in FieldKind]: Exclude<ReturnType<(typeof readers)[K]>, undefined> };
+
+/** The members of a record and their kinds. */
+export type RecordShape = Readonly<Record<string, FieldKind>>;
+
+/** A record read by a field table: every member may be empty. */
+export type RecordOf<F extends RecordShape> = {
+  readonly [K in keyof F]: KindValue[F[K]] | undefined;
+};
+
+/** Reads `json` by `shape`; throws `RecordReadError` when a present member has the wrong kind. */
+export function readRecord<F extends RecordShape>(
+  shape: F,
+  json: unknown,
+  what: string,
+): RecordOf<F> {
+  if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
+  const record: Record<string, unknown> = {};
+  for (const [name, kind] of Object.entries(shape)) {
+    record[name] = readers[kind](json[name], `${what}.${name}`);
+  }
+  return record as RecordOf<F>;
+}
+
+/** Writes every member of `shape`, in its order; empty members as null, dates as stamp text. */
+export function writeRecord<F extends RecordShape>(
+  shape: F,
+  record: RecordOf<F>,
+): Record<string, string | number | boolean | null> {
+  const json: Record<string, string | number | boolean | null> = {};
+  for (const name of Object.keys(shape)) {
+    const value = record[name as keyof F] as unknown;
+    json[name] =
+      value === undefined || value === null
+        ? null
+        : value instanceof Date
+          ? writeStamp(value, (value as Partial<ZonedDate>).microseconds ?? 0)
+          : (value as string | number | boolean);
+  }
+  return json;
+}
+
+/** Reads a list whose every element is read by `read`. */
+export function readRecordList<T>(json: unknown, what: string, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw wrongKind(what, 'a list', json);
+  return json.map((element) => read(element));
+}
