@@ -128,3 +128,38 @@ function collapse(runs: TextRun[]): TextRun[] {
   }
   return out.filter((r) => r.text.length > 0);
 }
+
+/** The texts drawn with the page's faces, placed as the SVG's own layout would place them. */
+export function drawTexts(
+  ctx: CanvasRenderingContext2D,
+  split: SplitSvg,
+  fonts: readonly string[],
+  width: number,
+  height: number,
+): void {
+  // The view box is fitted whole and centred, as an SVG's own aspect rule does.
+  const scale = Math.min(width / split.viewBox.width, height / split.viewBox.height);
+  const dx = (width - split.viewBox.width * scale) / 2;
+  const dy = (height - split.viewBox.height * scale) / 2;
+  ctx.save();
+  ctx.setTransform(scale, 0, 0, scale, dx, dy);
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+  split.texts.forEach((text, i) => {
+    ctx.font = fonts[i] ?? '';
+    const widths = text.runs.map((r) => ctx.measureText(r.text).width);
+    const total = widths.reduce((a, b) => a + b, 0);
+    let x =
+      text.anchor === 'middle'
+        ? text.x - total / 2
+        : text.anchor === 'end'
+          ? text.x - total
+          : text.x;
+    text.runs.forEach((run, j) => {
+      ctx.fillStyle = run.fill;
+      ctx.fillText(run.text, x, text.y);
+      x += widths[j] ?? 0;
+    });
+  });
+  ctx.restore();
+}
