@@ -13,7 +13,15 @@ import { FakePosition } from '../../src/platform/position/fake.ts';
 
 const CENTRE = { latitude: 38.7369, longitude: -9.1427 };
 
-type Timing = { toMarkersUpdated: number; toPainted: number; largeRendered: number };
+type Timing = {
+  toMarkersUpdated: number;
+  toPainted: number;
+  largeRendered: number;
+  /** The longest task while the pictures were drawn (from the list to `MarkersUpdated`). */
+  longestDrawingTask: number;
+  /** The longest task while the map took the markers and painted them. */
+  longestShowingTask: number;
+};
 
 export type BenchApi = {
   /** A new map holder; `renderEvery` draws every large picture for every list. */
@@ -29,6 +37,10 @@ export type BenchApi = {
    */
   frames(ms: number): Promise<{ work: number[]; interval: number[] }>;
   markerCount(): number;
+  /** The time of each of `count` large pictures drawn one after another. */
+  pictureTimes(count: number): Promise<number[]>;
+  /** One marker picture as a PNG data address, drawn the way the map draws it. */
+  picture(large: boolean, isActive: boolean, docks: number, bikes: number): Promise<string>;
 };
 
 let bloc: MapBloc;
@@ -64,6 +76,11 @@ function makeStation(i: number): Station {
     bikes: Math.floor(rnd() * (docks + 1)),
   });
 }
+
+// Tasks over 50 ms, as the browser reports them.
+const longTasks: PerformanceEntry[] = [];
+const taskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+taskObserver.observe({ type: 'longtask', buffered: true });
 
 function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
@@ -146,10 +163,22 @@ const api: BenchApi = {
     // React commits the markers and the pictures load; the next frame draws them.
     await markersShown();
     await nextFrame();
+    const painted = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    longTasks.push(...taskObserver.takeRecords());
+    const longest = (from: number, to: number): number =>
+      Math.max(
+        0,
+        ...longTasks
+          .filter((t) => t.startTime + t.duration > from && t.startTime < to)
+          .map((t) => Math.min(t.duration, t.startTime + t.duration - from)),
+      );
     return {
       toMarkersUpdated: marked - start,
-      toPainted: performance.now() - start,
+      toPainted: painted - start,
       largeRendered: rendered,
+      longestDrawingTask: longest(start, marked),
+      longestShowingTask: longest(marked, painted),
     };
   },
   async setView(zoom) {
@@ -179,6 +208,30 @@ const api: BenchApi = {
     });
   },
   markerCount: () => document.querySelectorAll('.leaflet-marker-icon').length,
+  async pictureTimes(count) {
+    await StationMarkerIcons.loadMarkerTemplates();
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      const icon = await StationMarkerIcons.largeMarkerIcon(true, 30, i % 31);
+      times.push(performance.now() - start);
+      StationMarkerIcons.environment.raster.release(icon.bitmap);
+    }
+    return times;
+  },
+  async picture(large, isActive, docks, bikes) {
+    await StationMarkerIcons.loadMarkerTemplates();
+    const icon = large
+      ? await StationMarkerIcons.largeMarkerIcon(isActive, docks, bikes)
+      : await StationMarkerIcons.smallMarkerIcon(isActive, docks, bikes);
+    const blob = await (await fetch(icon.url)).blob();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(new Error('bench: picture unreadable'));
+      reader.readAsDataURL(blob);
+    });
+  },
 };
 
 function Bench(): ReactNode {

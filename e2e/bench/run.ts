@@ -1,52 +1,24 @@
 // `npm run bench`: builds the bench page, drives it in Chromium and prints the figures.
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
+// `-- --cpu 4` slows the page's CPU 4x; `-- --startup` times the real app's start instead.
+import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { serveStatic } from '../static-server.ts';
 import type { BenchApi } from './bench-page.tsx';
+import { serveBenchPage } from './build-bench.ts';
+import { median, percentile, printRows, report, rows } from './figures.ts';
+import { benchStartup } from './startup.ts';
 
-const root = import.meta.dirname;
-const outDir = join(root, '..', '..', 'dist-bench');
-const SIZES = [150, 1000, 3000];
+const { values: options } = parseArgs({
+  options: { cpu: { type: 'string', default: '1' }, startup: { type: 'boolean', default: false } },
+});
+const CPU = Number(options.cpu);
+const SIZES = [1000, 3000];
 // A live feed changes a few stations per update.
 const CHANGED_SHARE = 0.05;
+const WARM_UPDATES = 20;
 const HEAP_UPDATES = 1000;
-
-type Row = { figure: string; value: string; target?: string };
-const rows: Row[] = [];
-
-function report(figure: string, value: number, unit: string, target?: { max: number }): void {
-  const text = `${value.toFixed(1)} ${unit}`;
-  rows.push({
-    figure,
-    value: text,
-    ...(target
-      ? { target: `<= ${target.max} ${unit}: ${value <= target.max ? 'met' : 'MISSED'}` }
-      : {}),
-  });
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? Number.NaN : (s[Math.floor((s.length - 1) / 2)] ?? Number.NaN);
-};
-const percentile = (xs: number[], p: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? Number.NaN;
-};
+const PICTURES = 40;
+// The targets hold at the phone's speed; at full speed the same figures are shown without them.
+const atPhone = CPU >= 4;
 
 /** Runs `run` in the page with the bench's api and a JSON argument. */
 function bench<T>(
@@ -70,15 +42,7 @@ async function drag(page: Page, ms: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const port = await freePort();
-  const server = await serveStatic(outDir, port);
+  const server = await serveBenchPage();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -91,51 +55,91 @@ async function main(): Promise<void> {
   try {
     const fresh = async (): Promise<Page> => {
       const page = await context.newPage();
+      if (CPU !== 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      }
       await page.goto(server.url);
-      await page.waitForFunction(() => 'map' in window || '__bench' in window);
+      await page.waitForFunction(() => '__bench' in window);
       return page;
     };
+
+    {
+      const page = await fresh();
+      const times = await bench(page, (api, n) => api.pictureTimes(n as number), PICTURES);
+      // The first few load the face and warm the decoder.
+      report(
+        'one large picture (median)',
+        median(times.slice(5)),
+        'ms',
+        CPU === 1 ? { max: 3 } : undefined,
+      );
+      await page.close();
+    }
 
     for (const n of SIZES) {
       console.error(`bench: ${n} stations (${Math.round(performance.now() / 1000)} s)`);
       const page = await fresh();
+      const target = atPhone && n === 1000;
       await bench(page, (api) => api.reset(false));
       await bench(page, (api) => api.setView(14));
       await bench(page, (api, count) => api.stations(count as number), n);
       const cold = await bench(page, (api) => api.update());
-      const changed = Math.max(1, Math.round(n * CHANGED_SHARE));
-      await bench(page, (api, a) => api.stations((a as number[])[0]!, (a as number[])[1]), [
-        n,
-        changed,
-      ]);
-      const warm = await bench(page, (api) => api.update());
-      // The same list when every large picture is drawn for every list: the plain way, for comparison.
-      await bench(page, (api) => api.reset(true));
-      await bench(page, (api) => api.setView(14));
-      const every = await bench(page, (api) => api.update());
-      const target = n === 1000;
-      report(`${n} stations, cold: to MarkersUpdated`, cold.toMarkersUpdated, 'ms');
-      report(`${n} stations, cold: painted`, cold.toPainted, 'ms');
       report(
-        `${n} stations, warm (${changed} changed): to MarkersUpdated`,
-        warm.toMarkersUpdated,
+        `${n} stations, first draw: to MarkersUpdated`,
+        cold.toMarkersUpdated,
+        'ms',
+        target ? { max: 3000 } : undefined,
+      );
+      report(`${n} stations, first draw: painted`, cold.toPainted, 'ms');
+      report(
+        `${n} stations, first draw: longest task while drawing`,
+        cold.longestDrawingTask,
         'ms',
         target ? { max: 50 } : undefined,
       );
       report(
-        `${n} stations, warm: painted`,
-        warm.toPainted,
+        `${n} stations, first draw: longest task while showing`,
+        cold.longestShowingTask,
+        'ms',
+      );
+      const changed = Math.max(1, Math.round(n * CHANGED_SHARE));
+      const marked: number[] = [];
+      const painted: number[] = [];
+      let drawn = 0;
+      for (let i = 0; i < WARM_UPDATES; i++) {
+        await bench(page, (api, a) => api.stations((a as number[])[0]!, (a as number[])[1]), [
+          n,
+          changed,
+        ]);
+        const warm = await bench(page, (api) => api.update());
+        marked.push(warm.toMarkersUpdated);
+        painted.push(warm.toPainted);
+        drawn += warm.largeRendered;
+      }
+      const label = `${n} stations, ${WARM_UPDATES} updates of ${changed} changed`;
+      report(
+        `${label}: to MarkersUpdated, median`,
+        median(marked),
+        'ms',
+        target ? { max: 60 } : undefined,
+      );
+      report(
+        `${label}: to MarkersUpdated, 95th percentile`,
+        percentile(marked, 0.95),
         'ms',
         target ? { max: 100 } : undefined,
       );
-      report(
-        `${n} stations, warm, every picture drawn: to MarkersUpdated`,
-        every.toMarkersUpdated,
-        'ms',
-      );
+      report(`${label}: painted, median`, median(painted), 'ms');
+      report(`${label}: painted, 95th percentile`, percentile(painted, 0.95), 'ms');
+      // The same list when every large picture is drawn for every list.
+      await bench(page, (api) => api.reset(true));
+      await bench(page, (api) => api.setView(14));
+      const every = await bench(page, (api) => api.update());
+      report(`${n} stations, every picture drawn: to MarkersUpdated`, every.toMarkersUpdated, 'ms');
       rows.push({
-        figure: `${n} stations, warm: pictures drawn, every / changed only`,
-        value: `${every.largeRendered} / ${warm.largeRendered} (time ratio ${(every.toMarkersUpdated / warm.toMarkersUpdated).toFixed(1)}x)`,
+        figure: `${n} stations: pictures drawn per update, every / changed only`,
+        value: `${every.largeRendered} / ${(drawn / WARM_UPDATES).toFixed(1)}`,
       });
       await page.close();
     }
@@ -156,7 +160,7 @@ async function main(): Promise<void> {
           `pan at zoom ${zoom} (${markers} markers shown): median frame work`,
           median(work),
           'ms',
-          zoom === 14 ? { max: 16 } : undefined,
+          zoom === 14 ? { max: atPhone ? 10 : 16 } : undefined,
         );
         report(`pan at zoom ${zoom}: 95th percentile frame work`, percentile(work, 0.95), 'ms');
         report(`pan at zoom ${zoom}: median frame interval`, median(interval), 'ms');
@@ -203,13 +207,8 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-
-  const width = Math.max(...rows.map((r) => r.figure.length));
-  const valueWidth = Math.max(...rows.map((r) => r.value.length));
-  console.log(`\n${'figure'.padEnd(width)}  ${'value'.padEnd(valueWidth)}  target`);
-  console.log(`${'-'.repeat(width)}  ${'-'.repeat(valueWidth)}  ------`);
-  for (const r of rows)
-    console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(valueWidth)}  ${r.target ?? ''}`);
+  printRows(`map benchmark, CPU ${CPU === 1 ? 'at full speed' : `slowed ${CPU}x`}`);
 }
 
-await main();
+if (options.startup) await benchStartup();
+else await main();

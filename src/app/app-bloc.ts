@@ -140,6 +140,8 @@ export class AppBloc extends BaseBloc<AppEvent, AppState> {
     if (deadline !== undefined) {
       const left = deadline - this.clock.now();
       if (left > 0) await this.wait(left);
+      // The start-up benchmark times the markers from here.
+      performance.mark('rova:splash-deadline');
     }
     if (session) {
       // Answered after this event: runs the login validation.

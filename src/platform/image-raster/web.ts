@@ -1,3 +1,4 @@
+import type * as SvgDrawing from './svg-drawing.ts';
 import type { ImageRaster, RasterBitmap, TextStyle } from './types.ts';
 
 let measureContext: CanvasRenderingContext2D | null = null;
@@ -14,52 +15,32 @@ function context(): CanvasRenderingContext2D {
   return measureContext;
 }
 
-const canvases = new Map<string, HTMLCanvasElement>();
-
-function canvasOf(width: number, height: number): HTMLCanvasElement {
-  const key = `${width}x${height}`;
-  let canvas = canvases.get(key);
-  if (!canvas) {
-    canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    canvases.set(key, canvas);
+function fontLoaded(font: string, text: string): Promise<unknown> {
+  let loading = loadedFonts.get(font);
+  if (!loading) {
+    loading = document.fonts.load(font, text).catch(() => undefined);
+    loadedFonts.set(font, loading);
   }
-  return canvas;
+  return loading;
 }
 
-function pngBlob(dataUrl: string): Blob {
-  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
-}
+// The drawing is fetched with the marker face rather than carried in the start script.
+let drawingModule: Promise<typeof SvgDrawing> | undefined;
+const svgDrawing = (): Promise<typeof SvgDrawing> => (drawingModule ??= import('./svg-drawing.ts'));
 
 export const webImageRaster = {
   async rasterizeSvg(svg: string, width: number, height: number): Promise<RasterBitmap> {
-    // An SVG drawn as an image loads nothing from outside: fonts must be embedded in it.
-    // A data address skips the blob registry's round trip.
-    const image = new Image(width, height);
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-    await image.decode();
-    const canvas = canvasOf(width, height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('image-raster: no 2d canvas');
-    ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(image, 0, 0, width, height);
-    // Encoded at once: toBlob answers only after the page's next rendering steps.
-    const png = pngBlob(canvas.toDataURL('image/png'));
-    return { url: URL.createObjectURL(png), width, height };
+    const drawing = await svgDrawing();
+    return drawing.rasterizeSvg(svg, width, height, async (style) => {
+      const font = cssFont(style);
+      await fontLoaded(font, '0');
+      return font;
+    });
   },
 
   async measureText(text: string, style: TextStyle): Promise<number> {
     const font = cssFont(style);
-    let loading = loadedFonts.get(font);
-    if (!loading) {
-      loading = document.fonts.load(font, text).catch(() => undefined);
-      loadedFonts.set(font, loading);
-    }
-    await loading;
+    await fontLoaded(font, text);
     const ctx = context();
     ctx.font = font;
     return ctx.measureText(text).width;
@@ -70,6 +51,7 @@ export const webImageRaster = {
   },
 
   async registerFont(family: string, source: string): Promise<void> {
+    void svgDrawing();
     if (typeof FontFace === 'undefined') return;
     const face = new FontFace(family, `url(${source})`);
     document.fonts.add(await face.load());

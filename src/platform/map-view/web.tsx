@@ -63,6 +63,8 @@ function controllerOf(map: L.Map): MapController {
   };
 }
 
+const FIRST_MARKERS = 'rova:first-markers';
+
 /** The map: tiles, markers from PNG pictures, camera events. */
 export function LeafletMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, tiles, label } = props;
@@ -155,6 +157,10 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
         entry.marker.remove();
         current.delete(id);
       }
+    }
+    // The start-up benchmark times the first markers of the page to here.
+    if (current.size > 0 && performance.getEntriesByName(FIRST_MARKERS).length === 0) {
+      performance.mark(FIRST_MARKERS);
     }
   }, [markers]);
 
