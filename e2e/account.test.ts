@@ -12,14 +12,14 @@ import {
   type Customer,
   type DrillPhone,
 } from './drill-helpers.ts';
+import { settled } from './phone.ts';
 
 const ANA: Customer = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const BRUNO: Customer = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
 const NEW_PASSWORD = 'Outra-Rova-2027';
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Past the page and banner transitions.
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/account-${name}.png` });
 }
 
@@ -291,11 +291,11 @@ describe('the account and the settings in a browser', () => {
         .getByRole('button', { name: /voltar|back/i })
         .last()
         .click();
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     // The drawer they were opened from is still open.
     await page.locator('.rova-drawer__close button').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await openAlvoradaBikes(page);
     const reserved = page.locator('[data-reserved="true"]');
     await reserved.first().waitFor({ timeout: 15000 });

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendControls, signedInPhone, type DrillPhone } from './drill-helpers.ts';
+import { settled } from './phone.ts';
 
 // A customer with past trips, passes, top-ups and returns.
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const shots = 'e2e/screenshots';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Transitions and banners settle first.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/history-${name}.png` });
 }
 

@@ -10,6 +10,7 @@ import {
   swipeToUnlock,
   type DrillPhone,
 } from './drill-helpers.ts';
+import { settled } from './phone.ts';
 
 // A customer without a pass, with 3 € of balance and no address yet.
 const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
@@ -17,8 +18,7 @@ const ALVORADA = '001 - Praça Alvorada';
 const shots = 'e2e/screenshots';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Transitions and banners settle first.
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${shots}/passes-${name}.png` });
 }
 

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendControls, signedInPhone, type DrillPhone } from './drill-helpers.ts';
+import { settled } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const shots = 'e2e/screenshots';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Transitions and banners settle first.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/promotions-${name}.png` });
 }
 

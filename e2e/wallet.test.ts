@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { EVA, pageErrors, setPageHidden, signedInPhone } from './drill-helpers.ts';
-import type { Phone } from './phone.ts';
 import { provider, tapProvider } from './provider-page.ts';
+import { settled, type Phone } from './phone.ts';
 
 // The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
 // cancelled registration, the PayPal link, a top-up through it and its removal, and the copy
@@ -11,8 +11,7 @@ import { provider, tapProvider } from './provider-page.ts';
 const shots = 'e2e/screenshots';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Transitions settle first.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/wallet-${name}.png` });
 }
 
@@ -27,7 +26,6 @@ async function openTopUp(page: Page): Promise<void> {
 // The app reads the client account at once when it comes back to the foreground.
 async function readClientAgain(page: Page): Promise<void> {
   await setPageHidden(page, true);
-  await page.waitForTimeout(300);
   await setPageHidden(page, false);
 }
 

@@ -100,9 +100,10 @@ export async function benchStartup(): Promise<void> {
     console.error('bench: signing in');
     await page.goto(app.url);
     await page.getByRole('button', { name: /saltar/i }).click({ timeout: 20000 });
-    // The tour slides to its last page first.
-    await page.waitForTimeout(1500);
-    await page.getByRole('button', { name: /terminar/i }).click({ timeout: 10000 });
+    // The tour takes "finish" once it has slid to its last page.
+    await page
+      .getByRole('button', { name: /terminar/i, disabled: false })
+      .click({ timeout: 10000 });
     await page.getByLabel('E-mail').fill(CUSTOMER.email, { timeout: 10000 });
     await page.getByLabel('palavra-passe').fill(CUSTOMER.password);
     await page.getByRole('button', { name: 'Iniciar sessão' }).click();

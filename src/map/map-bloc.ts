@@ -36,12 +36,8 @@ export type MapBlocOptions = {
 
 const LARGE_ZOOM = 15;
 const WIDEN_DEGREES = 0.003;
-// Pictures are drawn on this thread: several in flight would finish in one task, so they are
-// drawn one at a time and the page gets its turn between them.
-const RENDER_CONCURRENCY = 1;
-// A first draw of many stations gives the page its turn before a task would pass this: a task
-// over 50 ms delays the page's answer to a touch. Each turn costs a timer's few milliseconds.
-const TASK_BUDGET_MS = 40;
+// Decoding many SVGs at once costs memory for no speed; a few at a time keep the decoder busy.
+const RENDER_CONCURRENCY = 12;
 const markerAnchor: Anchor = { x: 0.5, y: 1.0 };
 const infoWindowAnchor: Anchor = { x: 0.5, y: 0.0 };
 
@@ -243,25 +239,8 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
       if (!every) drawing.set(shape, drawn);
       return drawn;
     };
-    let sliceStart = performance.now();
-    let stepStart = sliceStart;
-    const giveWay = async (): Promise<void> => {
-      // The next step is guessed to cost what the last one did.
-      const now = performance.now();
-      const step = now - stepStart;
-      stepStart = now;
-      if (now - sliceStart + step < TASK_BUDGET_MS) return;
-      try {
-        await this.delay(0);
-      } catch {
-        throw new BuildCancelled();
-      }
-      sliceStart = performance.now();
-      stepStart = sliceStart;
-    };
     try {
       await forEachInPool(stations, RENDER_CONCURRENCY, async (station, index) => {
-        await giveWay();
         if (this.isClosed) throw new BuildCancelled();
         try {
           if (station.latitude === undefined || station.longitude === undefined) {
@@ -273,7 +252,6 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
             station.docks,
             station.bikes,
           );
-          await giveWay();
           const large = await largePicture(active, station);
           built[index] = { station, small, large };
         } catch (error) {
