@@ -16,6 +16,7 @@ import {
 import { BlocState, Busy, Idle, RequestFinished, RequestStarted } from './bloc-state.ts';
 import { ConnectionProblem, ErrorMessage, MessageState, WarningMessage } from './message-state.ts';
 import { UserMessageException } from './message-exception.ts';
+import { statesUntilHandled } from './test-support/states-of.ts';
 
 class SaveEvent extends RequestEvent {
   declare protected readonly brand: never;
@@ -69,14 +70,9 @@ class FormBloc extends BaseBloc {
   }
 }
 
-/** Adds one event and collects the states until the holder has been quiet for a while. */
-async function statesOf(bloc: BaseBloc, event: BlocEvent): Promise<BlocState[]> {
-  const seen: BlocState[] = [];
-  const stop = bloc.subscribe((state) => seen.push(state));
-  bloc.add(event);
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  stop();
-  return seen;
+/** Adds one event and collects the states its handler yields. */
+function statesOf(bloc: BaseBloc, event: BlocEvent): Promise<BlocState[]> {
+  return statesUntilHandled(bloc, event);
 }
 
 const crashes = new FakeCrashReporter();

@@ -41,6 +41,8 @@ import {
   SubscribeCheckDone,
 } from './pass-states.ts';
 import type { Pass } from './pass.ts';
+import { ResetEvent } from '../../core/bloc/bloc-event.ts';
+import { statesUntilHandled } from '../../core/bloc/test-support/states-of.ts';
 
 let bed: ApiTestBed;
 let log: CapturedLog;
@@ -68,17 +70,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// Every state one event yields until the holder has been quiet for a moment.
+// Every state one event yields until its handler ends, without the holder's Busy.
 async function statesOf(bloc: PassBloc, event: PassEvent): Promise<BlocState[]> {
-  const seen: BlocState[] = [];
-  const stop = bloc.subscribe((s) => seen.push(s));
-  bloc.add(event);
-  let count = -1;
-  while (count !== seen.length) {
-    count = seen.length;
-    await new Promise((r) => setTimeout(r, 60));
-  }
-  stop();
+  const seen: BlocState[] = await statesUntilHandled(bloc, event);
   return seen.filter((s) => s.constructor.name !== 'Busy');
 }
 
@@ -177,8 +171,11 @@ describe('PassBloc purchase', () => {
     const pass = await passByCode('RV-DIARIO');
     const bloc = new PassBloc();
     bed.graphqlRequests.length = 0;
+    const first = statesOf(bloc, new PayPassWithBalanceEvent(undefined, pass));
     bloc.add(new PayPassWithBalanceEvent(undefined, pass));
-    const states = await statesOf(bloc, new PayPassWithBalanceEvent(undefined, pass));
+    const states = await first;
+    // Queued behind the second, if it was kept: its end means the second had its turn.
+    await statesUntilHandled(bloc, new ResetEvent());
 
     expect(states.filter((s) => s instanceof SuccessMessage)).toHaveLength(1);
     expect(bed.graphqlRequests.filter((n) => n === 'createUserSubscription')).toHaveLength(1);
