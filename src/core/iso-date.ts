@@ -1,5 +1,4 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
 
 /** The service's time zone: server times are read and shown in it. */
 export const appTimeZone = 'Europe/London';
@@ -71,5 +70,19 @@ export function dayInAppTimeZone(date: Date): TZDate {
 export function writeStamp(date: Date, microseconds = 0): string {
   const zoned = new TZDate(date.getTime(), appTimeZone);
   const micros = microseconds > 0 ? String(Math.trunc(microseconds)).padStart(3, '0') : '';
-  return `${format(zoned, "yyyy-MM-dd'T'HH:mm:ss.SSS")}${micros}${format(zoned, 'xx')}`;
+  // Written by hand: the general date formatter would be the only part of the date library
+  // the start needs.
+  const offset = -zoned.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const hours = Math.floor(Math.abs(offset) / 60);
+  const minutes = Math.abs(offset) % 60;
+  return (
+    `${pad(zoned.getFullYear(), 4)}-${pad(zoned.getMonth() + 1)}-${pad(zoned.getDate())}` +
+    `T${pad(zoned.getHours())}:${pad(zoned.getMinutes())}:${pad(zoned.getSeconds())}` +
+    `.${pad(zoned.getMilliseconds(), 3)}${micros}${sign}${pad(hours)}${pad(minutes)}`
+  );
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
 }
