@@ -1,27 +1,28 @@
 // Draws an SVG onto a canvas as a PNG picture: the page's own work of drawing markers, loaded
-// when the first picture is asked for.
+// when the first picture is asked for. The encoding runs in workers where it can.
+import {
+  contextOf,
+  encodePng,
+  pictureCanvas,
+  startEncoders,
+  type PictureCanvas,
+} from './png-encoding.ts';
 import { drawTexts, splitSvgText, type SplitSvg } from './svg-text.ts';
 import type { RasterBitmap, TextStyle } from './types.ts';
 
-const canvases = new Map<string, HTMLCanvasElement>();
+// This module loads with the marker step of the start: the encoders start with it.
+startEncoders();
 
-function canvasOf(width: number, height: number): HTMLCanvasElement {
+const canvases = new Map<string, PictureCanvas>();
+
+function canvasOf(width: number, height: number): PictureCanvas {
   const key = `${width}x${height}`;
   let canvas = canvases.get(key);
   if (!canvas) {
-    canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
+    canvas = pictureCanvas(width, height);
     canvases.set(key, canvas);
   }
   return canvas;
-}
-
-function pngBlob(dataUrl: string): Blob {
-  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
 }
 
 // Drawings kept decoded: pictures of one kind differ in their texts and a few fills only.
@@ -48,6 +49,18 @@ function keptDrawing(svg: string, width: number, height: number): Promise<HTMLIm
   return image;
 }
 
+const turns = new MessageChannel();
+const waitingForTurn: (() => void)[] = [];
+turns.port1.onmessage = () => waitingForTurn.shift()?.();
+
+/** Resolves in a task of its own, after what the page already has queued (no timer's clamp). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    waitingForTurn.push(resolve);
+    turns.port2.postMessage(null);
+  });
+}
+
 /** The face of each text, once it is ready to draw with. */
 const fontsOf = (
   split: SplitSvg,
@@ -66,19 +79,22 @@ export async function rasterizeSvg(
   // An SVG drawn as an image loads nothing from outside, so each carries its face and
   // decoding it costs a face's decoding too. Its texts are drawn here with the face the
   // page registered, and the rest is decoded once for every picture that shares it.
+  // Each picture's preparing and its drawing get tasks of their own: many asked for at once
+  // would otherwise run in one.
+  await nextTask();
   const split = typeof document.fonts === 'undefined' ? undefined : splitSvgText(svg);
   const image = split
     ? await keptDrawing(split.drawing, width, height)
     : await decodeSvg(svg, width, height);
   const fonts = split ? await fontsOf(split, loadFont) : [];
-  // Nothing awaits from here on: the canvas is shared by pictures of one size.
+  await nextTask();
+  // Nothing awaits until the picture is taken: the canvas is shared by pictures of one size.
   const canvas = canvasOf(width, height);
-  const ctx = canvas.getContext('2d');
+  const ctx = contextOf(canvas);
   if (!ctx) throw new Error('image-raster: no 2d canvas');
   ctx.clearRect(0, 0, width, height);
   ctx.drawImage(image, 0, 0, width, height);
   if (split) drawTexts(ctx, split, fonts, width, height);
-  // Encoded at once: toBlob answers only after the page's next rendering steps.
-  const png = pngBlob(canvas.toDataURL('image/png'));
+  const png = await encodePng(canvas);
   return { url: URL.createObjectURL(png), width, height };
 }

@@ -131,7 +131,7 @@ function collapse(runs: TextRun[]): TextRun[] {
 
 /** The texts drawn with the page's faces, placed as the SVG's own layout would place them. */
 export function drawTexts(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   split: SplitSvg,
   fonts: readonly string[],
   width: number,
