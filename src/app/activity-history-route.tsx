@@ -10,20 +10,20 @@ import { TripRepository } from '../map/trip/trip-repository.ts';
 import { ActivityHistoryPage } from '../wallet/history/activity-history-page.tsx';
 import type { TripHistoryPort } from '../wallet/history/trip-history-port.ts';
 
-export function appTripHistoryPort(navigator: () => Navigator): TripHistoryPort<TripHistoryEntry> {
+export function appTripHistoryPort(pages: () => Navigator): TripHistoryPort<TripHistoryEntry> {
   return {
     tripHistory: (page, pageSize) => TripRepository.tripHistory(page, pageSize),
     openTripDetail: (trip) => {
       // The detail page loads on first use, as its own chunk.
       void import('../map/trip/trip-detail-page.tsx').then(({ tripDetailPageRoute }) =>
-        navigator().push(tripDetailPageRoute(trip)),
+        pages().push(tripDetailPageRoute(trip)),
       );
     },
   };
 }
 
 export function AppActivityHistoryPage(): ReactNode {
-  const navigator = useNavigator();
-  const [trips] = useState(() => appTripHistoryPort(() => navigator));
+  const pages = useNavigator();
+  const [trips] = useState(() => appTripHistoryPort(() => pages));
   return <ActivityHistoryPage trips={trips} />;
 }

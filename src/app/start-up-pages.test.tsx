@@ -87,15 +87,15 @@ describe('the start-up pages', () => {
     translationTable().set(key, text);
     const bloc = new AppBloc(noServices);
     const validation: LoginValidation = { needsTermsAcceptance: true, messages: [] };
-    const navigator = new Navigator();
-    void navigator.push(
+    const pages = new Navigator();
+    void pages.push(
       pageRoute(() =>
         page === 'update' ? <UpdateAppPage /> : <NewTermsPage validation={validation} />,
       ),
     );
     render(
       <BlocProvider value={bloc}>
-        <NavigatorView navigator={navigator} browserBack={false} />
+        <NavigatorView navigator={pages} browserBack={false} />
       </BlocProvider>,
     );
     const title = screen.getByText(shown);

@@ -1,5 +1,5 @@
 /*
- *   if (await showConfirmAmountDialog(ctx.navigator, '20')) { ... }
+ *   if (await showConfirmAmountDialog(pages, '20')) { ... }
  */
 import type { ReactNode } from 'react';
 import { afterFrame } from '../core/navigation/after-frame.ts';
@@ -32,10 +32,10 @@ export function ConfirmAmountDialog({ amountText }: { amountText: string }): Rea
 }
 
 export async function showConfirmAmountDialog(
-  navigator: Navigator,
+  pages: Navigator,
   amountText: string,
 ): Promise<boolean> {
-  const result = await navigator.push(
+  const result = await pages.push(
     sheetRoute<boolean>(() => <ConfirmAmountDialog amountText={amountText} />, {
       label: translateUpper('confirm_amount'),
     }),

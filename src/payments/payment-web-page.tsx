@@ -2,7 +2,7 @@
  * A provider's page inside the app. It closes with true once the flow lands on the success
  * address, with false on the failure address; going back leaves it with no result.
  *
- *   const ok = await openPaymentWebPage(ctx.navigator, { url, successUrl, failUrl });
+ *   const ok = await openPaymentWebPage(pages, { url, successUrl, failUrl });
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appConfig } from '../core/config/config.ts';
@@ -67,10 +67,10 @@ function originOf(address: string | null): string[] {
 
 /** Pushes the page and waits: true on success, false on failure, undefined when left. */
 export async function openPaymentWebPage(
-  navigator: Navigator,
+  pages: Navigator,
   links: PaymentPageLinks,
 ): Promise<boolean | undefined> {
-  const result = await navigator.push(pageRoute(() => <PaymentWebPage {...links} />));
+  const result = await pages.push(pageRoute(() => <PaymentWebPage {...links} />));
   return typeof result === 'boolean' ? result : undefined;
 }
 

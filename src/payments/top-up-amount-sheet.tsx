@@ -1,5 +1,5 @@
 /*
- *   const amount = await showTopUpAmountSheet(ctx.navigator);   // a number, or undefined
+ *   const amount = await showTopUpAmountSheet(pages);   // a number, or undefined
  */
 import { useState, type ReactNode } from 'react';
 import { useTextController } from '../core/forms/text-controller.ts';
@@ -49,8 +49,8 @@ export function TopUpAmountSheet(): ReactNode {
 }
 
 /** Opens the sheet; the amount chosen, or undefined when it was cancelled or dismissed. */
-export async function showTopUpAmountSheet(navigator: Navigator): Promise<number | undefined> {
-  const result = await navigator.push(
+export async function showTopUpAmountSheet(pages: Navigator): Promise<number | undefined> {
+  const result = await pages.push(
     sheetRoute<number | false>(() => <TopUpAmountSheet />, {
       label: translateUpper('choose_amount'),
     }),

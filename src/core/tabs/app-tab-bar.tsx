@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColour } from '../theme/colour.ts';
+import { tabName } from '../view/control-names.ts';
 import type { TabController } from './tab-controller.ts';
 import type { TabPair } from './tab-pair.ts';
 import { useTabBar } from './use-tab-bar.ts';
@@ -41,7 +42,7 @@ export function AppTabBar({
             type="button"
             role="tab"
             aria-selected={selected}
-            aria-label={`Tab ${i + 1} of ${tabs.length}`}
+            aria-label={tabName(i + 1, tabs.length)}
             className="rova-app-tab"
             style={selected ? { boxShadow: `inset 0 -${indicatorWeight}px 0 ${underline}` } : {}}
             onClick={() => controller.animateTo(i)}

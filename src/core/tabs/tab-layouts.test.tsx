@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppTabBar } from './app-tab-bar.tsx';
 import { AppTabView } from './app-tab-view.tsx';
 import { FlatTabLayout } from './flat-tab-layout.tsx';
@@ -11,6 +11,7 @@ import { centredScrollOffset } from './scroll-to-tab.ts';
 import { ScrollableTabLayout } from './scrollable-tab-layout.tsx';
 import { SegmentedTabs } from './segmented-tabs.tsx';
 import { TabController } from './tab-controller.ts';
+import { setCurrentLanguage } from '../language.ts';
 import { assetUrl } from '../view/asset-url.ts';
 
 function Counter({ name, keepAlive = false }: { name: string; keepAlive?: boolean }): ReactNode {
@@ -72,17 +73,44 @@ describe('ScrollableTabLayout', () => {
     const picture = (name: string): string =>
       screen.getByRole('tab', { name }).querySelector('img')!.getAttribute('src')!;
     const url = (name: string): string => assetUrl(`assets/icons/${name}.svg`);
-    expect([picture('Tab 1 of 2'), picture('Tab 2 of 2')]).toEqual([
+    expect([picture('Separador 1 de 2'), picture('Separador 2 de 2')]).toEqual([
       url('all_selected'),
       url('bike'),
     ]);
 
-    await user.click(screen.getByRole('tab', { name: 'Tab 2 of 2' }));
-    expect([picture('Tab 1 of 2'), picture('Tab 2 of 2')]).toEqual([
+    await user.click(screen.getByRole('tab', { name: 'Separador 2 de 2' }));
+    expect([picture('Separador 1 de 2'), picture('Separador 2 de 2')]).toEqual([
       url('all'),
       url('bike_selected'),
     ]);
     expect(screen.getByText('classic')).toBeTruthy();
+  });
+});
+
+describe('the tab names', () => {
+  afterEach(() => setCurrentLanguage(undefined));
+
+  it.each([
+    ['pt_PT', ['Separador 1 de 2', 'Separador 2 de 2']],
+    ['en_US', ['Tab 1 of 2', 'Tab 2 of 2']],
+  ])('in %s are in that language', (language, names) => {
+    setCurrentLanguage(language);
+    render(
+      <ScrollableTabLayout
+        tabs={[
+          {
+            selectedAsset: 'assets/icons/all_selected.svg',
+            unselectedAsset: 'assets/icons/all.svg',
+          },
+          {
+            selectedAsset: 'assets/icons/bike_selected.svg',
+            unselectedAsset: 'assets/icons/bike.svg',
+          },
+        ]}
+        pages={[<p key="a">all</p>, <p key="b">classic</p>]}
+      />,
+    );
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(names);
   });
 });
 

@@ -13,8 +13,14 @@ const NAMES = {
 
 export type ControlName = keyof typeof NAMES;
 
+const portuguese = (): boolean => (currentLanguage() ?? 'pt').slice(0, 2).toLowerCase() === 'pt';
+
 /** The name of control `key` in the current language ("pt_PT" → Portuguese). */
 export function controlName(key: ControlName): string {
-  const language = (currentLanguage() ?? 'pt').slice(0, 2).toLowerCase();
-  return language === 'pt' ? NAMES[key].pt : NAMES[key].en;
+  return portuguese() ? NAMES[key].pt : NAMES[key].en;
+}
+
+/** The name of tab `position` (counted from 1) of `count`, in the current language. */
+export function tabName(position: number, count: number): string {
+  return portuguese() ? `Separador ${position} de ${count}` : `Tab ${position} of ${count}`;
 }
