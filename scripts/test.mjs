@@ -68,7 +68,8 @@ gate('eslint', 'npx', ['eslint', '.', '--max-warnings=0']);
 gate('prettier', 'npx', ['prettier', '--list-different', '.']);
 vitest('unit and integration tests', ['node', 'dom'], 'vitest-unit.json');
 gate('production build', 'npx', ['vite', 'build']);
-run('start size', 'node', ['scripts/start-size.mjs']);
+gate('start size', 'node', ['scripts/start-size.mjs']);
+gate('no published source maps', 'node', ['scripts/no-source-maps.mjs']);
 const built = run('browser-test build', 'npx', ['vite', 'build'], e2eBuildEnv());
 if (built) {
   process.env.CHROMIUM_PATH = chromium;
