@@ -255,8 +255,23 @@ describe('the account and the settings in a browser', () => {
 
     // Switching off asks again; refused, the switch stays on.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    // The prompt's reason shows while the device asks; once it has gone the answer is in.
+    await page.evaluate(() => {
+      const w = window as unknown as { __promptEnded?: boolean };
+      w.__promptEnded = false;
+      let shown = false;
+      new MutationObserver((_, observer) => {
+        const note = document.querySelector('.rova-biometric-reason');
+        if (note) shown = true;
+        else if (shown) {
+          w.__promptEnded = true;
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true });
+    });
     await biometric.click();
-    await page.waitForTimeout(2500);
+    await page.waitForFunction(() => (window as { __promptEnded?: boolean }).__promptEnded);
+    await settled(page);
     expect(await biometric.getAttribute('aria-checked')).toBe('true');
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
     await biometric.click();
