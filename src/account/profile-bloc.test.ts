@@ -164,7 +164,8 @@ describe('ProfileBloc', () => {
     bloc.subscribe((s) => seen.push(s));
     reloadProfile(bloc);
     bloc.add(new UpdateProfileEvent({ rgpd: true }));
-    await new Promise((r) => setTimeout(r, 50));
+    // A handled event would have yielded its Busy before the next task.
+    await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([]);
   });
 
