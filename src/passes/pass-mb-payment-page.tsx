@@ -53,7 +53,10 @@ export function PassMbPaymentPage({ pass }: { pass: Pass }): ReactNode {
               }}
             />
           </div>,
-          <FooterLogo key="footer" colour background="#ffffff" />,
+          // The reference keeps all the free height; the logo takes only its own.
+          <div key="footer" style={{ flex: 'none', display: 'flex' }}>
+            <FooterLogo colour background="#ffffff" />
+          </div>,
         ]}
       />
     </div>
