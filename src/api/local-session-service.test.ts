@@ -146,6 +146,21 @@ describe('the pass lists', () => {
     expect(session.activePasses[0]?.expirationDate).toBeInstanceOf(Date);
   });
 
+  it.each([
+    [false, []],
+    [true, ['RV-ANUAL']],
+  ])('a list that cannot be read, keeping the unread ones %s, leaves %j', async (keep, left) => {
+    await signIn(ANA);
+    const session = service.currentSession!;
+    expect(session.activePasses.map((p) => p.subscription)).toEqual(['RV-ANUAL']);
+    await bed.controls.failOperation('activeSubscriptions', { status: 502, times: 1 });
+    session.inactivePasses = [];
+    await service.refreshSessionPasses(keep);
+    expect(session.activePasses.map((p) => p.subscription)).toEqual(left);
+    // The lists that could be read are filled either way.
+    expect(session.inactivePasses.map((p) => p.subscription)).toEqual(['RV-MENSAL']);
+  });
+
   it('answers an empty list, after one error line, for a row of the wrong type', async () => {
     await signIn(ANA);
     await bed.controls.failOperation('activeUserSubscriptions', {

@@ -7,6 +7,7 @@ import {
   activeSubscriptions,
   activeUserSubscriptions,
   inactiveSubscriptions,
+  sessionPassLists,
 } from './pass-queries.ts';
 import type { ActiveUserPass } from './records/active-user-pass.ts';
 import type { UserData } from './records/user-data.ts';
@@ -61,14 +62,18 @@ export class LocalSessionService extends SessionService {
     this.markPrivateClient(session, accounts);
   }
 
-  /** Refills the three pass lists of the current session, each as soon as it arrives. */
-  async refreshSessionPasses(): Promise<void> {
-    const active = await activeSubscriptions();
-    if (this.currentSession) this.currentSession.activePasses = active;
-    const inactive = await inactiveSubscriptions();
-    if (this.currentSession) this.currentSession.inactivePasses = inactive;
-    const activeUser = await activeUserSubscriptions();
-    if (this.currentSession) this.currentSession.activeUserPasses = activeUser;
+  /**
+   * Refills the three pass lists of the current session, each as soon as it arrives; a list
+   * that cannot be read becomes empty, or with `keepUnread` keeps what the session had (a
+   * network that just lost an answer may well lose the reads too).
+   */
+  async refreshSessionPasses(keepUnread = false): Promise<void> {
+    const fill = <T>(list: T[] | undefined, set: (session: SessionWithPasses, l: T[]) => void) => {
+      if (this.currentSession && (list || !keepUnread)) set(this.currentSession, list ?? []);
+    };
+    fill(await sessionPassLists.active(), (s, l) => (s.activePasses = l));
+    fill(await sessionPassLists.inactive(), (s, l) => (s.inactivePasses = l));
+    fill(await sessionPassLists.activeUser(), (s, l) => (s.activeUserPasses = l));
   }
 
   getCurrentSession(): SessionWithPasses | undefined {

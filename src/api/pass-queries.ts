@@ -46,14 +46,14 @@ export const ACTIVE_USER_SUBSCRIPTIONS_QUERY = `query activeUserSubscriptions {
 
 /**
  * Runs a list query of passes and reads every element; an empty list when the answer holds
- * none and on any failure, which is logged.
+ * none, and undefined on any failure, which is logged.
  */
-export async function passListQuery<T>(
+async function readPassList<T>(
   name: string,
   document: string,
   read: (map: JsonMap) => T,
   options: { policy?: FetchPolicy; variables?: JsonMap } = {},
-): Promise<T[]> {
+): Promise<T[] | undefined> {
   try {
     const result = await runQuery(options.policy ?? 'no-cache', document, options.variables);
     const value = result.data?.[name];
@@ -62,25 +62,41 @@ export async function passListQuery<T>(
     return (value as unknown[]).map((element) => read(asMap(element, name)));
   } catch (error) {
     sharedLogger().logError(`${name}: ${String(error)}`);
-    return [];
+    return undefined;
   }
 }
 
+/** As `readPassList`, with an empty list on any failure. */
+export async function passListQuery<T>(
+  name: string,
+  document: string,
+  read: (map: JsonMap) => T,
+  options: { policy?: FetchPolicy; variables?: JsonMap } = {},
+): Promise<T[]> {
+  return (await readPassList(name, document, read, options)) ?? [];
+}
+
+/** The session's three pass lists as read now; a list that could not be read is undefined. */
+export const sessionPassLists = {
+  active: (): Promise<UserPass[] | undefined> =>
+    readPassList('activeSubscriptions', ACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass),
+  inactive: (): Promise<UserPass[] | undefined> =>
+    readPassList('inactiveSubscriptions', INACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass),
+  activeUser: (): Promise<ActiveUserPass[] | undefined> =>
+    readPassList('activeUserSubscriptions', ACTIVE_USER_SUBSCRIPTIONS_QUERY, parseActiveUserPass),
+};
+
 /** The customer's active passes; an empty list on any failure (logged). */
-export function activeSubscriptions(): Promise<UserPass[]> {
-  return passListQuery('activeSubscriptions', ACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass);
+export async function activeSubscriptions(): Promise<UserPass[]> {
+  return (await sessionPassLists.active()) ?? [];
 }
 
 /** The customer's past passes; an empty list on any failure (logged). */
-export function inactiveSubscriptions(): Promise<UserPass[]> {
-  return passListQuery('inactiveSubscriptions', INACTIVE_SUBSCRIPTIONS_QUERY, parseUserPass);
+export async function inactiveSubscriptions(): Promise<UserPass[]> {
+  return (await sessionPassLists.inactive()) ?? [];
 }
 
 /** The rows of the customer's active passes; an empty list on any failure (logged). */
-export function activeUserSubscriptions(): Promise<ActiveUserPass[]> {
-  return passListQuery(
-    'activeUserSubscriptions',
-    ACTIVE_USER_SUBSCRIPTIONS_QUERY,
-    parseActiveUserPass,
-  );
+export async function activeUserSubscriptions(): Promise<ActiveUserPass[]> {
+  return (await sessionPassLists.activeUser()) ?? [];
 }

@@ -6,6 +6,7 @@ import type { UserData } from '../../api/records/user-data.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import { SessionWithPasses } from '../../api/session.ts';
 import {
+  ANA,
   BRUNO,
   captureLog,
   memoryPreferences,
@@ -164,6 +165,18 @@ describe('PassBloc purchase', () => {
     expect(bed.graphqlRequests.filter((n) => n === 'subscriptionWallet')).toHaveLength(1);
     expect(bed.graphqlRequests).toContain('activeSubscriptions');
     expect(await PassRepository.pendingPaymentSubscriptions()).toHaveLength(1);
+  });
+
+  it('a lost answer whose list reads fail too keeps the passes the customer had', async () => {
+    await signIn(ANA);
+    const pass = await passByCode('RV-DIARIO');
+    await bed.controls.failOperation('subscriptionWallet', { status: 502, times: 1 });
+    await bed.controls.failOperation('activeSubscriptions', { status: 502, times: 1 });
+
+    await statesOf(new PassBloc(), new PayPassWithBalanceEvent(undefined, pass));
+
+    const kept = session.getCurrentSession()?.activePasses.map((p) => p.subscription);
+    expect(kept).toEqual(['RV-ANUAL']);
   });
 
   it('a second purchase sent while one runs is dropped: one user pass, one payment', async () => {

@@ -40,7 +40,8 @@ import type { PayPalToken } from '../payment-records.ts';
 /** What the holder needs of the session, and the clock of the age check. */
 export type PassServices = {
   currentSession(): SessionWithPasses | undefined;
-  refreshSessionPasses(): Promise<void>;
+  /** With `keepUnread`, a list that cannot be read keeps the session's. */
+  refreshSessionPasses(keepUnread?: boolean): Promise<void>;
   now(): number;
 };
 
@@ -50,7 +51,7 @@ export const UNDER_AGE_MESSAGE_KEY = 'under_age_error_message';
 function appPassServices(): PassServices {
   return {
     currentSession: () => sessionService().currentSession,
-    refreshSessionPasses: () => sessionService().refreshSessionPasses(),
+    refreshSessionPasses: (keepUnread) => sessionService().refreshSessionPasses(keepUnread),
     now: () => Date.now(),
   };
 }
@@ -199,7 +200,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
       if (!isTransportFailure(error)) throw error;
       // Sending it again could pay twice: show the lists as the server now has them.
       sharedLogger().logError(`PassBloc: purchase of ${pass.code ?? '?'} lost its answer`);
-      await this.services.refreshSessionPasses();
+      await this.services.refreshSessionPasses(true);
       throw new UserMessageException('communication_error');
     }
     if (outcome === undefined) throw new TypeError('payment answered no outcome');
