@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backendControls, signedInPhone, type DrillPhone } from './drill-helpers.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  backendControls,
+  leaks,
+  pageErrors,
+  signedInPhone,
+  type DrillPhone,
+} from './drill-helpers.ts';
 import { settled } from './phone.ts';
 
 // A customer with past trips, passes, top-ups and returns.
@@ -26,6 +32,10 @@ describe('the activity history in a browser', () => {
   beforeAll(async () => {
     await backendControls().reset();
     phone = await signedInPhone(ANA);
+  });
+  afterEach(async () => {
+    expect(await leaks(phone, [ANA.password])).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
   afterAll(async () => {
     await phone.close();

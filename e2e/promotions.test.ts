@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backendControls, signedInPhone, type DrillPhone } from './drill-helpers.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  backendControls,
+  leaks,
+  pageErrors,
+  signedInPhone,
+  type DrillPhone,
+} from './drill-helpers.ts';
 import { settled } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -30,6 +36,10 @@ describe('promotions in a browser', () => {
     if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
     await page.getByText('Promoções', { exact: true }).click();
     await page.getByRole('heading', { name: 'PROMOÇÕES' }).waitFor();
+  });
+  afterEach(async () => {
+    expect(await leaks(phone, [ANA.password])).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
   afterAll(async () => {
     await phone.close();
