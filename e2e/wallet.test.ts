@@ -39,10 +39,6 @@ describe('the wallet in a browser', () => {
     phone = await signedInPhone(EVA);
   });
   afterAll(async () => {
-    (await import('node:fs')).writeFileSync(
-      '/tmp/wallet-console.txt',
-      phone.consoleLines.join('\n'),
-    );
     await phone.close();
   });
 
