@@ -39,6 +39,8 @@ export type BenchApi = {
   markerCount(): number;
   /** The time of each of `count` large pictures drawn one after another. */
   pictureTimes(count: number): Promise<number[]>;
+  /** Per picture, the time of `count` different large pictures asked for together. */
+  pictureShare(count: number): Promise<number>;
   /** One marker picture as a PNG data address, drawn the way the map draws it. */
   picture(large: boolean, isActive: boolean, docks: number, bikes: number): Promise<string>;
 };
@@ -218,6 +220,22 @@ const api: BenchApi = {
       StationMarkerIcons.environment.raster.release(icon.bitmap);
     }
     return times;
+  },
+  async pictureShare(count) {
+    await StationMarkerIcons.loadMarkerTemplates();
+    // Warm: the face and the drawings are loaded, as during a first draw.
+    await StationMarkerIcons.largeMarkerIcon(true, 30, 0).then((icon) =>
+      StationMarkerIcons.environment.raster.release(icon.bitmap),
+    );
+    const start = performance.now();
+    const icons = await Promise.all(
+      Array.from({ length: count }, (_, i) =>
+        StationMarkerIcons.largeMarkerIcon(true, 40, (i % 40) + 1),
+      ),
+    );
+    const share = (performance.now() - start) / count;
+    for (const icon of icons) StationMarkerIcons.environment.raster.release(icon.bitmap);
+    return share;
   },
   async picture(large, isActive, docks, bikes) {
     await StationMarkerIcons.loadMarkerTemplates();

@@ -74,6 +74,8 @@ async function main(): Promise<void> {
         'ms',
         CPU === 1 ? { max: 3 } : undefined,
       );
+      const share = await bench(page, (api, n) => api.pictureShare(n as number), PICTURES);
+      report(`one large picture among ${PICTURES} asked for together`, share, 'ms');
       await page.close();
     }
 
