@@ -1,4 +1,5 @@
-// Encodes pictures as PNG away from the page's thread: the page draws, this encodes.
+// Encodes pictures as PNG away from the page's thread: the page draws, this encodes and
+// registers the picture's address.
 import type { EncodeAnswer, EncodeRequest } from './png-encoding.ts';
 
 // The worker's own side of the messages (the project's types describe a page).
@@ -14,7 +15,7 @@ async function encode({ id, picture }: EncodeRequest): Promise<void> {
     if (!ctx) throw new Error('no bitmap renderer');
     ctx.transferFromImageBitmap(picture);
     const png = await canvas.convertToBlob({ type: 'image/png' });
-    scope.postMessage({ id, png } satisfies EncodeAnswer);
+    scope.postMessage({ id, url: URL.createObjectURL(png) } satisfies EncodeAnswer);
   } catch (error) {
     picture.close();
     scope.postMessage({

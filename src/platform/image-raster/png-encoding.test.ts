@@ -6,13 +6,9 @@ class FakeWorker {
   onmessage: ((event: MessageEvent<EncodeAnswer>) => void) | null = null;
   onerror: (() => void) | null = null;
   readonly requests: EncodeRequest[] = [];
-  terminated = false;
 
   postMessage(request: EncodeRequest): void {
     this.requests.push(request);
-  }
-  terminate(): void {
-    this.terminated = true;
   }
   answer(data: EncodeAnswer): void {
     this.onmessage?.({ data } as MessageEvent<EncodeAnswer>);
@@ -30,7 +26,7 @@ function poolOf(size: number): { pool: EncoderPool; workers: FakeWorker[] } {
 }
 
 const picture = {} as ImageBitmap;
-const png = new Blob(['png'], { type: 'image/png' });
+const url = 'blob:http://localhost/picture';
 
 describe('the PNG encoder pool', () => {
   it('waits for a starting worker, then sends each picture to the least busy one', async () => {
@@ -43,9 +39,9 @@ describe('the PNG encoder pool', () => {
     a.answer({ ready: true });
     const two = pool.encode((await pool.started())!, picture);
     expect([a.requests.length, b.requests.length]).toEqual([1, 1]);
-    b.answer({ id: b.requests[0]!.id, png });
+    b.answer({ id: b.requests[0]!.id, url });
     a.answer({ id: a.requests[0]!.id, error: 'no bitmap renderer' });
-    await expect(one).resolves.toBe(png);
+    await expect(one).resolves.toBe(url);
     await expect(two).rejects.toThrow('PNG encoding failed (no bitmap renderer)');
   });
 
@@ -54,7 +50,6 @@ describe('the PNG encoder pool', () => {
     const waiting = pool.started();
     for (const w of workers) w.onerror?.();
     await expect(waiting).resolves.toBeUndefined();
-    expect(workers.every((w) => w.terminated)).toBe(true);
   });
 
   it('fails the pictures of a worker that stops instead of leaving them waiting', async () => {

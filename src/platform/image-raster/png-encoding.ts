@@ -1,15 +1,16 @@
 // PNG encoding of drawn pictures: in a few workers where the browser can, so that drawing
-// many markers leaves the page's thread free; on the page's thread otherwise.
+// many markers leaves the page's thread free; on the page's thread otherwise. A worker also
+// registers the picture's address, which the page can show and revoke like its own.
 
 export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 export type EncodeRequest = { readonly id: number; readonly picture: ImageBitmap };
 export type EncodeAnswer =
   | { readonly ready: true }
-  | { readonly id: number; readonly png: Blob }
+  | { readonly id: number; readonly url: string }
   | { readonly id: number; readonly error: string };
 
-type Pending = { resolve: (png: Blob) => void; reject: (error: Error) => void };
+type Pending = { resolve: (url: string) => void; reject: (error: Error) => void };
 type Encoder = {
   readonly worker: Worker;
   state: 'starting' | 'ready' | 'stopped';
@@ -34,10 +35,11 @@ export class EncoderPool {
         const waiting = encoder.pending.get(data.id);
         if (!waiting) return;
         encoder.pending.delete(data.id);
-        if ('png' in data) waiting.resolve(data.png);
+        if ('url' in data) waiting.resolve(data.url);
         else waiting.reject(new Error(`image-raster: PNG encoding failed (${data.error})`));
       };
-      // A worker that cannot run (not loadable, refused) is never used again.
+      // A worker that cannot run (not loadable, refused) is never used again. It is not
+      // ended: the addresses it registered live as long as it does.
       encoder.worker.onerror = () => {
         encoder.state = 'stopped';
         this.changed();
@@ -45,7 +47,6 @@ export class EncoderPool {
           waiting.reject(new Error('image-raster: PNG encoder stopped'));
         }
         encoder.pending.clear();
-        encoder.worker.terminate();
       };
       this.encoders.push(encoder);
     }
@@ -67,9 +68,10 @@ export class EncoderPool {
     }
   }
 
-  encode(encoder: Encoder, picture: ImageBitmap): Promise<Blob> {
+  /** The address of the picture encoded as PNG by `encoder`. */
+  encode(encoder: Encoder, picture: ImageBitmap): Promise<string> {
     const id = this.next++;
-    return new Promise<Blob>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       encoder.pending.set(id, { resolve, reject });
       // Handed over, not copied.
       encoder.worker.postMessage({ id, picture } satisfies EncodeRequest, [picture]);
@@ -135,15 +137,15 @@ export function contextOf(
 }
 
 /**
- * The canvas as PNG. What it shows is taken at once, so the caller may draw the next
- * picture on it before the answer comes.
+ * The address of the canvas as a PNG picture. What it shows is taken at once, so the caller
+ * may draw the next picture on it before the answer comes.
  */
-export async function encodePng(canvas: PictureCanvas): Promise<Blob> {
-  if (canvas instanceof HTMLCanvasElement) return pngOf(canvas);
+export async function pictureAddress(canvas: PictureCanvas): Promise<string> {
+  if (canvas instanceof HTMLCanvasElement) return URL.createObjectURL(pngOf(canvas));
   const picture = canvas.transferToImageBitmap();
   const workers = encoderPool();
   const encoder = await workers?.started();
   // Where no worker could start, the page encodes.
-  if (!workers || !encoder) return pngOfPicture(picture);
+  if (!workers || !encoder) return URL.createObjectURL(await pngOfPicture(picture));
   return workers.encode(encoder, picture);
 }

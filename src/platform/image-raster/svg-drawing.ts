@@ -2,7 +2,7 @@
 // when the first picture is asked for. The encoding runs in workers where it can.
 import {
   contextOf,
-  encodePng,
+  pictureAddress,
   pictureCanvas,
   startEncoders,
   type PictureCanvas,
@@ -25,9 +25,10 @@ function canvasOf(width: number, height: number): PictureCanvas {
   return canvas;
 }
 
-// Drawings kept decoded: pictures of one kind differ in their texts and a few fills only.
+// Drawings kept drawn: pictures of one kind differ in their texts and a few fills only. An
+// SVG image is drawn from its shapes on every use, so each is kept as pixels of its size.
 const DRAWINGS_KEPT = 64;
-const drawings = new Map<string, Promise<HTMLImageElement>>();
+const drawings = new Map<string, Promise<CanvasImageSource>>();
 
 async function decodeSvg(svg: string, width: number, height: number): Promise<HTMLImageElement> {
   // A data address skips the blob registry's round trip.
@@ -37,16 +38,24 @@ async function decodeSvg(svg: string, width: number, height: number): Promise<HT
   return image;
 }
 
-function keptDrawing(svg: string, width: number, height: number): Promise<HTMLImageElement> {
+async function drawnOnce(svg: string, width: number, height: number): Promise<CanvasImageSource> {
+  const image = await decodeSvg(svg, width, height);
+  const canvas = pictureCanvas(width, height);
+  contextOf(canvas)?.drawImage(image, 0, 0, width, height);
+  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+}
+
+function keptDrawing(svg: string, width: number, height: number): Promise<CanvasImageSource> {
   const key = `${width}x${height}:${svg}`;
-  let image = drawings.get(key);
-  if (!image) {
-    image = decodeSvg(svg, width, height);
-    image.catch(() => drawings.delete(key));
-    drawings.set(key, image);
+  let drawing = drawings.get(key);
+  if (!drawing) {
+    drawing = drawnOnce(svg, width, height);
+    drawing.catch(() => drawings.delete(key));
+    drawings.set(key, drawing);
+    // Not closed when dropped: a picture in hand may still be drawing it.
     if (drawings.size > DRAWINGS_KEPT) drawings.delete(drawings.keys().next().value as string);
   }
-  return image;
+  return drawing;
 }
 
 const turns = new MessageChannel();
@@ -78,7 +87,7 @@ export async function rasterizeSvg(
 ): Promise<RasterBitmap> {
   // An SVG drawn as an image loads nothing from outside, so each carries its face and
   // decoding it costs a face's decoding too. Its texts are drawn here with the face the
-  // page registered, and the rest is decoded once for every picture that shares it.
+  // page registered, and the rest is drawn once for every picture that shares it.
   // Each picture's preparing and its drawing get tasks of their own: many asked for at once
   // would otherwise run in one.
   await nextTask();
@@ -95,6 +104,5 @@ export async function rasterizeSvg(
   ctx.clearRect(0, 0, width, height);
   ctx.drawImage(image, 0, 0, width, height);
   if (split) drawTexts(ctx, split, fonts, width, height);
-  const png = await encodePng(canvas);
-  return { url: URL.createObjectURL(png), width, height };
+  return { url: await pictureAddress(canvas), width, height };
 }
