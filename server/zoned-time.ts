@@ -1,4 +1,4 @@
-// Dates travel as ISO-8601 texts with the operator's local offset .
+// Dates travel as ISO-8601 texts with the operator's local offset.
 const zone = 'Europe/London';
 
 const partsFormat = new Intl.DateTimeFormat('en-GB', {
