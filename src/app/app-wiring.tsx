@@ -138,9 +138,11 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       // Every request from now on names the app, its version and the system.
       configureApiPlatform({ userAgent: appUserAgent() });
     },
-    prepareMarkerIcons: () => {
+    prepareMarkerIcons: async () => {
       StationMarkerIcons.configure({ raster: webImageRaster });
-      return StationMarkerIcons.loadMarkerTemplates();
+      await StationMarkerIcons.loadMarkerTemplates();
+      // Behind the splash, which waits anyway; a picture that fails now is drawn when needed.
+      StationMarkerIcons.drawAhead().catch(() => undefined);
     },
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {

@@ -52,6 +52,24 @@ describe('small pictures', () => {
     expect(raster.rendered[0]!.svg).toContain('>30%<');
   });
 
+  it('drawn ahead serve every later station, and the large ones drawn ahead are let go', async () => {
+    await StationMarkerIcons.drawAhead();
+    const drawnAhead = raster.rendered.length;
+    for (const [docks, bikes] of [
+      [20, 5],
+      [7, 7],
+      [12, 0],
+      [3, 1],
+    ] as const) {
+      await StationMarkerIcons.smallMarkerIcon(true, docks, bikes);
+      await StationMarkerIcons.smallMarkerIcon(false, docks, bikes);
+    }
+    expect(raster.rendered).toHaveLength(drawnAhead);
+    // Only the small pictures stay: 11 rounded fills, active and not.
+    expect(raster.live).toHaveLength(22);
+    expect(raster.live.every((b) => b.height < 80)).toBe(true);
+  });
+
   it('keep inactive stations apart and grey', async () => {
     const active = await StationMarkerIcons.smallMarkerIcon(true, 20, 5);
     const inactive = await StationMarkerIcons.smallMarkerIcon(false, 20, 5);

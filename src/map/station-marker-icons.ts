@@ -96,6 +96,20 @@ export class StationMarkerIcons {
     await fontReady;
   }
 
+  /**
+   * Draws ahead, one after another, the small picture of every rounded fill and the shapes of
+   * the large ones, so the first stations to come are drawn from what is kept.
+   */
+  static async drawAhead(): Promise<void> {
+    for (let tenths = 0; tenths <= 10; tenths++) {
+      for (const isActive of [true, false]) {
+        await StationMarkerIcons.smallMarkerIcon(isActive, 10, tenths);
+        const large = await StationMarkerIcons.largeMarkerIcon(isActive, 10, tenths);
+        environment.raster.release(large.bitmap);
+      }
+    }
+  }
+
   /** The shared small picture of every station with this rounded fill and flag. */
   static async smallMarkerIcon(
     isActive: boolean,
