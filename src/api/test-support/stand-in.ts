@@ -193,6 +193,7 @@ export function sessionTestBed(): SessionTestBed {
   });
   beforeEach(async () => {
     await current.bed.controls.reset();
+    GraphQLService.terminateGraphQLClient();
     const { secureStorage, biometrics } = current.bed;
     current.session = installSessionService({ secureStorage, biometrics });
     await current.session.initSessionService(Promise.resolve(memoryPreferences().store));

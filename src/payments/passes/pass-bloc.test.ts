@@ -1,17 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GraphQLService } from '../../api/graphql-service.ts';
-import { installSessionService } from '../../api/local-session-service.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalSessionService } from '../../api/local-session-service.ts';
 import type { UserData } from '../../api/records/user-data.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import { SessionWithPasses } from '../../api/session.ts';
-import {
-  ANA,
-  BRUNO,
-  captureLog,
-  memoryPreferences,
-  startApiTestBed,
-} from '../../api/test-support/stand-in.ts';
+import { ANA, BRUNO, captureLog, sessionTestBed } from '../../api/test-support/stand-in.ts';
 import type { ApiTestBed, CapturedLog } from '../../api/test-support/stand-in.ts';
 import { RequestFinished, RequestStarted, type BlocState } from '../../core/bloc/bloc-state.ts';
 import {
@@ -45,26 +37,19 @@ import type { Pass } from './pass.ts';
 import { ResetEvent } from '../../core/bloc/bloc-event.ts';
 import { statesUntilHandled } from '../../core/bloc/test-support/states-of.ts';
 
+const beds = sessionTestBed();
 let bed: ApiTestBed;
 let log: CapturedLog;
 let session: LocalSessionService;
 
-beforeAll(async () => {
-  bed = await startApiTestBed();
+beforeAll(() => {
   const texts = translationTable();
   texts.set('communication_error', 'no connection');
   texts.set('subscription_default_success', '{0} is yours');
   texts.set('subscription_default_error', '{0} was not bought');
 });
-afterAll(async () => {
-  GraphQLService.terminateGraphQLClient();
-  await bed.close();
-});
-beforeEach(async () => {
-  await bed.controls.reset();
-  GraphQLService.terminateGraphQLClient();
-  session = installSessionService({ secureStorage: bed.secureStorage, biometrics: bed.biometrics });
-  await session.initSessionService(Promise.resolve(memoryPreferences().store));
+beforeEach(() => {
+  ({ bed, session } = beds);
   log = captureLog();
 });
 afterEach(() => {

@@ -1,37 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../api/graphql-failure.ts';
-import { GraphQLService } from '../../api/graphql-service.ts';
-import { installSessionService } from '../../api/local-session-service.ts';
-import {
-  BRUNO,
-  captureLog,
-  memoryPreferences,
-  startApiTestBed,
-} from '../../api/test-support/stand-in.ts';
+import { BRUNO, captureLog, sessionTestBed } from '../../api/test-support/stand-in.ts';
 import type { ApiTestBed, CapturedLog } from '../../api/test-support/stand-in.ts';
 import { parseUserPass } from '../../api/records/user-pass.ts';
 import { PassRepository } from './pass-repository.ts';
 import { parsePass } from './pass.ts';
 
+const beds = sessionTestBed();
 let bed: ApiTestBed;
 let log: CapturedLog;
 
-beforeAll(async () => {
-  bed = await startApiTestBed();
-});
-afterAll(async () => {
-  GraphQLService.terminateGraphQLClient();
-  await bed.close();
-});
 beforeEach(async () => {
-  await bed.controls.reset();
-  GraphQLService.terminateGraphQLClient();
-  const session = installSessionService({
-    secureStorage: bed.secureStorage,
-    biometrics: bed.biometrics,
-  });
-  await session.initSessionService(Promise.resolve(memoryPreferences().store));
-  await session.logInWithPassword(BRUNO.email, BRUNO.password);
+  bed = beds.bed;
+  await beds.session.logInWithPassword(BRUNO.email, BRUNO.password);
   log = captureLog();
   bed.graphqlRequests.length = 0;
 });
