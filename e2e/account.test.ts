@@ -12,16 +12,13 @@ import {
   type Customer,
   type DrillPhone,
 } from './drill-helpers.ts';
-import { settled } from './phone.ts';
+import { screenshot, settled } from './phone.ts';
 
 const ANA: Customer = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const BRUNO: Customer = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
 const NEW_PASSWORD = 'Outra-Rova-2027';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `e2e/screenshots/account-${name}.png` });
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, `account-${name}`);
 
 const banner = (page: Page) => page.locator('.rova-banner');
 /** The page on top of the stack: the pages below stay mounted. */

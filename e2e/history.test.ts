@@ -3,25 +3,20 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   backendControls,
   leaks,
+  openDrawer,
   pageErrors,
   signedInPhone,
   type DrillPhone,
 } from './drill-helpers.ts';
-import { settled } from './phone.ts';
+import { screenshot } from './phone.ts';
 
 // A customer with past trips, passes, top-ups and returns.
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
-const shots = 'e2e/screenshots';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/history-${name}.png` });
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `history-${name}`);
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.getByText(entry, { exact: true }).click();
+  await (await openDrawer(page)).getByText(entry, { exact: true }).click();
 }
 
 const list = (page: Page, key: string) => page.locator(`ul.rova-list[data-key="${key}"]`);

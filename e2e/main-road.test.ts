@@ -2,20 +2,15 @@ import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, settled, type Phone } from './phone.ts';
+import { openPhone, screenshot, settled, type Phone } from './phone.ts';
 import { bringIntoView, finishTour, swipeToUnlock } from './drill-helpers.ts';
 
 // A new install: the tour, then the login of a customer with an active pass.
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const ALVORADA = '001 - Praça Alvorada';
 const PHOTO = join(import.meta.dirname, 'fixtures', 'flat-tyre.png');
-const shots = 'e2e/screenshots';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  // Transitions and banners settle first.
-  await settled(page);
-  await page.screenshot({ path: `${shots}/main-road-${name}.png` });
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `main-road-${name}`);
 
 /** A tap on the n-th mark of the rating bar, once the page has come to rest. */
 async function tapMark(page: Page, mark: number): Promise<void> {

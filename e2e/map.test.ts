@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { logIn, skipTour } from './drill-helpers.ts';
-import { openPhone, settled, type Phone } from './phone.ts';
+import { openPhone, screenshot, settled, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
@@ -11,10 +11,7 @@ const ALVORADA = '001 - Praça Alvorada';
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
 const alvorada = (page: Page) => page.locator(`.leaflet-marker-icon[title="${ALVORADA}"]`);
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `e2e/screenshots/map-${name}.png` });
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `map-${name}`);
 
 /** Through the tour and the login to the map. */
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {

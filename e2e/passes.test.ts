@@ -10,17 +10,13 @@ import {
   swipeToUnlock,
   type DrillPhone,
 } from './drill-helpers.ts';
-import { settled } from './phone.ts';
+import { screenshot } from './phone.ts';
 
 // A customer without a pass, with 3 € of balance and no address yet.
 const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
 const ALVORADA = '001 - Praça Alvorada';
-const shots = 'e2e/screenshots';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/passes-${name}.png` });
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `passes-${name}`);
 
 /** From the map, through the join-pass prompt of a station, to the catalogue. */
 async function catalogueFromStation(page: Page): Promise<void> {

@@ -87,3 +87,9 @@ export async function settled(page: Page): Promise<void> {
         ) && document.querySelector('.leaflet-container[data-camera="moving"]') === null,
   );
 }
+
+/** Saves what the page shows, once it has settled, as `e2e/screenshots/<name>.png`. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -3,19 +3,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   backendControls,
   leaks,
+  openDrawer,
   pageErrors,
   signedInPhone,
   type DrillPhone,
 } from './drill-helpers.ts';
-import { settled } from './phone.ts';
+import { screenshot } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
-const shots = 'e2e/screenshots';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/promotions-${name}.png` });
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `promotions-${name}`);
 
 const cards = (page: Page, list: string) =>
   page.locator(`ul.rova-list[data-key="${list}"] article`);
@@ -32,9 +29,7 @@ describe('promotions in a browser', () => {
     await backendControls().reset();
     phone = await signedInPhone(ANA);
     const { page } = phone;
-    const menu = page.getByRole('button', { name: 'Menu' });
-    if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-    await page.getByText('Promoções', { exact: true }).click();
+    await (await openDrawer(page)).getByText('Promoções', { exact: true }).click();
     await page.getByRole('heading', { name: 'PROMOÇÕES' }).waitFor();
   });
   afterEach(async () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { openPhone, settled, type Phone } from './phone.ts';
+import { openPhone, screenshot, settled, type Phone } from './phone.ts';
 import { addAuthenticator, openDrawer } from './drill-helpers.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -16,10 +16,7 @@ const DRAWER_ENTRIES = [
   'Avisos Legais',
 ];
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `e2e/screenshots/sign-in-${name}.png` });
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, `sign-in-${name}`);
 
 /** A valid Portuguese tax number nobody holds yet. */
 function freshNif(): string {

@@ -3,17 +3,13 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { EVA, pageErrors, setPageHidden, signedInPhone } from './drill-helpers.ts';
 import { provider, tapProvider } from './provider-page.ts';
-import { settled, type Phone } from './phone.ts';
+import { screenshot, type Phone } from './phone.ts';
 
 // The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
 // cancelled registration, the PayPal link, a top-up through it and its removal, and the copy
 // of an ATM reference. The provider pages come from the stand-in's other origin.
-const shots = 'e2e/screenshots';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/wallet-${name}.png` });
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `wallet-${name}`);
 
 const balanceBox = (page: Page) => page.locator('[data-key="balance"]');
 async function openTopUp(page: Page): Promise<void> {
