@@ -130,6 +130,7 @@ async function pngOfPicture(picture: ImageBitmap): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
+/** The canvas's 2D context (two branches: the two kinds' `getContext` overloads differ). */
 export function contextOf(
   canvas: PictureCanvas,
 ): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
