@@ -2,17 +2,9 @@
  * The main page (map, markers, trips) is a chunk of its own: the start needs only the shell.
  * The splash asks for it at once, so its fixed wait hides the download.
  */
+import { lazyChunk } from '../core/chunk.ts';
 import type { HomeRoutePage } from './home-route-page.tsx';
 
-type HomeModule = { readonly HomeRoutePage: typeof HomeRoutePage };
-
-let loading: Promise<HomeModule> | undefined;
-
-/** The main page's module, fetched once; a failed fetch is tried again on the next call. */
-export function loadHomeChunk(): Promise<HomeModule> {
-  loading ??= import('./home-route-page.tsx').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const homeChunk = lazyChunk<{ readonly HomeRoutePage: typeof HomeRoutePage }>(
+  () => import('./home-route-page.tsx'),
+);

@@ -12,11 +12,11 @@ import { useReloadedSubscriptions } from '../map/use-subscriptions.ts';
 import { createAppDrawer } from './app-drawer.tsx';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
-import { loadWebMapView, webMapPagePorts } from './web-ports.ts';
+import { mapViewChunk, webMapPagePorts } from './map-page-web-ports.ts';
 
 // The map view's chunk follows this one at once, so the splash's wait hides both: when the
 // first stations come the map is ready to take them.
-loadWebMapView().catch(() => undefined);
+mapViewChunk.load().catch(() => undefined);
 
 // Besides its messages, the hub's own view reacts to nothing: it has no states of its own.
 function presentsMessages(_previous: SubscriptionsState, current: SubscriptionsState): boolean {

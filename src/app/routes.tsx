@@ -2,7 +2,7 @@
  * The routes of the start-up and shell pages. Each call makes a new route; the app-state
  * navigation shows it as the only page on the stack.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute, type Route } from '../core/navigation/route.ts';
 import type { LoginValidation } from '../api/login-validation.ts';
 import { clientRegistrationRoute as accountClientRegistrationRoute } from '../account/client-registration-route.tsx';
@@ -11,12 +11,11 @@ import { SplashPage } from './splash-page.tsx';
 import { UpdateAppPage } from './update-app-page.tsx';
 import { NewTermsPage } from './new-terms-page.tsx';
 import { MessageStepPage } from './message-step-page.tsx';
-import { loadHomeChunk } from './home-chunk.ts';
+import { chunkComponent } from '../core/view/chunk-component.tsx';
+import { homeChunk } from './home-chunk.ts';
 
 /** The main page, loaded from its own chunk. */
-export const LazyHomeRoutePage = lazy(async () => ({
-  default: (await loadHomeChunk()).HomeRoutePage,
-}));
+export const LazyHomeRoutePage = chunkComponent(homeChunk, (home) => home.HomeRoutePage);
 
 export function splashRoute(): Route {
   return pageRoute(() => <SplashPage />);

@@ -4,7 +4,7 @@ import { afterFrame } from '../core/navigation/after-frame.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { AppBloc } from './app-bloc.ts';
-import { loadHomeChunk } from './home-chunk.ts';
+import { homeChunk } from './home-chunk.ts';
 import { StartAppEvent } from './app-events.ts';
 
 export const MINIMUM_SPLASH_MILLIS = 5250;
@@ -22,7 +22,7 @@ export function SplashPage(): ReactNode {
 
   useEffect(() => {
     // Fetched behind the splash; a failure shows when the main page is first needed.
-    loadHomeChunk().catch(() => undefined);
+    homeChunk.load().catch(() => undefined);
   }, []);
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 /*
- * The browser's implementation of every device facility: the only product module that
- * imports a platform's web implementation. Start-up hands these to core, back-end access
- * and the features. The map view loads with the main page's chunk; the marker raster is
- * needed at start (a lazy chunk there would also break an offline start after an update).
+ * The browser's implementation of every device facility: with the main page's own ports
+ * (`map-page-web-ports.ts`, in that page's chunk), the only product module that imports a
+ * platform's web implementation. Start-up hands these to core, back-end access and the
+ * features. The marker raster is needed at start (a lazy chunk there would also break an
+ * offline start after an update).
  */
-import { lazy, type ComponentType } from 'react';
 import {
   PINNED_CONNECT_TIMEOUT_MS,
   REST_TIMEOUT_MS,
@@ -13,13 +13,10 @@ import {
 } from '../api/api-platform.ts';
 import { AppLogger } from '../core/logger.ts';
 import { isLoggingOn } from '../core/logging-switch.ts';
-import type { MapPagePorts } from '../map/map-page-ports.ts';
-import type { MapViewProps } from '../platform/map-view/types.ts';
 import { createWebAnalytics } from '../platform/analytics/web.ts';
 import { webAppLifecycle } from '../platform/app-lifecycle/web.ts';
 import { createWebBiometricAuthenticator } from '../platform/biometrics/web.ts';
 import { openWebWindowChannel } from '../platform/broadcast/web.ts';
-import { webCamera } from '../platform/camera/web.ts';
 import { createWebCrashReporter } from '../platform/crash-reporting/web.ts';
 import { webDeviceInfo } from '../platform/device-info/web.ts';
 import { createFetchTransport } from '../platform/http/web.ts';
@@ -72,26 +69,3 @@ export function createWebApiPlatform(): Pick<
     secureStorage: createWebSecureStorage(),
   };
 }
-
-let mapViewChunk: Promise<{ readonly LeafletMapView: ComponentType<MapViewProps> }> | undefined;
-
-/** The map view's chunk, fetched once; a failed fetch is tried again on the next call. */
-export function loadWebMapView(): Promise<{
-  readonly LeafletMapView: ComponentType<MapViewProps>;
-}> {
-  mapViewChunk ??= import('../platform/map-view/web.tsx').catch((error: unknown) => {
-    mapViewChunk = undefined;
-    throw error;
-  });
-  return mapViewChunk;
-}
-
-const WebMapView = lazy(async () => ({ default: (await loadWebMapView()).LeafletMapView }));
-
-/** What the stations map page works with in a browser. */
-export const webMapPagePorts: MapPagePorts = {
-  MapView: WebMapView,
-  appLifecycle: webAppLifecycle,
-  camera: webCamera,
-  urlLauncher: webUrlLauncher,
-};
