@@ -15,7 +15,10 @@ export class Listeners<T> {
     };
   }
 
-  emit(topic: string, value: T): void {
-    for (const listener of [...(this.byTopic.get(topic) ?? [])]) listener(value);
+  /** Calls every listener of the topic; answers how many there were. */
+  emit(topic: string, value: T): number {
+    const listeners = [...(this.byTopic.get(topic) ?? [])];
+    for (const listener of listeners) listener(value);
+    return listeners.length;
   }
 }

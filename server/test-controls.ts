@@ -32,9 +32,13 @@ export class BackendControls {
     await this.post('reset');
   }
 
-  /** Sends a station list (the current one when absent) to every stations subscriber. */
-  async pushStations(list?: unknown[]): Promise<void> {
-    await this.post('pushStations', list ? { list } : {});
+  /**
+   * Sends a station list (the current one when absent) to every stations subscriber; answers
+   * how many subscriptions it reached.
+   */
+  async pushStations(list?: unknown[]): Promise<number> {
+    const answer = (await this.post('pushStations', list ? { list } : {})) as { reached: number };
+    return answer.reached;
   }
 
   /** Sends one raw `activeTripSubscription` payload to the customer's subscribers. */

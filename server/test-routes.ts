@@ -47,10 +47,14 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
   post('reset', () => deps.reset());
   post('pushStations', (b) => {
     const list = Array.isArray(b.list) ? (b.list as unknown[]) : undefined;
-    if (list) deps.pushedStations.emit('all', list);
-    else deps.operator().stationChanges.emit('all', deps.operator().stations());
+    const reached = list
+      ? deps.pushedStations.emit('all', list)
+      : deps.operator().stationChanges.emit('all', deps.operator().stations());
+    return { reached };
   });
-  post('pushTrip', (b) => deps.pushedTrips.emit(email(b), b.payload ?? null));
+  post('pushTrip', (b) => {
+    deps.pushedTrips.emit(email(b), b.payload ?? null);
+  });
   post('expireTokens', (b) => {
     deps.tokens().expireAccessTokens(email(b));
     deps.save();

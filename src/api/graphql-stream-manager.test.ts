@@ -104,8 +104,8 @@ describe('subscriptions over the stand-in socket', () => {
     GraphQLStreamManager.registerSubscription(STATIONS, second.callback);
     expect(GraphQLStreamManager.streamSubscriptions.has(STATIONS)).toBe(true);
     const heardWhilePaused = first.seen.length;
-    await bed.controls.pushStations();
-    await new Promise((r) => setTimeout(r, 200));
+    // Paused means stopped on the socket: the stand-in has no subscription left to reach.
+    await expect.poll(() => bed.controls.pushStations(), { timeout: 8_000 }).toBe(0);
     expect(first.seen).toHaveLength(heardWhilePaused);
 
     GraphQLStreamManager.resumeAllStreams();
