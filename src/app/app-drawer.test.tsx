@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -20,6 +20,7 @@ import { createAppDrawer, DrawerHeader } from './app-drawer.tsx';
 import { setCurrentLanguage } from '../core/language.ts';
 import { loginScreenRoute } from './login-routes.tsx';
 import { DrawerFrame } from './drawer-frame.tsx';
+import * as drawerPages from './drawer-pages.tsx';
 import { provideShellServices, shellServices, type ShellServices } from './shell-services.ts';
 
 const SIGNED_IN = [
@@ -101,6 +102,16 @@ describe('AppDrawer', () => {
     expect(entries()).toEqual(['About', 'Legal_notices']);
     await signIn();
     expect(entries()).toEqual(SIGNED_IN);
+  });
+
+  it('fetches the pages it leads to when it opens, not before', async () => {
+    await signIn();
+    const fetches = Object.values(drawerPages).map((page) => vi.spyOn(page, 'preload'));
+    await settle();
+    for (const fetch of fetches) expect(fetch).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: /menu/i }));
+    for (const fetch of fetches) expect(fetch).toHaveBeenCalledTimes(1);
+    for (const fetch of fetches) fetch.mockRestore();
   });
 
   it('an entry opens its page over the main page and leaves the drawer open', async () => {

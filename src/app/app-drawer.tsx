@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/react.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
 import { cssColour } from '../core/theme/colour.ts';
@@ -23,12 +23,13 @@ import {
   topUpPage,
 } from './drawer-pages.tsx';
 import { useDrawerControl } from './drawer-frame.tsx';
+import type { LazyPage } from './lazy-page.tsx';
 import { logOutDialogRoute } from './log-out-dialog.tsx';
 import { shellServices } from './shell-services.ts';
 
 export const DRAWER_COLOUR = 0xff231f20;
 
-type Entry = { key: string; page: () => ReactNode };
+type Entry = { key: string; page: LazyPage };
 
 const SIGNED_IN_PAGES: readonly Entry[] = [
   { key: 'activity_history', page: activityHistoryPage },
@@ -44,6 +45,10 @@ const SIGNED_OUT_PAGES: readonly Entry[] = [
   { key: 'about', page: aboutPage },
   { key: 'legal_notices', page: legalNoticesPage },
 ];
+
+// The name in the header opens the profile.
+const SIGNED_IN_REACH = [profilePage, ...SIGNED_IN_PAGES.map((entry) => entry.page)];
+const SIGNED_OUT_REACH = SIGNED_OUT_PAGES.map((entry) => entry.page);
 
 /** What the drawer's log-out does besides ending the session; the main page gives them. */
 export type DrawerLogOutHooks = {
@@ -80,9 +85,21 @@ export function AppDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }):
   );
 }
 
+/**
+ * Fetches the entries' pages once the drawer opens, so a tap a moment later finds its page
+ * ready: a page that has to wait for its chunk shows empty for 300 ms at least.
+ */
+function usePagesFetchedOnOpen(pages: readonly LazyPage[]): void {
+  const { open } = useDrawerControl();
+  useEffect(() => {
+    if (open) for (const page of pages) page.preload();
+  }, [open, pages]);
+}
+
 function SignedInDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }): ReactNode {
   const appBloc = useBloc(AppBloc);
   const ctx = useViewContext();
+  usePagesFetchedOnOpen(SIGNED_IN_REACH);
   const logOut = async (): Promise<void> => {
     const confirmed = await ctx.navigator.push(logOutDialogRoute());
     if (confirmed !== true) return;
@@ -114,6 +131,7 @@ function SignedInDrawer({ hooks }: { hooks?: DrawerLogOutHooks | undefined }): R
 
 function SignedOutDrawer(): ReactNode {
   const ctx = useViewContext();
+  usePagesFetchedOnOpen(SIGNED_OUT_REACH);
   return (
     <div className="rova-drawer">
       <DrawerHeader background={undefined} name={undefined} onNameTap={undefined} />

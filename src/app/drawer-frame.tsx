@@ -12,11 +12,14 @@ import { AppIcon } from '../core/view/app-icon.tsx';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
 import { palette } from '../core/theme/palette.ts';
 
-type DrawerControl = { readonly close: () => void };
+type DrawerControl = { readonly open: boolean; readonly close: () => void };
 
-const DrawerControlContext = createContext<DrawerControl>({ close: () => undefined });
+const DrawerControlContext = createContext<DrawerControl>({
+  open: false,
+  close: () => undefined,
+});
 
-/** Lets a view inside the drawer close it. */
+/** Lets a view inside the drawer know whether it shows, and close it. */
 export function useDrawerControl(): DrawerControl {
   return useContext(DrawerControlContext);
 }
@@ -31,7 +34,7 @@ type DrawerState = {
 /** The drawer of one page: its open flag, its menu button and the panel over the page. */
 function useDrawer(drawer: ReactNode): DrawerState {
   const [open, setOpen] = useState(false);
-  const control = useMemo(() => ({ close: () => setOpen(false) }), []);
+  const control = useMemo(() => ({ open, close: () => setOpen(false) }), [open]);
   const panel = useRef<HTMLElement>(null);
 
   useEffect(() => {
