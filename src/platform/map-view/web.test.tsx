@@ -40,13 +40,9 @@ describe('LeafletMapView markers', () => {
     const count = MARKERS_PER_TASK * 2 + 7;
     render(<LeafletMapView {...props(range(0, count))} />);
     expect(shownIds()).toHaveLength(MARKERS_PER_TASK);
-    act(() => {
-      vi.advanceTimersToNextTimer();
-    });
+    act(() => vi.advanceTimersToNextTimer());
     expect(shownIds()).toHaveLength(MARKERS_PER_TASK * 2);
-    act(() => {
-      vi.runAllTimers();
-    });
+    act(() => vi.runAllTimers());
     expect(shownIds()).toEqual(range(0, count).map((m) => m.id));
   });
 
@@ -57,9 +53,7 @@ describe('LeafletMapView markers', () => {
     // Some shown, some still waiting; the newer list drops some of each and brings new ones.
     const newer = [...range(10, MARKERS_PER_TASK * 2), ...range(count, count + 15)];
     rerender(<LeafletMapView {...props(newer)} />);
-    act(() => {
-      vi.runAllTimers();
-    });
+    act(() => vi.runAllTimers());
     expect([...shownIds()].sort()).toEqual(newer.map((m) => m.id).sort());
   });
 });
