@@ -65,24 +65,6 @@ function controllerOf(map: L.Map): MapController {
 
 const FIRST_MARKERS = 'rova:first-markers';
 
-// About 30 ms of a mid-range phone's time, Leaflet's share of adding a marker being most of it.
-export const MARKERS_PER_TASK = 60;
-
-function addMarker(map: L.Map, m: MapMarker): Shown {
-  const marker = L.marker([m.position.latitude, m.position.longitude], {
-    icon: toLeafletIcon(m),
-    zIndexOffset: m.zIndex,
-    keyboard: true,
-    title: m.label ?? '',
-    alt: m.label ?? '',
-    riseOnHover: false,
-  });
-  const entry: Shown = { marker, data: m };
-  marker.on('click', () => entry.data.onTap?.());
-  marker.addTo(map);
-  return entry;
-}
-
 /** The map: tiles, markers from PNG pictures, camera events. */
 export function LeafletMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, tiles, label } = props;
@@ -133,15 +115,25 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
 
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return undefined;
+    if (!map) return;
     const current = shown.current;
     const wanted = new Set<string>();
-    const added: MapMarker[] = [];
     for (const m of markers) {
       wanted.add(m.id);
       const old = current.get(m.id);
       if (!old) {
-        added.push(m);
+        const marker = L.marker([m.position.latitude, m.position.longitude], {
+          icon: toLeafletIcon(m),
+          zIndexOffset: m.zIndex,
+          keyboard: true,
+          title: m.label ?? '',
+          alt: m.label ?? '',
+          riseOnHover: false,
+        });
+        const entry: Shown = { marker, data: m };
+        marker.on('click', () => entry.data.onTap?.());
+        marker.addTo(map);
+        current.set(m.id, entry);
         continue;
       }
       if (old.data === m) continue;
@@ -166,20 +158,10 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
         current.delete(id);
       }
     }
-    // New markers go on a batch per task: a whole city at once would hold the page in one
-    // long task. A newer list stops the rest; its own pass adds whatever is still missing.
-    let next: ReturnType<typeof setTimeout> | undefined;
-    const addFrom = (from: number): void => {
-      const to = Math.min(added.length, from + MARKERS_PER_TASK);
-      for (const m of added.slice(from, to)) current.set(m.id, addMarker(map, m));
-      // The start-up benchmark times the first markers of the page to here.
-      if (current.size > 0 && performance.getEntriesByName(FIRST_MARKERS).length === 0) {
-        performance.mark(FIRST_MARKERS);
-      }
-      if (to < added.length) next = setTimeout(() => addFrom(to), 0);
-    };
-    addFrom(0);
-    return () => clearTimeout(next);
+    // The start-up benchmark times the first markers of the page to here.
+    if (current.size > 0 && performance.getEntriesByName(FIRST_MARKERS).length === 0) {
+      performance.mark(FIRST_MARKERS);
+    }
   }, [markers]);
 
   return (
