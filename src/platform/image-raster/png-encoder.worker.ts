@@ -1,6 +1,6 @@
 // Encodes pictures as PNG away from the page's thread: the page draws, this encodes and
 // registers the picture's address.
-import type { EncodeAnswer, EncodeRequest } from './png-encoding.ts';
+import { pngOfPicture, type EncodeAnswer, type EncodeRequest } from './png-encoding.ts';
 
 // The worker's own side of the messages (the project's types describe a page).
 const scope = self as unknown as {
@@ -10,11 +10,7 @@ const scope = self as unknown as {
 
 async function encode({ id, picture }: EncodeRequest): Promise<void> {
   try {
-    const canvas = new OffscreenCanvas(picture.width, picture.height);
-    const ctx = canvas.getContext('bitmaprenderer');
-    if (!ctx) throw new Error('no bitmap renderer');
-    ctx.transferFromImageBitmap(picture);
-    const png = await canvas.convertToBlob({ type: 'image/png' });
+    const png = await pngOfPicture(picture);
     scope.postMessage({ id, url: URL.createObjectURL(png) } satisfies EncodeAnswer);
   } catch (error) {
     picture.close();

@@ -124,9 +124,12 @@ export function startEncoders(): void {
   encoderPool();
 }
 
-async function pngOfPicture(picture: ImageBitmap): Promise<Blob> {
+/** The picture encoded as PNG; it is handed over to the encoding (the page's or a worker's). */
+export async function pngOfPicture(picture: ImageBitmap): Promise<Blob> {
   const canvas = new OffscreenCanvas(picture.width, picture.height);
-  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
+  const ctx = canvas.getContext('bitmaprenderer');
+  if (!ctx) throw new Error('no bitmap renderer');
+  ctx.transferFromImageBitmap(picture);
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
