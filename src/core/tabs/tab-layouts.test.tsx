@@ -52,24 +52,26 @@ describe.each([
   });
 });
 
+/** Two tabs with a picture each, selected and not. */
+function TwoPictureTabs(): ReactNode {
+  return (
+    <ScrollableTabLayout
+      tabs={[
+        { selectedAsset: 'assets/icons/all_selected.svg', unselectedAsset: 'assets/icons/all.svg' },
+        {
+          selectedAsset: 'assets/icons/bike_selected.svg',
+          unselectedAsset: 'assets/icons/bike.svg',
+        },
+      ]}
+      pages={[<p key="a">all</p>, <p key="b">classic</p>]}
+    />
+  );
+}
+
 describe('ScrollableTabLayout', () => {
   it('shows the selected picture on the selected tab only', async () => {
     const user = userEvent.setup();
-    render(
-      <ScrollableTabLayout
-        tabs={[
-          {
-            selectedAsset: 'assets/icons/all_selected.svg',
-            unselectedAsset: 'assets/icons/all.svg',
-          },
-          {
-            selectedAsset: 'assets/icons/bike_selected.svg',
-            unselectedAsset: 'assets/icons/bike.svg',
-          },
-        ]}
-        pages={[<p key="a">all</p>, <p key="b">classic</p>]}
-      />,
-    );
+    render(<TwoPictureTabs />);
     const picture = (name: string): string =>
       screen.getByRole('tab', { name }).querySelector('img')!.getAttribute('src')!;
     const url = (name: string): string => assetUrl(`assets/icons/${name}.svg`);
@@ -95,21 +97,7 @@ describe('the tab names', () => {
     ['en_US', ['Tab 1 of 2', 'Tab 2 of 2']],
   ])('in %s are in that language', (language, names) => {
     setCurrentLanguage(language);
-    render(
-      <ScrollableTabLayout
-        tabs={[
-          {
-            selectedAsset: 'assets/icons/all_selected.svg',
-            unselectedAsset: 'assets/icons/all.svg',
-          },
-          {
-            selectedAsset: 'assets/icons/bike_selected.svg',
-            unselectedAsset: 'assets/icons/bike.svg',
-          },
-        ]}
-        pages={[<p key="a">all</p>, <p key="b">classic</p>]}
-      />,
-    );
+    render(<TwoPictureTabs />);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(names);
   });
 });
