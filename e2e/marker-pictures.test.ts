@@ -17,13 +17,23 @@ const OFF_SHARE = 0.002;
 
 type Difference = { width: number; height: number; sameSize: boolean; worst: number; off: number };
 
-describe('the station marker pictures', () => {
+// Workers draw the texts where the browser lets them; the page draws where it has none.
+describe.each([
+  ['drawn in workers', false],
+  ['drawn by the page', true],
+])('the station marker pictures, %s', (_, withoutWorkers) => {
   let phone: Phone;
   let server: { url: string; close: () => Promise<void> };
 
   beforeAll(async () => {
-    server = await serveBenchPage('dist-bench-pictures');
+    server = await serveBenchPage(`dist-bench-pictures${withoutWorkers ? '-page' : ''}`);
     phone = await openPhone({ url: server.url });
+    if (withoutWorkers) {
+      await phone.page.addInitScript(() =>
+        Object.defineProperty(window, 'Worker', { value: undefined }),
+      );
+      await phone.page.reload();
+    }
     await phone.page.waitForFunction(() => '__bench' in window);
   });
   afterAll(async () => {

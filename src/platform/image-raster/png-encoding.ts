@@ -1,34 +1,76 @@
 // PNG encoding of drawn pictures: in a few workers where the browser can, so that drawing
-// many markers leaves the page's thread free; on the page's thread otherwise. A worker also
-// registers the picture's address, which the page can show and revoke like its own.
+// many markers leaves the page's thread free; on the page's thread otherwise. A worker that
+// has the page's face also draws the texts of a picture over a drawing it keeps, so the page
+// sends a few words instead of drawing and handing over pixels. A worker also registers the
+// picture's address, which the page can show and revoke like its own.
+import type { SvgText } from './svg-text.ts';
 
 export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
 
-export type EncodeRequest = { readonly id: number; readonly picture: ImageBitmap };
+/** A drawing kept by the page, known to the workers it was sent to by its key. */
+export type KeptDrawing = { readonly key: number; readonly picture: ImageBitmap };
+
+/** The texts of a picture, their faces as canvas fonts, and the box they are laid out in. */
+export type PictureTexts = {
+  readonly texts: readonly SvgText[];
+  readonly viewBox: { readonly width: number; readonly height: number };
+  readonly fonts: readonly string[];
+};
+
+export type EncodeRequest =
+  | { readonly kind: 'encode'; readonly id: number; readonly picture: ImageBitmap }
+  | { readonly kind: 'face'; readonly family: string; readonly source: string }
+  | { readonly kind: 'keep'; readonly key: number; readonly picture: ImageBitmap }
+  | { readonly kind: 'forget'; readonly key: number }
+  | {
+      readonly kind: 'draw';
+      readonly id: number;
+      readonly key: number;
+      readonly width: number;
+      readonly height: number;
+      readonly texts: PictureTexts;
+    };
 export type EncodeAnswer =
-  | { readonly ready: true }
+  | { readonly ready: true; readonly draws: boolean }
   | { readonly id: number; readonly url: string }
   | { readonly id: number; readonly error: string };
 
+type Face = { readonly family: string; readonly source: string };
 type Pending = { resolve: (url: string) => void; reject: (error: Error) => void };
 type Encoder = {
   readonly worker: Worker;
   state: 'starting' | 'ready' | 'stopped';
+  /** Whether it can draw texts (it has faces and a 2D canvas of its own). */
+  draws: boolean;
   readonly pending: Map<number, Pending>;
+  /** Keys of the drawings it was sent and still keeps. */
+  readonly kept: Set<number>;
 };
+
+// How many more pictures a worker that keeps a drawing may have waiting than the least busy
+// one before the drawing is copied to another.
+const BUSIER_THAN_A_COPY = 2;
 
 /** Encodes pictures in a few workers, each picture in the least busy one that has started. */
 export class EncoderPool {
   private readonly encoders: Encoder[] = [];
   private readonly waiting: (() => void)[] = [];
+  private readonly faces: Face[] = [];
   private next = 1;
 
   constructor(size: number, spawn: () => Worker) {
     for (let i = 0; i < size; i++) {
-      const encoder: Encoder = { worker: spawn(), state: 'starting', pending: new Map() };
+      const encoder: Encoder = {
+        worker: spawn(),
+        state: 'starting',
+        draws: false,
+        pending: new Map(),
+        kept: new Set(),
+      };
       encoder.worker.onmessage = ({ data }: MessageEvent<EncodeAnswer>) => {
         if ('ready' in data) {
           encoder.state = 'ready';
+          encoder.draws = data.draws;
           this.changed();
           return;
         }
@@ -56,25 +98,96 @@ export class EncoderPool {
     for (const wake of this.waiting.splice(0)) wake();
   }
 
-  /** The least busy worker that has started; none once every worker has stopped. */
-  async started(): Promise<Encoder | undefined> {
+  /**
+   * The least busy worker that has started; none once every worker has stopped. Asked for a
+   * drawing's key, only one that can draw, preferring one that keeps the drawing unless it is
+   * much busier: each worker keeps its own copy of what it was sent.
+   */
+  async started(drawing?: number): Promise<Encoder | undefined> {
     for (;;) {
       let best: Encoder | undefined;
+      let keeper: Encoder | undefined;
       for (const e of this.encoders) {
-        if (e.state === 'ready' && (!best || e.pending.size < best.pending.size)) best = e;
+        if (e.state !== 'ready' || (drawing !== undefined && !e.draws)) continue;
+        if (!best || e.pending.size < best.pending.size) best = e;
+        if (drawing !== undefined && e.kept.has(drawing)) {
+          if (!keeper || e.pending.size < keeper.pending.size) keeper = e;
+        }
+      }
+      if (keeper && best && keeper.pending.size <= best.pending.size + BUSIER_THAN_A_COPY) {
+        return keeper;
       }
       if (best || !this.encoders.some((e) => e.state === 'starting')) return best;
       await new Promise<void>((wake) => this.waiting.push(wake));
     }
   }
 
+  /** Makes a face known to every worker, those still starting included. */
+  addFace(family: string, source: string): void {
+    const face = { family, source };
+    this.faces.push(face);
+    for (const e of this.encoders) {
+      if (e.state !== 'stopped')
+        e.worker.postMessage({ kind: 'face', ...face } satisfies EncodeRequest);
+    }
+  }
+
+  /** Whether a face has been made known to the workers. */
+  get hasFaces(): boolean {
+    return this.faces.length > 0;
+  }
+
   /** The address of the picture encoded as PNG by `encoder`. */
   encode(encoder: Encoder, picture: ImageBitmap): Promise<string> {
+    // Handed over, not copied.
+    return this.request(encoder, (id) => ({ kind: 'encode', id, picture }), [picture]);
+  }
+
+  /** The address of `drawing` with `texts` drawn over it, drawn and encoded by `encoder`. */
+  draw(
+    encoder: Encoder,
+    drawing: KeptDrawing,
+    texts: PictureTexts,
+    width: number,
+    height: number,
+  ): Promise<string> {
+    if (!encoder.kept.has(drawing.key)) {
+      // Copied: the page keeps it for the other workers and for drawing itself.
+      encoder.worker.postMessage({
+        kind: 'keep',
+        key: drawing.key,
+        picture: drawing.picture,
+      } satisfies EncodeRequest);
+      encoder.kept.add(drawing.key);
+    }
+    return this.request(encoder, (id) => ({
+      kind: 'draw',
+      id,
+      key: drawing.key,
+      width,
+      height,
+      texts,
+    }));
+  }
+
+  /** Lets every worker drop a drawing the page no longer keeps. */
+  forget(key: number): void {
+    for (const e of this.encoders) {
+      if (e.kept.delete(key) && e.state !== 'stopped') {
+        e.worker.postMessage({ kind: 'forget', key } satisfies EncodeRequest);
+      }
+    }
+  }
+
+  private request(
+    encoder: Encoder,
+    make: (id: number) => EncodeRequest,
+    transfer: Transferable[] = [],
+  ): Promise<string> {
     const id = this.next++;
     return new Promise<string>((resolve, reject) => {
       encoder.pending.set(id, { resolve, reject });
-      // Handed over, not copied.
-      encoder.worker.postMessage({ id, picture } satisfies EncodeRequest, [picture]);
+      encoder.worker.postMessage(make(id), transfer);
     });
   }
 }
@@ -122,6 +235,33 @@ export function pictureCanvas(width: number, height: number): PictureCanvas {
 /** Starts the workers ahead of the first picture, where the browser has them. */
 export function startEncoders(): void {
   encoderPool();
+}
+
+/** Lets the workers draw texts in a face the page has registered. */
+export function shareFace(family: string, source: string): void {
+  encoderPool()?.addFace(family, source);
+}
+
+/** Lets the workers drop a drawing the page dropped. */
+export function forgetDrawing(key: number): void {
+  encoderPool()?.forget(key);
+}
+
+/**
+ * The address of `drawing` with its texts drawn over it by a worker; undefined where no worker
+ * can draw, so the page draws it.
+ */
+export async function drawnAddress(
+  drawing: KeptDrawing,
+  texts: PictureTexts,
+  width: number,
+  height: number,
+): Promise<string | undefined> {
+  const workers = encoderPool();
+  // Without the page's face a worker would draw the texts in another.
+  if (!workers?.hasFaces) return undefined;
+  const encoder = await workers.started(drawing.key);
+  return encoder && workers.draw(encoder, drawing, texts, width, height);
 }
 
 /** The picture encoded as PNG; it is handed over to the encoding (the page's or a worker's). */

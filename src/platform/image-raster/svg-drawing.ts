@@ -1,7 +1,10 @@
 // Draws an SVG onto a canvas as a PNG picture: the page's own work of drawing markers, loaded
-// when the first picture is asked for. The encoding runs in workers where it can.
+// when the first picture is asked for. The encoding, and the texts where they can, are done in
+// workers.
 import {
   contextOf,
+  drawnAddress,
+  forgetDrawing,
   pictureAddress,
   pictureCanvas,
   startEncoders,
@@ -12,6 +15,8 @@ import type { RasterBitmap, TextStyle } from './types.ts';
 
 // This module loads with the marker step of the start: the encoders start with it.
 startEncoders();
+
+export { shareFace } from './png-encoding.ts';
 
 const canvases = new Map<string, PictureCanvas>();
 
@@ -28,7 +33,9 @@ function canvasOf(width: number, height: number): PictureCanvas {
 // Drawings kept drawn: pictures of one kind differ in their texts and a few fills only. An
 // SVG image is drawn from its shapes on every use, so each is kept as pixels of its size.
 const DRAWINGS_KEPT = 64;
-const drawings = new Map<string, Promise<CanvasImageSource>>();
+type Kept = { readonly key: number; readonly image: CanvasImageSource };
+const drawings = new Map<string, Promise<Kept>>();
+let nextKey = 1;
 
 async function decodeSvg(svg: string, width: number, height: number): Promise<HTMLImageElement> {
   // A data address skips the blob registry's round trip.
@@ -38,22 +45,30 @@ async function decodeSvg(svg: string, width: number, height: number): Promise<HT
   return image;
 }
 
-async function drawnOnce(svg: string, width: number, height: number): Promise<CanvasImageSource> {
+async function drawnOnce(svg: string, width: number, height: number): Promise<Kept> {
   const image = await decodeSvg(svg, width, height);
   const canvas = pictureCanvas(width, height);
   contextOf(canvas)?.drawImage(image, 0, 0, width, height);
-  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+  const kept = canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+  return { key: nextKey++, image: kept };
 }
 
-function keptDrawing(svg: string, width: number, height: number): Promise<CanvasImageSource> {
+function keptDrawing(svg: string, width: number, height: number): Promise<Kept> {
   const key = `${width}x${height}:${svg}`;
   let drawing = drawings.get(key);
   if (!drawing) {
     drawing = drawnOnce(svg, width, height);
     drawing.catch(() => drawings.delete(key));
     drawings.set(key, drawing);
-    // Not closed when dropped: a picture in hand may still be drawing it.
-    if (drawings.size > DRAWINGS_KEPT) drawings.delete(drawings.keys().next().value as string);
+    if (drawings.size > DRAWINGS_KEPT) {
+      const oldest = drawings.keys().next().value as string;
+      // Not closed when dropped: a picture in hand may still be drawing it.
+      drawings.get(oldest)?.then(
+        (kept) => forgetDrawing(kept.key),
+        () => undefined,
+      );
+      drawings.delete(oldest);
+    }
   }
   return drawing;
 }
@@ -92,10 +107,16 @@ export async function rasterizeSvg(
   // would otherwise run in one.
   await nextTask();
   const split = typeof document.fonts === 'undefined' ? undefined : splitSvgText(svg);
-  const image = split
-    ? await keptDrawing(split.drawing, width, height)
-    : await decodeSvg(svg, width, height);
+  const kept = split ? await keptDrawing(split.drawing, width, height) : undefined;
+  const image = kept?.image ?? (await decodeSvg(svg, width, height));
   const fonts = split ? await fontsOf(split, loadFont) : [];
+  // Where a worker can draw, the page's part of the picture ends here.
+  if (split && kept && typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) {
+    const drawing = { key: kept.key, picture: image };
+    const texts = { texts: split.texts, viewBox: split.viewBox, fonts };
+    const url = await drawnAddress(drawing, texts, width, height);
+    if (url !== undefined) return { url, width, height };
+  }
   await nextTask();
   // Nothing awaits until the picture is taken: the canvas is shared by pictures of one size.
   const canvas = canvasOf(width, height);

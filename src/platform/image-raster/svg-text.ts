@@ -132,7 +132,7 @@ function collapse(runs: TextRun[]): TextRun[] {
 /** The texts drawn with the page's faces, placed as the SVG's own layout would place them. */
 export function drawTexts(
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-  split: SplitSvg,
+  split: Pick<SplitSvg, 'texts' | 'viewBox'>,
   fonts: readonly string[],
   width: number,
   height: number,

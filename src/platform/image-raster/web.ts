@@ -51,10 +51,12 @@ export const webImageRaster = {
   },
 
   async registerFont(family: string, source: string): Promise<void> {
-    void svgDrawing();
+    const drawing = svgDrawing();
     if (typeof FontFace === 'undefined') return;
     const face = new FontFace(family, `url(${source})`);
     document.fonts.add(await face.load());
+    // The workers that draw the texts need the face too.
+    (await drawing).shareFace(family, source);
   },
 
   pixelRatio(): number {
