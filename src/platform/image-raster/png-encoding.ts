@@ -35,7 +35,6 @@ export type EncodeAnswer =
   | { readonly id: number; readonly url: string }
   | { readonly id: number; readonly error: string };
 
-type Face = { readonly family: string; readonly source: string };
 type Pending = { resolve: (url: string) => void; reject: (error: Error) => void };
 type Encoder = {
   readonly worker: Worker;
@@ -55,7 +54,7 @@ const BUSIER_THAN_A_COPY = 2;
 export class EncoderPool {
   private readonly encoders: Encoder[] = [];
   private readonly waiting: (() => void)[] = [];
-  private readonly faces: Face[] = [];
+  private withFaces = false;
   private next = 1;
 
   constructor(size: number, spawn: () => Worker) {
@@ -124,17 +123,17 @@ export class EncoderPool {
 
   /** Makes a face known to every worker, those still starting included. */
   addFace(family: string, source: string): void {
-    const face = { family, source };
-    this.faces.push(face);
+    this.withFaces = true;
     for (const e of this.encoders) {
-      if (e.state !== 'stopped')
-        e.worker.postMessage({ kind: 'face', ...face } satisfies EncodeRequest);
+      if (e.state !== 'stopped') {
+        e.worker.postMessage({ kind: 'face', family, source } satisfies EncodeRequest);
+      }
     }
   }
 
   /** Whether a face has been made known to the workers. */
   get hasFaces(): boolean {
-    return this.faces.length > 0;
+    return this.withFaces;
   }
 
   /** The address of the picture encoded as PNG by `encoder`. */

@@ -7,6 +7,7 @@ import {
   forgetDrawing,
   pictureAddress,
   pictureCanvas,
+  shareFace,
   startEncoders,
   type PictureCanvas,
 } from './png-encoding.ts';
@@ -16,7 +17,13 @@ import type { RasterBitmap, TextStyle } from './types.ts';
 // This module loads with the marker step of the start: the encoders start with it.
 startEncoders();
 
-export { shareFace } from './png-encoding.ts';
+/** Makes a face known to the page's text and to the workers that draw texts. */
+export async function registerFace(family: string, source: string): Promise<void> {
+  if (typeof FontFace === 'undefined') return;
+  const face = new FontFace(family, `url(${source})`);
+  document.fonts.add(await face.load());
+  shareFace(family, source);
+}
 
 const canvases = new Map<string, PictureCanvas>();
 

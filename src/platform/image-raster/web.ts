@@ -51,12 +51,8 @@ export const webImageRaster = {
   },
 
   async registerFont(family: string, source: string): Promise<void> {
-    const drawing = svgDrawing();
-    if (typeof FontFace === 'undefined') return;
-    const face = new FontFace(family, `url(${source})`);
-    document.fonts.add(await face.load());
-    // The workers that draw the texts need the face too.
-    (await drawing).shareFace(family, source);
+    // The drawing registers it, for the page and for its workers.
+    return (await svgDrawing()).registerFace(family, source);
   },
 
   pixelRatio(): number {
