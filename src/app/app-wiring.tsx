@@ -99,10 +99,13 @@ export function installSharedPages(): void {
   const extraInformation = lazyPage(
     async () => (await import('../account/extra-information-page.tsx')).ExtraInformationPage,
   );
-  provideSharedPages({
-    extraInformation: () => new Route<boolean>('page', extraInformation),
-    passes: () => new Route('page', passesPage, { name: 'passes' }),
-  });
+  provideSharedPages(
+    {
+      extraInformation: () => new Route<boolean>('page', extraInformation),
+      passes: () => new Route('page', passesPage, { name: 'passes' }),
+    },
+    { extraInformation: extraInformation.preload, passes: passesPage.preload },
+  );
   // The browser tests reach a shared page before the feature that opens it exists.
   if (appSettings().logging && typeof window !== 'undefined') {
     window.__rovaOpenSharedPage = (name) =>

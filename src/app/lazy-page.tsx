@@ -6,7 +6,7 @@ import { chunkComponent } from '../core/view/chunk-component.tsx';
 export type LazyPage = {
   (): ReactNode;
   /** Fetches the page's chunk ahead of its first use; a failure shows when it is opened. */
-  preload(): void;
+  readonly preload: () => void;
 };
 
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterFrame } from '../core/navigation/after-frame.ts';
-import { sharedPage } from '../core/navigation/shared-pages.ts';
+import { fetchSharedPageAhead, sharedPage } from '../core/navigation/shared-pages.ts';
 import { useNavigator } from '../core/navigation/navigation-context.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
 import {
@@ -17,6 +17,7 @@ import './stations.css';
 export function JoinPassPrompt(): ReactNode {
   const close = useCloseRoute<boolean>();
   const pages = useNavigator();
+  useEffect(() => fetchSharedPageAhead('passes'), []);
   return (
     <div className="rova-join-pass">
       <h2 className="rova-join-pass-title">{translateUpper('rova_start_trip')}</h2>
@@ -34,7 +35,7 @@ export function JoinPassPrompt(): ReactNode {
           labelKey={translateTitleCase('rova_see_subscriptions')}
           action={() => {
             close();
-            // The passes load as their own chunk, on first use.
+            // The passes are their own chunk, fetched while this shows.
             void pages.push(sharedPage('passes')());
           }}
         />

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../core/bloc/react.tsx';
 import { navigationService } from '../core/navigation/navigation-service.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
 import { pageRoute } from '../core/navigation/route.ts';
+import { provideSharedPages } from '../core/navigation/shared-pages.ts';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake.ts';
 import { FakeCamera } from '../platform/camera/fake.ts';
 import { FakeImageRaster } from '../platform/image-raster/fake.ts';
@@ -134,11 +135,19 @@ describe('the stations map page', () => {
   it('without an active pass the passes are offered, never the bike sheet', async () => {
     passes = [];
     translationTable().set('rova_see_subscriptions', 'ver os passes');
-    await tap('001 - Praça Alvorada');
-    expect(screen.queryByTestId('station-bikes')).toBeNull();
-    // the prompt's buttons are in title case
-    expect(screen.getByRole('button', { name: 'Ver os Passes' })).toBeTruthy();
-    translationTable().delete('rova_see_subscriptions');
+    const fetchPasses = vi.fn();
+    provideSharedPages({}, { passes: fetchPasses });
+    try {
+      await tap('001 - Praça Alvorada');
+      expect(screen.queryByTestId('station-bikes')).toBeNull();
+      // the prompt's buttons are in title case
+      expect(screen.getByRole('button', { name: 'Ver os Passes' })).toBeTruthy();
+      // fetched while the prompt shows, so the passes show at once when asked for
+      expect(fetchPasses).toHaveBeenCalledOnce();
+    } finally {
+      provideSharedPages({}, { passes: () => undefined });
+      translationTable().delete('rova_see_subscriptions');
+    }
   });
 
   it('sets the map style again when the app comes back, and stops following when it goes', () => {

@@ -1,7 +1,7 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Idle, RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
-import { sharedPage } from '../core/navigation/shared-pages.ts';
+import { fetchSharedPageAhead, sharedPage } from '../core/navigation/shared-pages.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { SegmentedTabs } from '../core/tabs/segmented-tabs.tsx';
 import { formatDate } from '../core/format-date.ts';
@@ -38,6 +38,8 @@ type Props = {
 export function PassDetailPage(props: Props): ReactNode {
   const [services] = useState(() => props.services ?? appPassPageServices());
   const { pass, index } = props;
+  // Subscribing may first ask for the birth date and address.
+  useEffect(() => fetchSharedPageAhead('extraInformation'), []);
   return (
     <div className="rova-pass-page" data-page="pass-detail">
       <BlocPage

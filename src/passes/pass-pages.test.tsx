@@ -7,6 +7,7 @@ import { RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { setCurrentLanguage } from '../core/language.ts';
 import { pageRoute } from '../core/navigation/route.ts';
+import { provideSharedPages } from '../core/navigation/shared-pages.ts';
 import { renderPage } from '../core/view/test-support/kit-harness.tsx';
 import { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
@@ -159,6 +160,17 @@ describe('PassDetailPage', () => {
     } else {
       expect(deposit!.textContent).toContain(amount);
       expect(deposit!.textContent).toContain('Rova_subscription_disclaimer');
+    }
+  });
+
+  it('fetches the page that asks for the birth date and address while it shows', () => {
+    const fetchExtra = vi.fn();
+    provideSharedPages({}, { extraInformation: fetchExtra });
+    try {
+      show(pass({}));
+      expect(fetchExtra).toHaveBeenCalledOnce();
+    } finally {
+      provideSharedPages({}, { extraInformation: () => undefined });
     }
   });
 

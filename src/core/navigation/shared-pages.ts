@@ -14,11 +14,29 @@ export type SharedPages = {
   passes(): Route;
 };
 
-let provided: Partial<SharedPages> = {};
+type Name = keyof SharedPages;
 
-/** The app's routes (tests may provide their own); later calls add to or replace earlier ones. */
-export function provideSharedPages(pages: Partial<SharedPages>): void {
+let provided: Partial<SharedPages> = {};
+let fetchers: Partial<Record<Name, () => void>> = {};
+
+/**
+ * The app's routes (tests may provide their own), and how to fetch each page's chunk ahead;
+ * later calls add to or replace earlier ones.
+ */
+export function provideSharedPages(
+  pages: Partial<SharedPages>,
+  fetchAhead: Partial<Record<Name, () => void>> = {},
+): void {
   provided = { ...provided, ...pages };
+  fetchers = { ...fetchers, ...fetchAhead };
+}
+
+/**
+ * Fetches a shared page's chunk while the page that may open it shows: one still on its way
+ * when opened shows empty for a moment. Quiet where nothing fetches ahead.
+ */
+export function fetchSharedPageAhead(name: Name): void {
+  fetchers[name]?.();
 }
 
 /** The route maker of a shared page; a missing one is a wiring fault, thrown at once. */
