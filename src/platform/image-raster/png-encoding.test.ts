@@ -84,22 +84,22 @@ describe('the PNG encoder pool', () => {
     pool.addFace('Face', 'data:font/woff2;base64,AA');
     a.answer(ready);
     b.answer(ready);
-    const drawing = { key: 7, picture };
+    const drawing = { key: 7, picture, dropped: false };
     const drawn: Promise<string>[] = [];
     for (let i = 0; i < 4; i++) {
       drawn.push(pool.draw((await pool.started(7))!, drawing, texts, 10, 10));
     }
-    pool.forget(7);
-    pool.forget(8);
+    pool.forget(drawing);
+    pool.forget({ key: 8, picture, dropped: false });
     expect([a.sent, b.sent]).toEqual([
       ['face', 'keep 7', 'draw 7', 'draw 7', 'draw 7', 'forget 7'],
       ['face', 'keep 7', 'draw 7', 'forget 7'],
     ]);
     b.answer({ id: b.idOf(2), url });
     await expect(drawn[3]).resolves.toBe(url);
-    // Kept again after it was dropped, it is sent again.
+    // A picture still in hand when its drawing was dropped: sent, drawn and dropped again.
     void pool.draw((await pool.started(7))!, drawing, texts, 10, 10);
-    expect(b.sent.slice(4)).toEqual(['keep 7', 'draw 7']);
+    expect(b.sent.slice(4)).toEqual(['keep 7', 'draw 7', 'forget 7']);
   });
 
   it('asks only workers that can draw to draw, and none when no started one can', async () => {
@@ -109,7 +109,7 @@ describe('the PNG encoder pool', () => {
     const drawer = pool.started(1);
     b.answer(ready);
     const encoder = await drawer;
-    const drawn = pool.draw(encoder!, { key: 1, picture }, texts, 10, 10);
+    const drawn = pool.draw(encoder!, { key: 1, picture, dropped: false }, texts, 10, 10);
     expect([a.sent, b.sent]).toEqual([[], ['keep 1', 'draw 1']]);
     b.onerror?.();
     await expect(drawn).rejects.toThrow('PNG encoder stopped');

@@ -8,7 +8,12 @@ import type { SvgText } from './svg-text.ts';
 export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 /** A drawing kept by the page, known to the workers it was sent to by its key. */
-export type KeptDrawing = { readonly key: number; readonly picture: ImageBitmap };
+export type KeptDrawing = {
+  readonly key: number;
+  readonly picture: ImageBitmap;
+  /** Set once the page no longer keeps it. */
+  dropped: boolean;
+};
 
 /** The texts of a picture, their faces as canvas fonts, and the box they are laid out in. */
 export type PictureTexts = {
@@ -39,7 +44,7 @@ type Pending = { resolve: (url: string) => void; reject: (error: Error) => void 
 type Encoder = {
   readonly worker: Worker;
   state: 'starting' | 'ready' | 'stopped';
-  /** Whether it can draw texts (it has faces and a 2D canvas of its own). */
+  /** Whether it can draw texts: it said it can take faces and has a 2D canvas. */
   draws: boolean;
   readonly pending: Map<number, Pending>;
   /** Keys of the drawings it was sent and still keeps. */
@@ -50,7 +55,7 @@ type Encoder = {
 // one before the drawing is copied to another.
 const BUSIER_THAN_A_COPY = 2;
 
-/** Encodes pictures in a few workers, each picture in the least busy one that has started. */
+/** Draws and encodes pictures in a few workers, each in the least busy one that has started. */
 export class EncoderPool {
   private readonly encoders: Encoder[] = [];
   private readonly waiting: (() => void)[] = [];
@@ -150,30 +155,30 @@ export class EncoderPool {
     width: number,
     height: number,
   ): Promise<string> {
-    if (!encoder.kept.has(drawing.key)) {
+    const { key } = drawing;
+    const sent = !encoder.kept.has(key);
+    if (sent) {
       // Copied: the page keeps it for the other workers and for drawing itself.
       encoder.worker.postMessage({
         kind: 'keep',
-        key: drawing.key,
+        key,
         picture: drawing.picture,
       } satisfies EncodeRequest);
-      encoder.kept.add(drawing.key);
+      encoder.kept.add(key);
     }
-    return this.request(encoder, (id) => ({
-      kind: 'draw',
-      id,
-      key: drawing.key,
-      width,
-      height,
-      texts,
-    }));
+    const drawn = this.request(encoder, (id) => ({ kind: 'draw', id, key, width, height, texts }));
+    // A picture asked for before its drawing was dropped: the worker takes the drawing as the
+    // request comes, so it may drop it right after.
+    if (sent && drawing.dropped) this.forget(drawing);
+    return drawn;
   }
 
   /** Lets every worker drop a drawing the page no longer keeps. */
-  forget(key: number): void {
+  forget(drawing: KeptDrawing): void {
+    drawing.dropped = true;
     for (const e of this.encoders) {
-      if (e.kept.delete(key) && e.state !== 'stopped') {
-        e.worker.postMessage({ kind: 'forget', key } satisfies EncodeRequest);
+      if (e.kept.delete(drawing.key) && e.state !== 'stopped') {
+        e.worker.postMessage({ kind: 'forget', key: drawing.key } satisfies EncodeRequest);
       }
     }
   }
@@ -242,8 +247,10 @@ export function shareFace(family: string, source: string): void {
 }
 
 /** Lets the workers drop a drawing the page dropped. */
-export function forgetDrawing(key: number): void {
-  encoderPool()?.forget(key);
+export function forgetDrawing(drawing: KeptDrawing): void {
+  const workers = encoderPool();
+  if (workers) workers.forget(drawing);
+  else drawing.dropped = true;
 }
 
 /**

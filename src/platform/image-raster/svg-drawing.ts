@@ -9,6 +9,7 @@ import {
   pictureCanvas,
   shareFace,
   startEncoders,
+  type KeptDrawing,
   type PictureCanvas,
 } from './png-encoding.ts';
 import { drawTexts, splitSvgText, type SplitSvg } from './svg-text.ts';
@@ -40,7 +41,8 @@ function canvasOf(width: number, height: number): PictureCanvas {
 // Drawings kept drawn: pictures of one kind differ in their texts and a few fills only. An
 // SVG image is drawn from its shapes on every use, so each is kept as pixels of its size.
 const DRAWINGS_KEPT = 64;
-type Kept = { readonly key: number; readonly image: CanvasImageSource };
+// With workers, the drawing as they are sent it.
+type Kept = { readonly image: CanvasImageSource; readonly shared?: KeptDrawing };
 const drawings = new Map<string, Promise<Kept>>();
 let nextKey = 1;
 
@@ -56,8 +58,9 @@ async function drawnOnce(svg: string, width: number, height: number): Promise<Ke
   const image = await decodeSvg(svg, width, height);
   const canvas = pictureCanvas(width, height);
   contextOf(canvas)?.drawImage(image, 0, 0, width, height);
-  const kept = canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
-  return { key: nextKey++, image: kept };
+  if (canvas instanceof HTMLCanvasElement) return { image: canvas };
+  const picture = canvas.transferToImageBitmap();
+  return { image: picture, shared: { key: nextKey++, picture, dropped: false } };
 }
 
 function keptDrawing(svg: string, width: number, height: number): Promise<Kept> {
@@ -71,7 +74,7 @@ function keptDrawing(svg: string, width: number, height: number): Promise<Kept> 
       const oldest = drawings.keys().next().value as string;
       // Not closed when dropped: a picture in hand may still be drawing it.
       drawings.get(oldest)?.then(
-        (kept) => forgetDrawing(kept.key),
+        (kept) => kept.shared && forgetDrawing(kept.shared),
         () => undefined,
       );
       drawings.delete(oldest);
@@ -118,10 +121,9 @@ export async function rasterizeSvg(
   const image = kept?.image ?? (await decodeSvg(svg, width, height));
   const fonts = split ? await fontsOf(split, loadFont) : [];
   // Where a worker can draw, the page's part of the picture ends here.
-  if (split && kept && typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) {
-    const drawing = { key: kept.key, picture: image };
+  if (split && kept?.shared) {
     const texts = { texts: split.texts, viewBox: split.viewBox, fonts };
-    const url = await drawnAddress(drawing, texts, width, height);
+    const url = await drawnAddress(kept.shared, texts, width, height);
     if (url !== undefined) return { url, width, height };
   }
   await nextTask();
