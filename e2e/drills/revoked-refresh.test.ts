@@ -48,15 +48,19 @@ describe('drill: the refresh token is revoked at the stand-in', () => {
       async () => (await controls.tokenStats()).refresh > before.refresh,
     );
 
-    // A minute and a half of refusals, in steps shorter than the 15 s wait.
+    // A minute and a half of refusals, in steps shorter than the 15 s wait. A live server
+    // goes on sending keep-alives as the clock runs: without them the fast clock would outrun
+    // the stand-in's and the socket's watchdog would reconnect, restarting the trip stream.
     const start = await pageNow(page);
     for (let t = 5_000; t <= 90_000; t += 5_000) {
+      tap.inject({ type: 'ka' });
       await clockTo(page, start + t);
       await caughtUp(page);
     }
     await stamped(tap);
     const starts = tap.starts(ACTIVE_TRIP_DOCUMENT, mark).map((f) => f.at);
     const gaps = starts.slice(1).map((at, i) => at - (starts[i] ?? at));
+    expect(tap.opens(mark), 'sockets opened again').toHaveLength(0);
     expect(starts.length).toBeGreaterThanOrEqual(3);
     expect(starts.length).toBeLessThanOrEqual(7);
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(14_900);
