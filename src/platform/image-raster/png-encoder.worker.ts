@@ -2,6 +2,7 @@
 // picture and the drawing under them once, this draws, encodes and registers the picture's
 // address. Pictures the page drew itself are only encoded.
 import {
+  canvasesBySize,
   pngOfPicture,
   type EncodeAnswer,
   type EncodeRequest,
@@ -17,7 +18,6 @@ const scope = self as unknown as {
 };
 
 const kept = new Map<number, ImageBitmap>();
-const canvases = new Map<string, OffscreenCanvas>();
 const fontsLoaded = new Map<string, Promise<unknown>>();
 
 function fontLoaded(fonts: FontFaceSet, font: string): Promise<unknown> {
@@ -29,15 +29,7 @@ function fontLoaded(fonts: FontFaceSet, font: string): Promise<unknown> {
   return loading;
 }
 
-function canvasOf(width: number, height: number): OffscreenCanvas {
-  const key = `${width}x${height}`;
-  let canvas = canvases.get(key);
-  if (!canvas) {
-    canvas = new OffscreenCanvas(width, height);
-    canvases.set(key, canvas);
-  }
-  return canvas;
-}
+const canvasOf = canvasesBySize((width, height) => new OffscreenCanvas(width, height));
 
 function answer(id: number, png: Promise<Blob>): Promise<void> {
   return png.then(

@@ -246,11 +246,23 @@ export function shareFace(family: string, source: string): void {
   encoderPool()?.addFace(family, source);
 }
 
-/** Lets the workers drop a drawing the page dropped. */
+/** Lets the workers drop a drawing the page dropped (only the workers' drawings are shared). */
 export function forgetDrawing(drawing: KeptDrawing): void {
-  const workers = encoderPool();
-  if (workers) workers.forget(drawing);
-  else drawing.dropped = true;
+  encoderPool()?.forget(drawing);
+}
+
+/** One canvas per size, made on first use: the pictures of one size share it. */
+export function canvasesBySize<C>(make: (width: number, height: number) => C) {
+  const canvases = new Map<string, C>();
+  return (width: number, height: number): C => {
+    const key = `${width}x${height}`;
+    let canvas = canvases.get(key);
+    if (canvas === undefined) {
+      canvas = make(width, height);
+      canvases.set(key, canvas);
+    }
+    return canvas;
+  };
 }
 
 /**

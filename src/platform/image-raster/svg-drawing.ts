@@ -2,6 +2,7 @@
 // when the first picture is asked for. The encoding, and the texts where they can, are done in
 // workers.
 import {
+  canvasesBySize,
   contextOf,
   drawnAddress,
   forgetDrawing,
@@ -26,17 +27,7 @@ export async function registerFace(family: string, source: string): Promise<void
   shareFace(family, source);
 }
 
-const canvases = new Map<string, PictureCanvas>();
-
-function canvasOf(width: number, height: number): PictureCanvas {
-  const key = `${width}x${height}`;
-  let canvas = canvases.get(key);
-  if (!canvas) {
-    canvas = pictureCanvas(width, height);
-    canvases.set(key, canvas);
-  }
-  return canvas;
-}
+const canvasOf = canvasesBySize<PictureCanvas>(pictureCanvas);
 
 // Drawings kept drawn: pictures of one kind differ in their texts and a few fills only. An
 // SVG image is drawn from its shapes on every use, so each is kept as pixels of its size.
