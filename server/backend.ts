@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import mercurius from 'mercurius';
 import type WebSocket from 'ws';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
+import { AnswerDrills } from './answer-drills.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
 import { initialState, loadCity } from './fixtures.ts';
 import { mergeResolvers, type FeatureDeps } from './feature-resolvers.ts';
@@ -158,6 +159,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     minimumVersion: defaults.minimumVersion,
   };
   const failures = new FailureBook();
+  const answerDrills = new AnswerDrills();
   const pushedStations = new Listeners<unknown[]>();
   const pushedTrips = new Listeners<unknown>();
   const tokens = new TokenService({
@@ -279,10 +281,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (path.startsWith('/__test/') || path === '/health') return;
     const name = path === '/graphql' ? operationNameOf(request.body) : path;
     if (request.headers.upgrade || !name) return;
+    if (path === '/graphql') answerDrills.arrived(request, name);
     const plan = failures.take(name);
     if (plan && (await answerFailure(plan, reply))) return reply;
   });
 
+  answerDrills.register(app);
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
@@ -295,6 +299,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store.clearPhotos();
     save();
     failures.clear();
+    answerDrills.reset();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,
@@ -313,6 +318,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const featureDeps: FeatureDeps = { state: () => state, save, now };
   if (testMode) {
     registerHistoryTestRoutes(app, featureDeps);
+    answerDrills.registerControls(app);
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,

@@ -71,6 +71,22 @@ export class BackendControls {
     await this.post('failOperation', { name, plan: options });
   }
 
+  /**
+   * The next `times` answers of the GraphQL operation `name` are cut after it ran: status and
+   * headers are sent, then the body stops halfway and the connection closes.
+   */
+  async cutAnswer(name: string, times = 1): Promise<void> {
+    await this.post('cutAnswer', { name, times });
+  }
+
+  /** How many requests of the GraphQL operation `name` arrived since the last reset. */
+  async received(name: string): Promise<number> {
+    const answer = (await this.get(`received?name=${encodeURIComponent(name)}`)) as {
+      count: number;
+    };
+    return answer.count;
+  }
+
   async clearFailures(): Promise<void> {
     await this.post('clearFailures');
   }
