@@ -13,6 +13,7 @@ import {
 } from '../../api/test-support/stand-in.ts';
 import type { BlocState } from '../../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../../core/bloc/close-route.ts';
+import { PaymentRepository } from '../payment-repository.ts';
 
 export type PaymentTestBed = ApiTestBed & {
   signIn(who: { email: string; password: string }): Promise<LocalSessionService>;
@@ -99,4 +100,17 @@ export function recordStates(
       }
     });
   });
+}
+
+/** Registers a card for the signed-in customer as the acquirer's page would; answers its code. */
+export async function registerCard(clientCode: string | undefined): Promise<string> {
+  const links = await PaymentRepository.createCreditCardFrequentPayment();
+  if (!links?.url || !links.code) throw new Error('no card registration');
+  await decideOnProviderPage(links.url, 'approve');
+  if ((await PaymentRepository.updateCreditCardInfo(links.code)) !== true) {
+    throw new Error('card not confirmed');
+  }
+  const card = (await PaymentRepository.getCreditCards(clientCode))?.find((c) => c?.code);
+  if (!card?.code) throw new Error('no card listed');
+  return card.code;
 }
