@@ -16,6 +16,7 @@ import { createHistoryResolvers } from './history-resolvers.ts';
 import { registerHistoryTestRoutes } from './history-test-routes.ts';
 import { loadPassCatalogue } from './pass-catalogue.ts';
 import { registerPassProviderPages } from './pass-provider-pages.ts';
+import { registerPassTestRoutes } from './pass-test-routes.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
 import { createPromotionResolvers } from './promotion-resolvers.ts';
@@ -319,6 +320,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   if (testMode) {
     registerHistoryTestRoutes(app, featureDeps);
     answerDrills.registerControls(app);
+    registerPassTestRoutes(app, { operator: () => operator, shop: passShop, now, save });
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,

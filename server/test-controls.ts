@@ -87,6 +87,15 @@ export class BackendControls {
     return answer.count;
   }
 
+  /** Gives the customer a pass of `subscription` starting in `startsInDays` (negative: ago). */
+  async addPass(
+    email: string,
+    subscription: string,
+    dates: { startsInDays: number; lastsDays: number },
+  ): Promise<void> {
+    await this.post('addPass', { email, subscription, ...dates });
+  }
+
   async clearFailures(): Promise<void> {
     await this.post('clearFailures');
   }
