@@ -145,18 +145,7 @@ export class PassShop {
   ): boolean {
     const product = this.product(purchase.subscription);
     const now = this.deps.now();
-    const pass: PassRecord = {
-      code: purchase.code,
-      subscription: product.code,
-      name: product.name,
-      nameEnglish: product.englishName,
-      type: product.type,
-      cost: product.subscriptionCost,
-      subscriptionCost: product.subscriptionCost,
-      subscriptionPeriod: product.subscriptionPeriod,
-      activationDate: now,
-      expirationDate: now + product.subscriptionPeriod * day,
-    };
+    const pass = passRecordOf(product, purchase.code, now, now + product.subscriptionPeriod * day);
     purchase.paidWith = paidWith;
     customer.passes.push(pass);
     this.deps.save();
@@ -174,4 +163,25 @@ export class PassShop {
     state.passBondTokens ??= [];
     return state.passBondTokens;
   }
+}
+
+/** The customer's pass of `product`, held from `activationDate` until `expirationDate`. */
+export function passRecordOf(
+  product: PassProduct,
+  code: string,
+  activationDate: number,
+  expirationDate: number,
+): PassRecord {
+  return {
+    code,
+    subscription: product.code,
+    name: product.name,
+    nameEnglish: product.englishName,
+    type: product.type,
+    cost: product.subscriptionCost,
+    subscriptionCost: product.subscriptionCost,
+    subscriptionPeriod: product.subscriptionPeriod,
+    activationDate,
+    expirationDate,
+  };
 }

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Operator } from './operator.ts';
-import type { PassShop } from './pass-shop.ts';
+import { passRecordOf, type PassShop } from './pass-shop.ts';
 
 export type PassTestRouteDeps = {
   operator: () => Operator;
@@ -27,21 +27,12 @@ export function registerPassTestRoutes(app: FastifyInstance, deps: PassTestRoute
       throw Object.assign(new Error('email or subscription missing'), { statusCode: 400 });
     const product = deps.shop.product(body.subscription);
     const activationDate = deps.now() + number(body.startsInDays, 'startsInDays') * day;
+    const code = `UP-${randomBytes(6).toString('hex')}`;
+    const lasts = number(body.lastsDays, 'lastsDays') * day;
     deps
       .operator()
       .customer(body.email)
-      .passes.push({
-        code: `UP-${randomBytes(6).toString('hex')}`,
-        subscription: product.code,
-        name: product.name,
-        nameEnglish: product.englishName,
-        type: product.type,
-        cost: product.subscriptionCost,
-        subscriptionCost: product.subscriptionCost,
-        subscriptionPeriod: product.subscriptionPeriod,
-        activationDate,
-        expirationDate: activationDate + number(body.lastsDays, 'lastsDays') * day,
-      });
+      .passes.push(passRecordOf(product, code, activationDate, activationDate + lasts));
     deps.save();
     return { ok: true };
   });

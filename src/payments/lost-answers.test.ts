@@ -1,9 +1,9 @@
 // Every request that moves money, with its answer cut by the stand-in after the money moved:
 // through the real repositories, GraphQL client and Node transport, nothing faked.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalSessionService } from '../api/local-session-service.ts';
 import type { SessionSnapshot } from '../api/session-store.ts';
-import { ANA, BRUNO, EVA } from '../api/test-support/stand-in.ts';
+import { ANA, BRUNO, CARLA, EVA } from '../api/test-support/stand-in.ts';
 import type { BlocEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem, ErrorMessage, MessageState } from '../core/bloc/message-state.ts';
@@ -28,18 +28,15 @@ import { appPaymentSession } from './payment-session.ts';
 import {
   recordStates,
   registerCard,
-  startPaymentTestBed,
+  paymentTestBedForFile,
   type PaymentTestBed,
 } from './test-support/payment-test-bed.ts';
 
-const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
-
+const testBed = paymentTestBedForFile();
 let bed: PaymentTestBed;
-beforeAll(async () => {
-  bed = await startPaymentTestBed();
+beforeEach(() => {
+  bed = testBed();
 });
-afterAll(() => bed.close());
-beforeEach(() => bed.controls.reset());
 
 type Holder = {
   add(event: BlocEvent): void;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ANA, EVA } from '../api/test-support/stand-in.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ANA, CARLA, EVA } from '../api/test-support/stand-in.ts';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { MessageState } from '../core/bloc/message-state.ts';
@@ -28,18 +28,15 @@ import {
   RecordingPage,
   decideOnProviderPage,
   recordStates,
-  startPaymentTestBed,
+  paymentTestBedForFile,
   type PaymentTestBed,
 } from './test-support/payment-test-bed.ts';
 
-const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
-
+const testBed = paymentTestBedForFile();
 let bed: PaymentTestBed;
-beforeAll(async () => {
-  bed = await startPaymentTestBed();
+beforeEach(() => {
+  bed = testBed();
 });
-afterAll(() => bed.close());
-beforeEach(() => bed.controls.reset());
 
 // "Busy", "CreditCardsLoaded", "SuccessMessage(credit_card_added_message)", ...
 function nameOf(state: BlocState): string {

@@ -3,7 +3,7 @@ import type { LocalSessionService } from '../../api/local-session-service.ts';
 import type { UserData } from '../../api/records/user-data.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import { SessionWithPasses } from '../../api/session.ts';
-import { ANA, BRUNO, captureLog, sessionTestBed } from '../../api/test-support/stand-in.ts';
+import { ANA, BRUNO, CARLA, captureLog, sessionTestBed } from '../../api/test-support/stand-in.ts';
 import type { ApiTestBed, CapturedLog } from '../../api/test-support/stand-in.ts';
 import { RequestFinished, RequestStarted, type BlocState } from '../../core/bloc/bloc-state.ts';
 import {
@@ -39,7 +39,6 @@ import { statesUntilHandled } from '../../core/bloc/test-support/states-of.ts';
 import { findHeldPass } from './held-pass.ts';
 import { createLocalLocks } from '../../platform/locks/local.ts';
 
-const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
 // The session's three pass lists, read before every purchase and after a paid one.
 const LISTS = ['activeSubscriptions', 'inactiveSubscriptions', 'activeUserSubscriptions'];
 

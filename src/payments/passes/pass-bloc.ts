@@ -62,7 +62,7 @@ function appPassServices(): PassServices {
     currentSession: () => sessionService().currentSession,
     refreshSessionPasses: (keepUnread) => sessionService().refreshSessionPasses(keepUnread),
     refreshSessionClient: () => sessionService().refreshClientOnSession(),
-    locks: sessionService().locks,
+    locks: { exclusive: (name, work) => sessionService().locks.exclusive(name, work) },
     now: () => Date.now(),
   };
 }

@@ -1,5 +1,6 @@
 // The stand-in over loopback with a customer signed in, for the payment holders' tests; and
 // the provider pages' decisions, taken as the customer's browser would take them.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { GraphQLService } from '../../api/graphql-service.ts';
 import { GraphQLStreamManager } from '../../api/graphql-stream-manager.ts';
 import {
@@ -40,6 +41,20 @@ export async function startPaymentTestBed(): Promise<PaymentTestBed> {
       await bed.close();
     },
   };
+}
+
+/**
+ * Registers the hooks of a file whose tests pay against the stand-in: one test bed for the
+ * file, reset before each test. Call the answer inside the tests (or a later hook).
+ */
+export function paymentTestBedForFile(): () => PaymentTestBed {
+  let bed: PaymentTestBed | undefined;
+  beforeAll(async () => {
+    bed = await startPaymentTestBed();
+  });
+  afterAll(() => bed?.close());
+  beforeEach(() => bed!.controls.reset());
+  return () => bed!;
 }
 
 /** Approves or cancels on the provider page at `url`; answers the address it lands on. */
