@@ -17,11 +17,20 @@ export function findHeldPass(
   passCode: string | undefined,
   now: number = Date.now(),
 ): UserPass | undefined {
-  if (!lists) return undefined;
-  return (
-    lists.activePasses.find((p) => p.subscription === passCode) ??
-    lists.inactivePasses.find((p) => p.subscription === passCode && !hasExpired(p, now))
-  );
+  return heldPasses(lists, passCode, now)[0];
+}
+
+/** Every pass of this code the customer holds, in the order `findHeldPass` looks. */
+export function heldPasses(
+  lists: HeldPassLists | undefined,
+  passCode: string | undefined,
+  now: number,
+): UserPass[] {
+  if (!lists) return [];
+  return [
+    ...lists.activePasses.filter((p) => p.subscription === passCode),
+    ...lists.inactivePasses.filter((p) => p.subscription === passCode && !hasExpired(p, now)),
+  ];
 }
 
 /**

@@ -226,27 +226,35 @@ describe('PassBloc purchase', () => {
     expect(bed.graphqlRequests).toContain('createUserSubscription');
   });
 
-  it('two holders confirming the same pass at once buy it once; the other finds it held', async () => {
-    await signIn(CARLA);
-    const pass = await passByCode('RV-DIARIO');
-    // One set of locks, as the windows of one browser share.
-    const locks = createLocalLocks();
-    const first = new PassBloc({ locks });
-    const second = new PassBloc({ locks });
-    bed.graphqlRequests.length = 0;
+  it.each([
+    ['never held', CARLA, 'RV-DIARIO', 'subscriptionTopUpPayPal'],
+    // Ana's monthly pass ended long ago: it stays in her second list, and does not count.
+    ['held once and expired', ANA, 'RV-MENSAL', 'subscriptionWallet'],
+  ])(
+    'two holders confirming a pass %s at once buy it once; the other finds it held',
+    async (_case, who, code, payment) => {
+      await signIn(who);
+      const pass = await passByCode(code);
+      const pay = (): PassEvent =>
+        payment === 'subscriptionWallet'
+          ? new PayPassWithBalanceEvent(undefined, pass)
+          : new PayPassWithPayPalEvent(undefined, pass);
+      // One set of locks, as the windows of one browser share.
+      const locks = createLocalLocks();
+      const first = new PassBloc({ locks });
+      const second = new PassBloc({ locks });
+      bed.graphqlRequests.length = 0;
 
-    const [a, b] = await Promise.all([
-      statesOf(first, new PayPassWithPayPalEvent(undefined, pass)),
-      statesOf(second, new PayPassWithPayPalEvent(undefined, pass)),
-    ]);
+      const [a, b] = await Promise.all([statesOf(first, pay()), statesOf(second, pay())]);
 
-    expect(bed.graphqlRequests.filter((n) => n === 'createUserSubscription')).toHaveLength(1);
-    expect(bed.graphqlRequests.filter((n) => n === 'subscriptionTopUpPayPal')).toHaveLength(1);
-    expect(a.map(short).at(-1)).toMatch(/^SuccessMessage/);
-    // Stopped without a banner: the page shows the pass as held.
-    expect(b.map(short)).toEqual(['RequestStarted', 'RequestFinished']);
-    expect(findHeldPass(session.sessionStore.getSnapshot(), 'RV-DIARIO')).toBeDefined();
-  });
+      expect(bed.graphqlRequests.filter((n) => n === 'createUserSubscription')).toHaveLength(1);
+      expect(bed.graphqlRequests.filter((n) => n === payment)).toHaveLength(1);
+      expect(a.map(short).at(-1)).toMatch(/^SuccessMessage/);
+      // Stopped without a banner: the page shows the pass as held.
+      expect(b.map(short)).toEqual(['RequestStarted', 'RequestFinished']);
+      expect(findHeldPass(session.sessionStore.getSnapshot(), code)).toBeDefined();
+    },
+  );
 
   it('buying a pass already held, on purpose, buys a second one', async () => {
     await signIn(CARLA);

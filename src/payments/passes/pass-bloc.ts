@@ -8,6 +8,7 @@ import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.t
 import { sharedLogger } from '../../core/logger.ts';
 import type { Locks } from '../../platform/locks/types.ts';
 import { moveMoney } from '../move-money.ts';
+import { heldPasses } from './held-pass.ts';
 import { translateCapitalized } from '../../core/translations.ts';
 import { isOfPassAge } from './age-check.ts';
 import { hasDeposit, type Pass } from './pass.ts';
@@ -67,16 +68,6 @@ function appPassServices(): PassServices {
   };
 }
 
-/** How many user passes of the pass `code` the session's two pass lists hold. */
-export function userPassesOf(
-  session: SessionWithPasses | undefined,
-  code: string | undefined,
-): number {
-  if (!session) return 0;
-  return [...session.activePasses, ...session.inactivePasses].filter((p) => p.subscription === code)
-    .length;
-}
-
 /**
  * The passes: the catalogue, the customer's pass history page by page, the check before a
  * purchase, the deposit's PayPal approval and the purchase itself (create a user pass, then
@@ -88,7 +79,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
   private readonly services: PassServices;
   // A purchase queued or running: a second one is dropped, never paid twice.
   private purchasePending = false;
-  // The user passes of the pass being bought that the customer saw when confirming.
+  // How many of the pass being bought the customer saw held when confirming.
   private heldWhenConfirmed = 0;
 
   constructor(services: Partial<PassServices> = {}) {
@@ -108,7 +99,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
         return;
       }
       this.purchasePending = true;
-      this.heldWhenConfirmed = userPassesOf(this.services.currentSession(), event.pass.code);
+      this.heldWhenConfirmed = this.heldCount(event.pass);
     }
     super.add(event);
   }
@@ -227,7 +218,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     if (!(await this.services.refreshSessionPasses(true))) {
       throw new UserMessageException('communication_error');
     }
-    if (userPassesOf(this.services.currentSession(), pass.code) > this.heldWhenConfirmed) {
+    if (this.heldCount(pass) > this.heldWhenConfirmed) {
       sharedLogger().logInfo(`PassBloc: ${pass.code ?? '?'} was bought meanwhile`);
       return 'held';
     }
@@ -245,6 +236,10 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     if (paid === undefined) throw new TypeError('payment answered no outcome');
     if (paid) await this.services.refreshSessionPasses();
     return paid ? 'paid' : 'failed';
+  }
+
+  private heldCount(pass: Pass): number {
+    return heldPasses(this.services.currentSession(), pass.code, this.services.now()).length;
   }
 
   private purchaseSuccess(event: PassPurchase): SuccessMessage | WarningMessage {
