@@ -17,7 +17,9 @@ import { loadPassCatalogue } from './pass-catalogue.ts';
 import { registerPassProviderPages } from './pass-provider-pages.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
-import { createPromotionResolvers } from './promotion-resolvers.ts';
+import { AttemptLimiter } from './attempt-limiter.ts';
+import { createPromotionResolvers, PROMOTION_ATTEMPTS_PER_MINUTE } from './promotion-resolvers.ts';
+import { MAX_QUERY_DEPTH, queryLimitRules } from './query-limits.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
 import type { BackendState } from './records.ts';
@@ -158,6 +160,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     minimumVersion: defaults.minimumVersion,
   };
   const failures = new FailureBook();
+  const promotionAttempts = new AttemptLimiter(PROMOTION_ATTEMPTS_PER_MINUTE, 60_000, now);
   const pushedStations = new Listeners<unknown[]>();
   const pushedTrips = new Listeners<unknown>();
   const tokens = new TokenService({
@@ -295,6 +298,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store.clearPhotos();
     save();
     failures.clear();
+    promotionAttempts.clear();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,
@@ -322,6 +326,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       pushedStations,
       pushedTrips,
       reset,
+      resetPromotionAttempts: () => promotionAttempts.clear(),
       dropSockets,
       openSockets: () => app.websocketServer.clients.size,
       save,
@@ -363,11 +368,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           },
         }),
         createHistoryResolvers(featureDeps),
-        createPromotionResolvers(featureDeps),
+        createPromotionResolvers(featureDeps, promotionAttempts),
       ),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
       graphiql: false,
+      queryDepth: MAX_QUERY_DEPTH,
+      validationRules: queryLimitRules(testMode),
       additionalRouteOptions: { bodyLimit: graphqlBodyLimit },
       errorHandler: async (error, _request, reply) => {
         const problem = describeError(error);

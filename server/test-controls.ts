@@ -32,6 +32,11 @@ export class BackendControls {
     await this.post('reset');
   }
 
+  /** Forgets every customer's promotional-code attempts. */
+  async resetPromotionAttempts(): Promise<void> {
+    await this.post('resetPromotionAttempts');
+  }
+
   /**
    * Sends a station list (the current one when absent) to every stations subscriber; answers
    * how many subscriptions it reached.
