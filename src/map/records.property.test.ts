@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { propertyRuns } from '../core/test-support/property-runs.ts';
 import { describe, expect, it } from 'vitest';
 import { encodeBike, parseBike } from './bike.ts';
 import { encodeDock, parseDock } from './dock.ts';
@@ -266,7 +267,7 @@ describe.each(readers)('the $name reader', ({ read, kept, checked = {} }) => {
             expect(holdsKind(kind, value), `${name}: ${JSON.stringify(value)}`).toBe(true);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: propertyRuns(300) },
     );
   });
 
@@ -297,7 +298,7 @@ describe.each(readers)('the $name reader', ({ read, kept, checked = {} }) => {
           }
         }
       }),
-      { numRuns: 200 },
+      { numRuns: propertyRuns(200) },
     );
   });
 
@@ -311,7 +312,7 @@ describe.each(readers)('the $name reader', ({ read, kept, checked = {} }) => {
       fc.property(oneWrong, ([name, members, wrong]) => {
         expect(() => read({ ...members, [name]: wrong })).toThrow(RecordReadError);
       }),
-      { numRuns: 300 },
+      { numRuns: propertyRuns(300) },
     );
   });
 });
@@ -328,7 +329,7 @@ describe.each(written)('the $name writer', ({ read, kept, write }) => {
         const again = read(JSON.parse(JSON.stringify(write(first as never))));
         expect(again).toEqual(first);
       }),
-      { numRuns: 200 },
+      { numRuns: propertyRuns(200) },
     );
   });
 });
