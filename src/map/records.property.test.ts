@@ -188,6 +188,12 @@ const isoStamp = fc
 
 const goodValue: Record<FieldKind, fc.Arbitrary<unknown>> = {
   text: fc.string(),
+  line: fc.string({
+    unit: fc.oneof(
+      fc.string({ minLength: 1, maxLength: 1 }),
+      fc.constantFrom('\u202e', '\u2067', '\u200f'),
+    ),
+  }),
   real: fc.double({ noNaN: true, noDefaultInfinity: true }),
   integer: fc.maxSafeInteger(),
   bool: fc.boolean(),
@@ -202,6 +208,7 @@ const notText = fc.oneof(
 );
 const badValue: Record<FieldKind, fc.Arbitrary<unknown>> = {
   text: notText,
+  line: notText,
   real: fc.oneof(fc.string(), fc.boolean(), fc.constant([1.5]), fc.constant({ value: 1.5 })),
   integer: fc.oneof(
     fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
@@ -221,6 +228,8 @@ function holdsKind(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'text':
       return typeof value === 'string';
+    case 'line':
+      return typeof value === 'string' && !/[\u202a-\u202e\u2066-\u2069]/.test(value);
     case 'real':
       return typeof value === 'number' && Number.isFinite(value);
     case 'integer':
