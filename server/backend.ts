@@ -19,6 +19,7 @@ import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
 import { createPromotionResolvers, PROMOTION_ATTEMPTS_PER_MINUTE } from './promotion-resolvers.ts';
+import { registerPromotionTestRoutes } from './promotion-test-routes.ts';
 import { MAX_QUERY_DEPTH, queryLimitRules } from './query-limits.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
@@ -317,6 +318,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const featureDeps: FeatureDeps = { state: () => state, save, now };
   if (testMode) {
     registerHistoryTestRoutes(app, featureDeps);
+    registerPromotionTestRoutes(app, featureDeps);
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,
