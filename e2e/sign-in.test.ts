@@ -203,7 +203,7 @@ describe('signing in', () => {
     await logIn(page, ANA);
     await onMainPage(page);
     expect(await (await openDrawer(page)).innerText()).toContain('Ana Marques');
-    await page.getByText('Saír', { exact: true }).click();
+    await page.getByText('Sair', { exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await loginPage(page).waitFor({ timeout: 15000 });
     await shot(page, 'after-log-out');
