@@ -71,7 +71,8 @@ describe('the wallet in a browser', () => {
     await page.getByText(/insira apenas valores numéricos/i).waitFor();
     await amount.fill('10');
     await shoot(page, 'amount-sheet');
-    await page.locator('[data-key="topup_button"]').click();
+    // Written as the same action on the PayPal page.
+    await page.getByRole('button', { name: 'Carregar', exact: true }).click();
     await page.getByText('O carregamento está a ser processado.').waitFor();
     // The cards page has closed; the balance follows the client account once it is read.
     await balanceBox(page).waitFor();
@@ -92,7 +93,7 @@ describe('the wallet in a browser', () => {
     await page.locator('[data-key="save_button"]').click();
     await page.getByText(/10€.*100€/).waitFor();
     await amount.fill('20');
-    await page.locator('[data-key="save_button"]').click();
+    await page.getByRole('button', { name: 'Carregar', exact: true }).click();
     await page.getByText('20 €', { exact: false }).waitFor();
     await shoot(page, 'paypal-confirm-amount');
     await page.locator('[data-key="confirm_button"]').click();

@@ -70,6 +70,16 @@ describe('small pictures', () => {
     expect(raster.live.every((b) => b.height < 80)).toBe(true);
   });
 
+  it('are kept apart by language, each in its own words', async () => {
+    const portuguese = await StationMarkerIcons.smallMarkerIcon(true, 20, 5);
+    language = 'en';
+    const english = await StationMarkerIcons.smallMarkerIcon(true, 20, 5);
+    expect(english).not.toBe(portuguese);
+    expect(lastSvg()).toContain('of 20 \u00b7 15A');
+    language = 'pt';
+    expect(await StationMarkerIcons.smallMarkerIcon(true, 20, 5)).toBe(portuguese);
+  });
+
   it('keep inactive stations apart and grey', async () => {
     const active = await StationMarkerIcons.smallMarkerIcon(true, 20, 5);
     const inactive = await StationMarkerIcons.smallMarkerIcon(false, 20, 5);

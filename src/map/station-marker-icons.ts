@@ -118,7 +118,8 @@ export class StationMarkerIcons {
   ): Promise<MarkerBitmap> {
     const t = loaded();
     const [b, d] = counts(bikes, docks);
-    const key = `${roundedRatio(b, d)}_${isActive}`;
+    // The picture's texts are in the language it was drawn in.
+    const key = `${roundedRatio(b, d)}_${isActive}_${environment.language()}`;
     const cached = iconCache.get(key);
     if (cached) return cached;
     // Stations drawn at the same time with one key share one rendering.
