@@ -9,6 +9,7 @@ import { StartAppEvent } from './app-events.ts';
 
 export const MINIMUM_SPLASH_MILLIS = 5250;
 const LOGO_DELAY_MS = 250;
+const SPLASH_FRAME = 'rova:splash-frame';
 const PICTURES_DELAY_MS = 1000;
 
 /**
@@ -30,6 +31,8 @@ export function SplashPage(): ReactNode {
     const timers: ReturnType<typeof setTimeout>[] = [];
     void afterFrame().then(() => {
       if (!shown) return;
+      // The fades count from here; the start-up benchmark times the splash's first frame by it.
+      performance.mark(SPLASH_FRAME);
       appBloc.add(new StartAppEvent(MINIMUM_SPLASH_MILLIS));
       timers.push(
         setTimeout(() => {
