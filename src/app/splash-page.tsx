@@ -5,11 +5,11 @@ import { BlocView } from '../core/view/bloc-view.tsx';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { AppBloc } from './app-bloc.ts';
 import { homeChunk } from './home-chunk.ts';
+import { splashFrameDrawn } from './splash-frame.ts';
 import { StartAppEvent } from './app-events.ts';
 
 export const MINIMUM_SPLASH_MILLIS = 5250;
 const LOGO_DELAY_MS = 250;
-const SPLASH_FRAME = 'rova:splash-frame';
 const PICTURES_DELAY_MS = 1000;
 
 /**
@@ -31,8 +31,8 @@ export function SplashPage(): ReactNode {
     const timers: ReturnType<typeof setTimeout>[] = [];
     void afterFrame().then(() => {
       if (!shown) return;
-      // The fades count from here; the start-up benchmark times the splash's first frame by it.
-      performance.mark(SPLASH_FRAME);
+      // The fades count from here.
+      splashFrameDrawn();
       appBloc.add(new StartAppEvent(MINIMUM_SPLASH_MILLIS));
       timers.push(
         setTimeout(() => {
