@@ -94,11 +94,13 @@ function readOrTypeError<T>(read: (json: unknown) => T, json: unknown): T | unde
  */
 export function checkRecordReader<T>(reader: {
   read: (json: unknown) => T;
-  encode: (record: T) => unknown;
+  /** Writes a record back; without it, only the reading is checked. */
+  encode?: (record: T) => unknown;
   shapes: RecordShapes;
 }): void {
+  const { encode } = reader;
   const written = (record: T): unknown =>
-    JSON.parse(JSON.stringify(reader.encode(record))) as unknown;
+    encode ? (JSON.parse(JSON.stringify(encode(record))) as unknown) : undefined;
   fc.assert(
     fc.property(fc.oneof(anyJson, reader.shapes.any, reader.shapes.typed), (json) => {
       readOrTypeError(reader.read, json);
@@ -108,7 +110,7 @@ export function checkRecordReader<T>(reader: {
   fc.assert(
     fc.property(reader.shapes.typed, (json) => {
       const once = written(reader.read(json));
-      expect(written(reader.read(once))).toEqual(once);
+      if (encode) expect(written(reader.read(once))).toEqual(once);
     }),
     { numRuns: propertyRuns(300) },
   );
