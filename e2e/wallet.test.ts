@@ -76,7 +76,8 @@ describe('the wallet in a browser', () => {
     await page.getByText(/insira apenas valores numéricos/i).waitFor();
     await amount.fill('10');
     await shoot(page, 'amount-sheet');
-    await page.locator('[data-key="topup_button"]').click();
+    // Written as the same action on the PayPal page.
+    await page.getByRole('button', { name: 'Carregar', exact: true }).click();
     await page.getByText('O carregamento está a ser processado.').waitFor();
     // The cards page has closed; the account was read again, so the next tick shows it.
     await balanceBox(page).waitFor();
@@ -96,7 +97,7 @@ describe('the wallet in a browser', () => {
     await page.locator('[data-key="save_button"]').click();
     await page.getByText(/10€.*100€/).waitFor();
     await amount.fill('20');
-    await page.locator('[data-key="save_button"]').click();
+    await page.getByRole('button', { name: 'Carregar', exact: true }).click();
     await page.getByText('20 €', { exact: false }).waitFor();
     await shoot(page, 'paypal-confirm-amount');
     await page.locator('[data-key="confirm_button"]').click();

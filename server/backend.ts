@@ -19,7 +19,10 @@ import { registerPassProviderPages } from './pass-provider-pages.ts';
 import { registerPassTestRoutes } from './pass-test-routes.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
-import { createPromotionResolvers } from './promotion-resolvers.ts';
+import { AttemptLimiter } from './attempt-limiter.ts';
+import { createPromotionResolvers, PROMOTION_ATTEMPTS_PER_MINUTE } from './promotion-resolvers.ts';
+import { registerPromotionTestRoutes } from './promotion-test-routes.ts';
+import { MAX_QUERY_DEPTH, queryLimitRules } from './query-limits.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
 import type { BackendState } from './records.ts';
@@ -161,6 +164,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   };
   const failures = new FailureBook();
   const answerDrills = new AnswerDrills();
+  const promotionAttempts = new AttemptLimiter(PROMOTION_ATTEMPTS_PER_MINUTE, 60_000, now);
   const pushedStations = new Listeners<unknown[]>();
   const pushedTrips = new Listeners<unknown>();
   const tokens = new TokenService({
@@ -301,6 +305,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     save();
     failures.clear();
     answerDrills.reset();
+    promotionAttempts.clear();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,
@@ -321,6 +326,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     registerHistoryTestRoutes(app, featureDeps);
     answerDrills.registerControls(app);
     registerPassTestRoutes(app, { operator: () => operator, shop: passShop, now, save });
+    registerPromotionTestRoutes(app, featureDeps);
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,
@@ -330,6 +336,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       pushedStations,
       pushedTrips,
       reset,
+      resetPromotionAttempts: () => promotionAttempts.clear(),
       dropSockets,
       openSockets: () => app.websocketServer.clients.size,
       save,
@@ -371,11 +378,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           },
         }),
         createHistoryResolvers(featureDeps),
-        createPromotionResolvers(featureDeps),
+        createPromotionResolvers(featureDeps, promotionAttempts),
       ),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
       graphiql: false,
+      queryDepth: MAX_QUERY_DEPTH,
+      validationRules: queryLimitRules(testMode),
       additionalRouteOptions: { bodyLimit: graphqlBodyLimit },
       errorHandler: async (error, _request, reply) => {
         const problem = describeError(error);

@@ -27,6 +27,9 @@ export type PassShopDeps = {
  * it the customer's active pass. A user pass is paid at most once; a second payment of
  * the same code is refused, so a repeated request never charges twice.
  */
+// An approval is settled too in state files written before refusals were kept.
+const isSettled = (t: PassBondTokenRecord): boolean => t.settled === true || t.approved;
+
 export class PassShop {
   constructor(private readonly deps: PassShopDeps) {}
 
@@ -118,15 +121,17 @@ export class PassShop {
 
   /** The deposit a pending approval asks for; null for an unknown or settled token. */
   bondDeposit(token: string): number | null {
-    const record = this.tokens().find((t) => t.token === token && !t.used && !t.approved);
+    const record = this.tokens().find((t) => t.token === token && !t.used && !isSettled(t));
     return record ? (this.product(record.subscription).bond ?? null) : null;
   }
 
   /** The provider page approved (true) or cancelled (false) the deposit token. */
   settleBondToken(token: string, approved: boolean): boolean {
-    const record = this.tokens().find((t) => t.token === token && !t.used);
+    // Settled once: a refused token cannot be approved later, nor an approved one refused.
+    const record = this.tokens().find((t) => t.token === token && !t.used && !isSettled(t));
     if (!record) return false;
     record.approved = approved;
+    record.settled = true;
     this.deps.save();
     return true;
   }

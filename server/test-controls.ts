@@ -32,6 +32,16 @@ export class BackendControls {
     await this.post('reset');
   }
 
+  /** Offers a promotional code whose promotion type is named `typeName`, until the next reset. */
+  async addPromotionalCode(promoCode: string, typeName: string): Promise<void> {
+    await this.post('addPromotionalCode', { promoCode, typeName });
+  }
+
+  /** Forgets every customer's promotional-code attempts. */
+  async resetPromotionAttempts(): Promise<void> {
+    await this.post('resetPromotionAttempts');
+  }
+
   /**
    * Sends a station list (the current one when absent) to every stations subscriber; answers
    * how many subscriptions it reached.

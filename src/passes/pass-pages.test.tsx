@@ -30,7 +30,7 @@ import type { Pass, PassPeriod } from '../payments/passes/pass.ts';
 import { HeldPassStrip, PassDetailPage, SubscribeButton } from './pass-detail-page.tsx';
 import type { PassPageServices } from './pass-page-services.ts';
 import { PassPayPalDepositPage } from './pass-paypal-deposit-page.tsx';
-import { PassMbPaymentPage } from './pass-mb-payment-page.tsx';
+import { PassMbPaymentPage, referenceForPass } from './pass-mb-payment-page.tsx';
 import { PassPaymentMethodPage } from './pass-payment-method-page.tsx';
 import { PassesPage } from './passes-page.tsx';
 
@@ -462,5 +462,11 @@ describe('the payment paths', () => {
     await settle();
     expect(clipboard.copied).toEqual([shown]);
     expect(await screen.findByText('Copied_message')).toBeTruthy();
+  });
+
+  it('a reference without an amount pays no pass, not even one without a price', () => {
+    const unpriced = { entity: '21712', reference: '444' } as BankReference;
+    expect(referenceForPass([unpriced], pass({ subscriptionCost: undefined }))).toBeUndefined();
+    expect(referenceForPass([null, unpriced, reference(5, '555')], pass())?.reference).toBe('555');
   });
 });

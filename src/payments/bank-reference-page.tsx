@@ -12,7 +12,7 @@ import { FieldCaption } from '../core/view/field-caption.tsx';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
 import { BankReferencesLoaded } from './bank-reference-states.ts';
-import type { BankReference } from './payment-records.ts';
+import { offeredReferences, type PricedReference } from './offered-references.ts';
 import { CentredLoading, LabelValueRow, PaymentLogoHeader } from './payment-views.tsx';
 
 export type BankReferencePageProps = {
@@ -43,7 +43,7 @@ export function BankReferencePage({
               // Also after a failed read: the page waits, as the holder reports nothing.
               return <CentredLoading />;
             }
-            const references = (s.references ?? []).filter((r): r is BankReference => r !== null);
+            const references = offeredReferences(s.references);
             if (references.length === 0) {
               return (
                 <p style={{ textAlign: 'center', padding: '0 20px' }} data-key="no_references">
@@ -64,7 +64,7 @@ export function BankReferencePage({
   );
 }
 
-type DetailsProps = { references: readonly BankReference[]; onCopied: () => void };
+type DetailsProps = { references: readonly PricedReference[]; onCopied: () => void };
 
 /** The amounts to choose from, and the chosen reference's payment details. */
 export function BankReferenceDetails({ references, onCopied }: DetailsProps): ReactNode {
@@ -78,7 +78,7 @@ export function BankReferenceDetails({ references, onCopied }: DetailsProps): Re
           <AmountChoiceCircle
             key={`${r.entity ?? ''}-${r.reference ?? i}`}
             index={i}
-            amount={r.amount ?? 0}
+            amount={r.amount}
             currentIndex={chosen}
             onTap={setChosen}
           />
@@ -102,7 +102,7 @@ export function BankReferenceDetails({ references, onCopied }: DetailsProps): Re
       <LabelValueRow
         viewKey="amount_row"
         label={translateUpper('amount')}
-        value={formatMoney(reference.amount ?? 0)}
+        value={formatMoney(reference.amount)}
       />
       <div style={{ height: 50 }} />
       <p style={{ margin: '0 0 10px' }}>{translate('topup_bank_reference_disclaimer')}</p>

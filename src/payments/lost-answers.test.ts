@@ -26,6 +26,7 @@ import { PayPalTopUpEvent } from './paypal-events.ts';
 import { PayPalAccountLinked } from './paypal-states.ts';
 import { appPaymentSession } from './payment-session.ts';
 import {
+  decideOnProviderPage,
   recordStates,
   registerCard,
   paymentTestBedForFile,
@@ -131,9 +132,7 @@ const PATHS: [string, MoneyPath][] = [
       prepare: async () => {
         const pass = await passByCode('RV-ANUAL');
         const approval = await PassRepository.subscriptionGeneratePayPalBondToken('RV-ANUAL');
-        const approve = new URL('/provider/paypal-bond/approve', approval!.url!);
-        approve.searchParams.set('token', approval!.token!);
-        await fetch(approve);
+        await decideOnProviderPage(approval!.url!, 'approve');
         return {
           bloc: new PassBloc(),
           event: new PayPassDepositWithPayPalEvent(undefined, pass, approval!.token!),

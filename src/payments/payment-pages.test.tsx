@@ -45,6 +45,8 @@ const reference = (amount: number, ref: string): BankReference => ({
   updatedBy: null,
 });
 
+const unpriced = (ref: string): BankReference => ({ ...reference(0, ref), amount: null });
+
 // A repository that answers from memory and records the mutations sent.
 function memoryApi(overrides: Partial<PaymentApi> = {}): PaymentApi & { sent: string[] } {
   const sent: string[] = [];
@@ -265,6 +267,29 @@ describe('BankReferencePage', () => {
     expect(page.banners.banners.map((b) => [b.message, b.durationMs])).toEqual([
       ['Copied_message', 2000],
     ]);
+  });
+
+  it.each([
+    ['one without an amount among them', [unpriced('000000000'), reference(10, '222222222')], 1],
+    ['only ones without an amount', [unpriced('000000000')], 0],
+  ])('offers no reference without an amount: %s', async (_case, references, offered) => {
+    const api = memoryApi({ bankReference: () => Promise.resolve(references) });
+    await open(() => (
+      <BankReferencePage
+        title="mb"
+        screenName="s"
+        create={() => new BankReferenceBloc({ api, session: sessionWith(undefined) })}
+      />
+    ));
+    expect(document.querySelectorAll('.rova-amount-circle')).toHaveLength(offered);
+    expect(document.body.textContent).not.toMatch(/(^|\D)0,00 €/);
+    if (offered === 0) {
+      expect(document.querySelector('[data-key="no_references"]')).not.toBeNull();
+    } else {
+      expect(
+        document.querySelector('[data-key="reference_row"] [data-role="value"]')?.textContent,
+      ).toBe('222222222');
+    }
   });
 
   it('shows no confirmation when the clipboard refused the copy', async () => {

@@ -50,3 +50,12 @@ describe('TopUpPage', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 });
+
+describe('TopUpPage without a private client account', () => {
+  it('shows the balance as absent, not as 0,00 €', () => {
+    renderPage(() => <TopUpPage session={{ ...session, privateClient: () => undefined }} />);
+    const box = document.querySelector('[data-key="balance"]')?.textContent ?? '';
+    expect(box).toContain('—');
+    expect(box).not.toContain(formatMoney(0));
+  });
+});

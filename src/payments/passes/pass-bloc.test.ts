@@ -36,6 +36,7 @@ import {
 import type { Pass } from './pass.ts';
 import { ResetEvent } from '../../core/bloc/bloc-event.ts';
 import { statesUntilHandled } from '../../core/bloc/test-support/states-of.ts';
+import { decideOnProviderPage } from '../test-support/payment-test-bed.ts';
 import { findHeldPass } from './held-pass.ts';
 import { createLocalLocks } from '../../platform/locks/local.ts';
 
@@ -320,10 +321,7 @@ describe('PassBloc purchase', () => {
     expect(ready).toBeInstanceOf(PassDepositTokenReady);
     const token = (ready as PassDepositTokenReady).token;
     expect(String(ready)).not.toContain(token.token);
-    const approve = new URL('/provider/paypal-bond/approve', token.url!);
-    approve.searchParams.set('token', token.token!);
-    const approved = await fetch(approve);
-    expect(approved.url).toBe(token.returnUrl);
+    expect(await decideOnProviderPage(token.url!, 'approve')).toBe(token.returnUrl);
 
     const paid = await statesOf(
       bloc,

@@ -69,7 +69,8 @@ export async function decideOnProviderPage(
   if (!form) throw new Error(`no ${choice} form`);
   const answer = await fetch(new URL(form[1]!, url), {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    // as a browser posts the page's own form
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: new URL(url).origin },
     body: new URLSearchParams({ [form[2]!]: form[3]! }).toString(),
   });
   const landed = new URL(answer.url);
