@@ -62,7 +62,9 @@ function appPassServices(): PassServices {
   return {
     currentSession: () => sessionService().currentSession,
     refreshSessionPasses: (keepUnread) => sessionService().refreshSessionPasses(keepUnread),
-    refreshSessionClient: () => sessionService().refreshClientOnSession(),
+    refreshSessionClient: async () => {
+      await sessionService().refreshClientOnSession();
+    },
     locks: { exclusive: (name, work) => sessionService().locks.exclusive(name, work) },
     now: () => Date.now(),
   };
