@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import mercurius from 'mercurius';
 import type WebSocket from 'ws';
+import { registerActivationRoutes } from './activation.ts';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
 import { AnswerDrills } from './answer-drills.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
@@ -294,6 +295,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   answerDrills.register(app);
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
+  registerActivationRoutes(app, { state: () => state, now, save, testMode });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
   registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
   registerPassProviderPages(app, { shop: passShop, appOrigins });
