@@ -135,6 +135,7 @@ type StartFigures = {
   firstMarkers: number;
   deadlineToMarkers: number;
   steps: Record<string, number>;
+  fetched: { file: string; start: number; end: number; kB: number }[];
 };
 
 // What the start awaits before the splash's first frame, each ending at a mark of the app.
@@ -160,6 +161,16 @@ const READ_FIGURES = `(() => {
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
     scriptLoaded: script ? script.responseEnd : NaN,
+    // What the page fetched before the splash's first frame, and when.
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < at('rova:splash-frame'))
+      .map((r) => ({
+        file: new URL(r.name).pathname.split('/').pop(),
+        start: r.startTime,
+        end: r.responseEnd,
+        kB: r.transferSize / 1000,
+      })),
     marks: Object.fromEntries(
       ${JSON.stringify(STEPS.map(([, markName]) => markName).filter(Boolean))}
         .concat(['rova:splash-deadline', 'rova:first-markers'])
@@ -182,6 +193,7 @@ async function timedStart(page: Page, url: string): Promise<StartFigures> {
     firstContentfulPaint: number;
     scriptLoaded: number;
     marks: Record<string, number>;
+    fetched: StartFigures['fetched'];
   }>(READ_FIGURES);
   const steps: Record<string, number> = {};
   let previous = 0;
@@ -198,6 +210,7 @@ async function timedStart(page: Page, url: string): Promise<StartFigures> {
     firstMarkers,
     deadlineToMarkers: firstMarkers - (read.marks['rova:splash-deadline'] ?? Number.NaN),
     steps,
+    fetched: read.fetched,
   };
 }
 
@@ -214,11 +227,17 @@ function printRun(label: string, f: StartFigures): void {
       .map(([step, value]) => `${step} ${ms(value)}`)
       .join(', ')}`,
   );
+  // A file served by the worker or the cache shows 0 kB.
+  console.log(
+    `  fetched before it: ${f.fetched
+      .map((r) => `${r.file} ${ms(r.start)}-${ms(r.end)} (${r.kB.toFixed(1)} kB)`)
+      .join(', ')}`,
+  );
 }
 
 function reportAll(cache: string, runs: StartFigures[], targets: Record<string, number>): void {
   const of = (pick: (f: StartFigures) => number): number => median(runs.map(pick));
-  const figure = (name: string, key: keyof Omit<StartFigures, 'steps'>): void =>
+  const figure = (name: string, key: keyof Omit<StartFigures, 'steps' | 'fetched'>): void =>
     report(
       `${cache}: ${name} (median of ${runs.length})`,
       of((f) => f[key]),
