@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_SANDBOX, createWebPaymentWebView } from './web.ts';
 
 const PROVIDER = 'https://pay.example.test';
+// The failure page may live on another origin than the success page.
+const RETURNS = 'https://returns.example.test';
 
 function openFrame() {
   const container = document.createElement('div');
@@ -9,7 +11,7 @@ function openFrame() {
   const listener = { onPageStarted: vi.fn(), onPageFinished: vi.fn(), onLoadError: vi.fn() };
   const handle = createWebPaymentWebView(window).open('frame', container, {
     url: `${PROVIDER}/card?registration=R1`,
-    trustedOrigins: [PROVIDER],
+    trustedOrigins: [PROVIDER, RETURNS],
     listener,
   });
   const frame = container.querySelector('iframe')!;
@@ -68,6 +70,34 @@ describe('the payment frame', () => {
       false,
     ],
     ['a message without an address', PROVIDER, true, { kind: 'rova-payment-page' }, false],
+    [
+      'a trusted origin claiming another origin',
+      RETURNS,
+      true,
+      { kind: 'rova-payment-page', url: `${PROVIDER}/card/done` },
+      false,
+    ],
+    [
+      'a trusted origin claiming a lookalike host',
+      PROVIDER,
+      true,
+      { kind: 'rova-payment-page', url: 'https://pay.example.test.evil.test/card/done' },
+      false,
+    ],
+    [
+      'a trusted origin claiming an unreadable address',
+      PROVIDER,
+      true,
+      { kind: 'rova-payment-page', url: 'not an address' },
+      false,
+    ],
+    [
+      'the other trusted origin, about itself',
+      RETURNS,
+      true,
+      { kind: 'rova-payment-page', url: `${RETURNS}/card/failed` },
+      true,
+    ],
   ])('passes on a landing from %s: %s', (_case, origin, ownWindow, data, passed) => {
     const { listener, frame } = openFrame();
     const source = ownWindow ? frame.contentWindow : window;

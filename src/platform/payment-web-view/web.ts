@@ -13,10 +13,16 @@ const LOAD_TIMEOUT_MS = 20_000;
 
 type Landing = { kind: typeof MESSAGE_KIND; url: string };
 
-function isLanding(data: unknown): data is Landing {
+/** A landing counts only from a page on the origin of the address it reports. */
+function isLanding(data: unknown, origin: string): data is Landing {
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
-  return message.kind === MESSAGE_KIND && typeof message.url === 'string';
+  if (message.kind !== MESSAGE_KIND || typeof message.url !== 'string') return false;
+  try {
+    return new URL(message.url).origin === origin;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -43,7 +49,7 @@ function listen(
   const onMessage = (event: MessageEvent): void => {
     if (event.source === null || event.source !== source()) return;
     if (!trusted.has(event.origin)) return;
-    if (!isLanding(event.data)) return;
+    if (!isLanding(event.data, event.origin)) return;
     options.listener.onPageStarted(event.data.url);
     options.listener.onPageFinished(event.data.url);
   };
