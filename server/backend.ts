@@ -15,6 +15,7 @@ import { createHistoryResolvers } from './history-resolvers.ts';
 import { registerHistoryTestRoutes } from './history-test-routes.ts';
 import { loadPassCatalogue } from './pass-catalogue.ts';
 import { registerPassProviderPages } from './pass-provider-pages.ts';
+import { registerProviderFraming } from './provider-framing.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
 import { createPromotionResolvers } from './promotion-resolvers.ts';
@@ -286,6 +287,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  const framing = registerProviderFraming(app, { testMode });
   registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
   registerPassProviderPages(app, { shop: passShop, appOrigins });
 
@@ -295,6 +297,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store.clearPhotos();
     save();
     failures.clear();
+    framing.reset();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,
