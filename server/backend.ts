@@ -18,6 +18,7 @@ import { registerHistoryTestRoutes } from './history-test-routes.ts';
 import { loadPassCatalogue } from './pass-catalogue.ts';
 import { registerPassProviderPages } from './pass-provider-pages.ts';
 import { registerPassTestRoutes } from './pass-test-routes.ts';
+import { registerProviderFraming } from './provider-framing.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
@@ -297,6 +298,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
   registerActivationRoutes(app, { state: () => state, now, save, testMode });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  const framing = registerProviderFraming(app, { testMode });
   registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
   registerPassProviderPages(app, { shop: passShop, appOrigins });
 
@@ -308,6 +310,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     failures.clear();
     answerDrills.reset();
     promotionAttempts.clear();
+    framing.reset();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,

@@ -162,6 +162,11 @@ export class BackendControls {
     )) as ActivationMail | null;
   }
 
+  /** The provider pages refuse to be framed (or, with false, allow it again). */
+  async refuseProviderFraming(on: boolean): Promise<void> {
+    await this.post('refuseProviderFraming', { on });
+  }
+
   private async post(name: string, body: unknown = {}): Promise<unknown> {
     return this.read(
       await fetch(`${this.baseUrl}/__test/${name}`, {

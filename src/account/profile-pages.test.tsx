@@ -253,8 +253,7 @@ describe('ClientDataPage', () => {
     await typist.type(field('client_number'), 'A');
     for (const key of switched) await typist.click(switchOf(key));
     await typist.click(byKey('client_save_button')!);
-    await settle();
-    expect(saved).toHaveLength(1);
+    await waitFor(() => expect(saved).toHaveLength(1));
     expect(encodeUserData(saved[0]!)).toStrictEqual({
       ...consents,
       address: {
