@@ -28,8 +28,8 @@ describe('a provider that refuses to be framed', () => {
 
   // The card registration starts at once for a customer without a card; the refused frame
   // makes the page offer the provider's own window.
-  async function providerWindow(page: Page): Promise<Page> {
-    await cardMethod(page).click();
+  async function providerWindow(page: Page, method = cardMethod(page)): Promise<Page> {
+    await method.click();
     const open = page.getByRole('button', { name: /continuar/i });
     await open.waitFor({ timeout: 15_000 });
     const [popup] = await Promise.all([page.context().waitForEvent('page'), open.click()]);
@@ -81,6 +81,18 @@ describe('a provider that refuses to be framed', () => {
     expect(await cards(page).count()).toBe(1);
     expect(page.url()).toBe(appAddress);
     expect(phone.consoleLines.join('\n')).toContain('Payment window closed');
+  });
+
+  it('links the PayPal account approved in its window, as the server links it', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    const popup = await providerWindow(page, page.locator('[data-key="paypal_method"]'));
+    await popup.getByRole('button', { name: 'Approve' }).click();
+    await popup.getByText('Account approved.').waitFor();
+    await popup.close();
+    await page.getByText('Conta atualizada.').waitFor();
+    // Linked: the page shows its top-up form.
+    await page.locator('input[name="description_input"]').waitFor();
     expect(pageErrors(phone)).toEqual([]);
   });
 });
