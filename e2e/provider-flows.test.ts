@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { EVA, pageErrors, signedInPhone, type DrillPhone } from './drill-helpers.ts';
-import { balanceBox, openTopUp, provider, tapProvider } from './provider-page.ts';
+import {
+  balanceBox,
+  openProviderWindow,
+  openTopUp,
+  provider,
+  tapProvider,
+} from './provider-page.ts';
 import { screenshot } from './phone.ts';
 
 // What a provider's pages leave behind: a provider that refuses frames gets a window of its
@@ -30,9 +36,7 @@ describe('a provider that refuses to be framed', () => {
   // makes the page offer the provider's own window.
   async function providerWindow(page: Page, method = cardMethod(page)): Promise<Page> {
     await method.click();
-    const open = page.getByRole('button', { name: /continuar/i });
-    await open.waitFor({ timeout: 15_000 });
-    const [popup] = await Promise.all([page.context().waitForEvent('page'), open.click()]);
+    const popup = await openProviderWindow(page);
     await popup.getByRole('button', { name: 'Approve' }).waitFor();
     return popup;
   }
