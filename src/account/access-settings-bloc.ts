@@ -41,11 +41,6 @@ export class AccessSettingsBloc extends BaseBloc<AccessSettingsEvent, AccessSett
     yield new BiometricSetting(settings.biometric);
   }
 
-  // The build renames classes; the log's "AccessSettingsBloc Init" line keeps the real name.
-  override toString(): string {
-    return 'AccessSettingsBloc';
-  }
-
   protected async *mapDomainEvent(event: AccessSettingsEvent): AsyncGenerator<AccessSettingsState> {
     if (event instanceof LoadSettingsEvent) {
       let settings: AccessSettings = { biometric: false };

@@ -72,11 +72,6 @@ export class AuthBloc extends BaseBloc<AuthEvent, AuthState> {
     if (session) this.link.loggedIn(this.services.currentSession() ?? session);
   }
 
-  // The build renames classes; the log's "AuthBloc Init" line keeps the real name.
-  override toString(): string {
-    return 'AuthBloc';
-  }
-
   protected async *mapDomainEvent(event: AuthEvent): AsyncGenerator<AuthState> {
     if (event instanceof LoginEvent) {
       yield* this.runRequest(event, () => this.login(event.username, event.password));

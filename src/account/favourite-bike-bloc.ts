@@ -40,11 +40,6 @@ export class FavouriteBikeBloc extends BaseBloc<FavouriteBikeEvent, FavouriteBik
     yield new FavouriteClassic(settings.favorite_classical);
   }
 
-  // The build renames classes; the log's "FavouriteBikeBloc Init" line keeps the real name.
-  override toString(): string {
-    return 'FavouriteBikeBloc';
-  }
-
   protected async *mapDomainEvent(event: FavouriteBikeEvent): AsyncGenerator<FavouriteBikeState> {
     const s = this.services;
     if (event instanceof LoadSettingsEvent) {

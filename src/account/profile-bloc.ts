@@ -25,11 +25,6 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     reloadProfile(this);
   }
 
-  // The build renames classes; the log's "ProfileBloc Init" line keeps the real name.
-  override toString(): string {
-    return 'ProfileBloc';
-  }
-
   protected async *mapDomainEvent(event: ProfileEvent): AsyncGenerator<ProfileState> {
     if (event instanceof LoadProfileEvent) {
       yield new ProfileLoaded(this.services.currentSession()?.user);

@@ -54,11 +54,6 @@ export class AppBloc extends BaseBloc<AppEvent, AppState> {
     super();
   }
 
-  // Its log lines keep the name in a minified build.
-  override toString(): string {
-    return 'AppBloc';
-  }
-
   protected async *mapDomainEvent(event: AppEvent): AsyncGenerator<AppState> {
     if (event instanceof StartAppEvent) {
       yield* this.startApp(event);

@@ -70,11 +70,6 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
   // The last list the markers are drawn from, and the language of their texts.
   private drawnFrom: { stations: readonly Station[]; language: string } | undefined;
 
-  // Class names do not survive minifying; the log lines name the holder.
-  override toString(): string {
-    return 'MapBloc';
-  }
-
   constructor(options: MapBlocOptions) {
     super();
     this.position = options.position;

@@ -62,11 +62,6 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
   private shownStation: string | undefined;
   private readonly shownLists = new Map<BikeType, readonly Bike[]>();
 
-  // Class names do not survive minifying; the log lines name the holder.
-  override toString(): string {
-    return 'StationsBloc';
-  }
-
   constructor(
     readonly mapBloc: MapBloc | undefined,
     services: Partial<StationsServices> = {},

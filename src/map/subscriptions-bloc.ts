@@ -30,11 +30,6 @@ export class SubscriptionsBloc extends BaseBloc<SubscriptionsEvent, Subscription
   stationsBloc!: StationsBloc;
   activeTripBloc!: ActiveTripBloc;
 
-  // Class names do not survive minifying; the log lines name the holder.
-  override toString(): string {
-    return 'SubscriptionsBloc';
-  }
-
   constructor(private readonly options: SubscriptionsBlocOptions) {
     super();
     this.createHolders();

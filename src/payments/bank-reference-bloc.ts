@@ -26,10 +26,6 @@ export class BankReferenceBloc extends BaseBloc<BankReferenceEvent, BankReferenc
     this.add(new LoadBankReferenceEvent());
   }
 
-  override toString(): string {
-    return 'BankReferenceBloc';
-  }
-
   protected async *mapDomainEvent(event: BankReferenceEvent): AsyncGenerator<BankReferenceState> {
     if (event instanceof LoadBankReferenceEvent) {
       // A failed read is not a message: it goes to the holders' error report and the page

@@ -46,10 +46,6 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
     this.add(new LoadCreditCardsEvent());
   }
 
-  override toString(): string {
-    return 'CreditCardBloc';
-  }
-
   protected async *mapDomainEvent(event: CreditCardEvent): AsyncGenerator<Out> {
     if (event instanceof LoadCreditCardsEvent) {
       yield* this.loadCreditCards(event);

@@ -44,10 +44,6 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
     this.add(new LoadPayPalAccountEvent());
   }
 
-  override toString(): string {
-    return 'PayPalBloc';
-  }
-
   protected override get defaultErrorKey(): string {
     return 'paypal_generic_error';
   }

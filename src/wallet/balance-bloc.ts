@@ -41,10 +41,6 @@ export class BalanceBloc extends BaseBloc<BalanceEvent, BalanceState> {
     this.addDisposer(() => this.stopTicker());
   }
 
-  override toString(): string {
-    return 'BalanceBloc';
-  }
-
   protected async *mapDomainEvent(event: BalanceEvent): AsyncGenerator<BalanceState> {
     await Promise.resolve();
     if (event instanceof ToggleBalanceTickerEvent) {

@@ -31,10 +31,6 @@ export class PromotionBloc extends BaseBloc<PromotionEvent, PromotionState> {
     super();
   }
 
-  override toString(): string {
-    return 'PromotionBloc';
-  }
-
   protected async *mapDomainEvent(event: PromotionEvent): AsyncGenerator<PromotionState> {
     // An absent list is an empty one; untyped rows are dropped after the page is counted.
     const keep = (rows: readonly (UserPromotion | null)[]): (UserPromotion | null)[] =>

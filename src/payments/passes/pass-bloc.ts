@@ -89,11 +89,6 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     this.services = { ...appPassServices(), ...services };
   }
 
-  // Class names do not survive minifying; the log lines name the holder.
-  override toString(): string {
-    return 'PassBloc';
-  }
-
   override add(event: PassEvent | SharedEvent<PassState | SharedState>): void {
     if (event instanceof PassPurchaseEvent && !this.isClosed) {
       if (this.purchasePending) {

@@ -22,11 +22,6 @@ export class InvoiceBloc extends BaseBloc<InvoiceEvent, InvoiceState> {
     super();
   }
 
-  // The build renames classes; the log's "InvoiceBloc Init" line keeps the real name.
-  override toString(): string {
-    return 'InvoiceBloc';
-  }
-
   protected async *mapDomainEvent(event: InvoiceEvent): AsyncGenerator<InvoiceState> {
     if (event instanceof LoadInvoicesEvent) {
       yield* loadPage(

@@ -21,10 +21,6 @@ export class TransactionBloc extends BaseBloc<TransactionEvent, TransactionState
     super();
   }
 
-  override toString(): string {
-    return 'TransactionBloc';
-  }
-
   protected async *mapDomainEvent(event: TransactionEvent): AsyncGenerator<TransactionState> {
     yield* loadPage(
       this.transactions,

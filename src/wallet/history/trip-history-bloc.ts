@@ -15,10 +15,6 @@ export class TripHistoryBloc<T extends TripHistoryRow = TripHistoryRow> extends 
     super();
   }
 
-  override toString(): string {
-    return 'TripHistoryBloc';
-  }
-
   protected async *mapDomainEvent(event: TripHistoryEvent): AsyncGenerator<TripHistoryState<T>> {
     yield* loadPage(
       this.trips,
