@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { propertyRuns } from '../core/test-support/property-runs.ts';
 import { judgeLanding, loggableAddress } from './payment-address.ts';
 
-const label = fc.stringMatching(/^[a-z][a-z0-9-]{0,8}[a-z0-9]$/);
+// "xn--" starts an encoded label, which the address parser may refuse as malformed.
+const label = fc
+  .stringMatching(/^[a-z][a-z0-9-]{0,8}[a-z0-9]$/)
+  .filter((l) => !l.startsWith('xn--'));
 const host = fc
   .tuple(fc.array(label, { minLength: 1, maxLength: 3 }), fc.constantFrom('test', 'example'))
   .map(([labels, top]) => [...labels, top].join('.'));
