@@ -137,7 +137,7 @@ describe('the account and the settings in a browser', () => {
       .first()
       .click();
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Saír' }).click();
+    await page.getByRole('button', { name: 'Sair' }).click();
     await page
       .getByRole('dialog')
       .getByRole('button', { name: /confirmar/i })

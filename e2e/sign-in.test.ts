@@ -130,17 +130,22 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Open navigation menu', exact: true }).waitFor();
   });
 
-  it('password recovery from the login page ends with a banner there', async () => {
+  it.each([
+    ['its button', false],
+    ['Enter in the e-mail field', true],
+  ])('password recovery sent by %s ends with a banner on the login page', async (_way, enter) => {
     const { page } = phone;
     await toLogin(page);
     await page.getByLabel('E-mail').fill(ANA.email);
     await page.getByRole('button', { name: 'Esqueci-me da palavra-passe' }).click();
     const recover = page.getByRole('button', { name: 'Recuperar palavra-passe' });
     await recover.waitFor();
-    expect(await page.getByLabel('E-mail').last().inputValue()).toBe(ANA.email);
-    await recover.click();
+    const email = page.getByLabel('E-mail').last();
+    expect(await email.inputValue()).toBe(ANA.email);
+    if (enter) await email.press('Enter');
+    else await recover.click();
     await expect.poll(() => banner(page).allInnerTexts()).toHaveLength(1);
-    await shot(page, 'recovery-banner');
+    if (!enter) await shot(page, 'recovery-banner');
     expect(await loginPage(page).isVisible()).toBe(true);
   });
 
@@ -198,7 +203,7 @@ describe('signing in', () => {
     await logIn(page, ANA);
     await onMainPage(page);
     expect(await (await openDrawer(page)).innerText()).toContain('Ana Marques');
-    await page.getByText('Saír', { exact: true }).click();
+    await page.getByText('Sair', { exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await loginPage(page).waitFor({ timeout: 15000 });
     await shot(page, 'after-log-out');

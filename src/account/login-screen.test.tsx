@@ -153,43 +153,58 @@ describe('PasswordRecoveryPage', () => {
     expect(input('username_input').value).toBe('ana@rova.test');
   });
 
-  it('an invalid e-mail sends nothing and keeps the page', async () => {
-    const asked: string[] = [];
-    const { user, navigator: pages } = await openRecovery({
-      recoverPassword: (email) => {
-        asked.push(email);
-        return Promise.resolve({ ok: true, message: undefined });
-      },
-    });
-    await user.click(screen.getByRole('button', { name: 'Recover_password' }));
-    await flush();
-    expect(asked).toEqual([]);
-    expect(pages.routes).toHaveLength(2);
-  });
+  type User = ReturnType<typeof showLogin>['user'];
+  const submitWays = [
+    [
+      'its button',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Recover_password' })),
+    ],
+    ['Enter in the field', (user: User) => user.type(input('username_input'), '{Enter}')],
+  ] as const;
 
-  it('a valid e-mail closes the page at once; the banner shows on the login', async () => {
-    const answer = deferred<Result>();
-    const asked: string[] = [];
-    const {
-      user,
-      navigator: pages,
-      banners,
-    } = await openRecovery({
-      recoverPassword: (email) => {
-        asked.push(email);
-        return answer.promise;
-      },
-    });
-    await user.type(input('username_input'), '.test');
-    await user.click(screen.getByRole('button', { name: 'Recover_password' }));
-    await flush();
-    expect(pages.routes).toHaveLength(1);
-    expect(asked).toEqual(['ana@rova.test']);
+  it.each(submitWays)(
+    'an invalid e-mail sent by %s sends nothing and keeps the page',
+    async (_way, submit) => {
+      const asked: string[] = [];
+      const { user, navigator: pages } = await openRecovery({
+        recoverPassword: (email) => {
+          asked.push(email);
+          return Promise.resolve({ ok: true, message: undefined });
+        },
+      });
+      await submit(user);
+      await flush();
+      expect(asked).toEqual([]);
+      expect(pages.routes).toHaveLength(2);
+    },
+  );
 
-    await act(async () => {
-      answer.resolve({ ok: true, message: undefined });
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(banners.banners.map((b) => b.message)).toEqual(['Enviámos-lhe um e-mail']);
-  });
+  it.each(submitWays)(
+    'a valid e-mail sent by %s closes the page at once; the banner shows on the login',
+    async (_way, submit) => {
+      const answer = deferred<Result>();
+      const asked: string[] = [];
+      const {
+        user,
+        navigator: pages,
+        banners,
+      } = await openRecovery({
+        recoverPassword: (email) => {
+          asked.push(email);
+          return answer.promise;
+        },
+      });
+      await user.type(input('username_input'), '.test');
+      await submit(user);
+      await flush();
+      expect(pages.routes).toHaveLength(1);
+      expect(asked).toEqual(['ana@rova.test']);
+
+      await act(async () => {
+        answer.resolve({ ok: true, message: undefined });
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(banners.banners.map((b) => b.message)).toEqual(['Enviámos-lhe um e-mail']);
+    },
+  );
 });

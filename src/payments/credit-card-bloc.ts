@@ -20,7 +20,8 @@ import {
 } from './credit-card-states.ts';
 import type { CreditCard, CreditCardFrequentPayment } from './payment-records.ts';
 import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
-import { movingMoney, successMessage } from './payment-messages.ts';
+import { moveMoney } from './move-money.ts';
+import { successMessage } from './payment-messages.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
 
 export type CreditCardBlocDeps = { api?: PaymentApi; session?: PaymentSession };
@@ -166,14 +167,16 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
     yield* this.runRequest(
       event,
       async () => {
-        ok = await movingMoney(
+        ok = await moveMoney(
+          'creditCardTopUp',
           () => this.api.creditCardTopUp(event.code, event.amount),
           () => this.session.refreshSessionClient(),
         );
+        // The balance shows the top-up at the page's next tick, not at the next poll.
+        if (ok === true) await this.session.refreshSessionClient();
       },
       {
         onSuccess: () => this.toppedUp(ok === true, event),
-        movesMoney: true,
       },
     );
   }

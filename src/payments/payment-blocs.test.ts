@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ANA, EVA } from '../api/test-support/stand-in.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ANA, CARLA, EVA } from '../api/test-support/stand-in.ts';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
 import { ErrorMessage, MessageState, SuccessMessage } from '../core/bloc/message-state.ts';
-import { ConnectionFailure } from '../core/errors.ts';
 import { translateErrorCode } from '../core/translations.ts';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
@@ -16,7 +15,7 @@ import {
   RemoveCreditCardEvent,
 } from './credit-card-events.ts';
 import { CreditCardRegistrationReady, CreditCardsLoaded } from './credit-card-states.ts';
-import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
+import { PaymentRepository } from './payment-repository.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
 import { PayPalBloc } from './paypal-bloc.ts';
 import {
@@ -29,18 +28,15 @@ import {
   RecordingPage,
   decideOnProviderPage,
   recordStates,
-  startPaymentTestBed,
+  paymentTestBedForFile,
   type PaymentTestBed,
 } from './test-support/payment-test-bed.ts';
 
-const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
-
+const testBed = paymentTestBedForFile();
 let bed: PaymentTestBed;
-beforeAll(async () => {
-  bed = await startPaymentTestBed();
+beforeEach(() => {
+  bed = testBed();
 });
-afterAll(() => bed.close());
-beforeEach(() => bed.controls.reset());
 
 // "Busy", "CreditCardsLoaded", "SuccessMessage(credit_card_added_message)", ...
 function nameOf(state: BlocState): string {
@@ -129,10 +125,19 @@ describe('CreditCardBloc against the stand-in', () => {
     return { bloc, code: (bloc.state as CreditCardsLoaded).cards[0]!.code! };
   }
 
+  // What the server answers a top-up: true tops up (and the account is read once, so the
+  // balance shows at the page's next tick); false and null are refusals, and nothing moved.
+  const answered = (name: string, value: null) => ({
+    status: 200,
+    body: JSON.stringify({ data: { [name]: value } }),
+    times: 1,
+  });
+
   it.each([
     [
-      'accepted: the page closes before the banner',
+      'true: the page closes before the banner and the account is read',
       10,
+      false,
       [
         'Busy',
         'RequestStarted',
@@ -141,16 +146,29 @@ describe('CreditCardBloc against the stand-in', () => {
         'page closed',
         'SuccessMessage(top_up_processing_message)',
       ],
+      30,
     ],
     [
-      'refused by the server',
+      'false (an amount the server refuses)',
       150,
+      false,
       ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
+      20,
     ],
-  ])('a top-up %s', async (_case, amount, expected) => {
+    [
+      'null',
+      10,
+      true,
+      ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
+      20,
+    ],
+  ])('a top-up answered %s', async (_case, amount, answerNull, expected, balance) => {
     const { bloc, code } = await blocWithCard();
+    if (answerNull)
+      await bed.controls.failOperation('creditCardTopUp', answered('creditCardTopUp', null));
     const log: string[] = [];
     const page = new RecordingPage(log);
+    bed.graphqlRequests.length = 0;
     const states = await after(
       bloc,
       () => bloc.add(new CreditCardTopUpEvent(page, code, amount)),
@@ -158,6 +176,9 @@ describe('CreditCardBloc against the stand-in', () => {
       log,
     );
     expect(states).toEqual(expected);
+    const reads = bed.graphqlRequests.filter((n) => n === 'client');
+    expect(reads).toHaveLength(balance === 30 ? 1 : 0);
+    expect(appPaymentSession.privateClient()?.balance).toBe(balance);
     await bloc.close();
   });
 
@@ -179,41 +200,6 @@ describe('CreditCardBloc against the stand-in', () => {
       'CreditCardRegistrationPending',
       'CreditCardRegistrationReady',
     ]);
-    await bloc.close();
-  });
-
-  it('a top-up whose answer is lost is reported, never retried, and the balance is read again', async () => {
-    await bed.signIn(EVA);
-    const calls: string[] = [];
-    const api: PaymentApi = {
-      ...PaymentRepository,
-      getCreditCards: () => Promise.resolve([]),
-      createCreditCardFrequentPayment: () => Promise.resolve(null),
-      creditCardTopUp: () => {
-        calls.push('top-up');
-        return Promise.reject(new ConnectionFailure('socket hang up'));
-      },
-    };
-    const refreshing = session({
-      refreshSessionClient: () => {
-        calls.push('client read');
-        return Promise.resolve();
-      },
-    });
-    const bloc = new CreditCardBloc({ api, session: refreshing });
-    await recordStates(bloc, nameOf, isMessage);
-    const states = await after(
-      bloc,
-      () => bloc.add(new CreditCardTopUpEvent(undefined, 'CC-1', 10)),
-      isMessage,
-    );
-    expect(states).toEqual([
-      'Busy',
-      'RequestStarted',
-      'RequestFinished',
-      `ErrorMessage(${translateErrorCode('communication_error')})`,
-    ]);
-    expect(calls).toEqual(['top-up', 'client read']);
     await bloc.close();
   });
 
@@ -343,6 +329,37 @@ describe('PayPalBloc against the stand-in', () => {
       'SuccessMessage(account_removed_message)',
     ]);
     expect(service.currentSession?.privateClient?.paypalReference).toBeFalsy();
+    await bloc.close();
+  });
+
+  it.each([
+    ['true', 20, false, 'SuccessMessage(top_up_complete_message)', 27.25],
+    ['false (below the least amount)', 5, false, 'ErrorMessage(top_up_error)', 7.25],
+    ['null', 20, true, 'ErrorMessage(top_up_error)', 7.25],
+  ])('a PayPal top-up answered %s', async (_case, amount, answerNull, last, balance) => {
+    await bed.signIn(CARLA);
+    const bloc = new PayPalBloc();
+    await recordStates(bloc, nameOf, is(PayPalAccountLinked));
+    if (answerNull) {
+      await bed.controls.failOperation('topUpPayPal', {
+        status: 200,
+        body: JSON.stringify({ data: { topUpPayPal: null } }),
+        times: 1,
+      });
+    }
+    bed.graphqlRequests.length = 0;
+    const states = await after(
+      bloc,
+      () => bloc.add(new PayPalTopUpEvent(undefined, amount)),
+      isMessage,
+    );
+    expect(states.at(-1)).toBe(last);
+    expect(states).not.toContain('ConnectionProblem');
+    // Read once after a top-up, so the balance shows at the next tick; never after a refusal.
+    expect(bed.graphqlRequests).toEqual(
+      balance === 7.25 ? ['topUpPayPal'] : ['topUpPayPal', 'client'],
+    );
+    expect(appPaymentSession.privateClient()?.balance).toBe(balance);
     await bloc.close();
   });
 

@@ -17,7 +17,7 @@ export type PaymentSession = {
 /** The app's session service; looked up on every call, as start-up may replace it. */
 export const appPaymentSession: PaymentSession = {
   clientCode: () => sessionService().currentSession?.clientCode,
-  privateClient: () => sessionService().currentSession?.privateClient,
+  privateClient: () => sessionService().sessionStore.getSnapshot().privateClient,
   refreshSessionClient: async () => {
     if (!(await sessionService().refreshClientOnSession())) {
       throw new Error('payment session: the client account was not read');

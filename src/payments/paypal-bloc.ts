@@ -19,7 +19,8 @@ import {
   PayPalToppedUp,
   type PayPalState,
 } from './paypal-states.ts';
-import { movingMoney, successMessage } from './payment-messages.ts';
+import { moveMoney } from './move-money.ts';
+import { successMessage } from './payment-messages.ts';
 import type { PayPalToken } from './payment-records.ts';
 import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
@@ -173,14 +174,16 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
     yield* this.runRequest(
       event,
       async () => {
-        ok = await movingMoney(
+        ok = await moveMoney(
+          'topUpPayPal',
           () => this.api.topUpPayPal(event.amount),
           () => this.session.refreshSessionClient(),
         );
+        // The balance shows the top-up at the page's next tick, not at the next poll.
+        if (ok === true) await this.session.refreshSessionClient();
       },
       {
         onSuccess: () => (ok === true ? this.toppedUp(event) : [new ErrorMessage('top_up_error')]),
-        movesMoney: true,
       },
     );
   }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AnalyticsService } from '../core/analytics.ts';
 import { formatMoney } from '../core/formatting.ts';
+import { FakeAnalytics } from '../platform/analytics/fake.ts';
 import { renderPage } from '../core/view/test-support/kit-harness.tsx';
 import { FakeClipboard } from '../platform/clipboard/fake.ts';
 import { FakePaymentWebView } from '../platform/payment-web-view/fake.ts';
@@ -40,13 +42,16 @@ describe('TopUpPage', () => {
     ['mb_method', 'Carregamento referência multibanco'],
     ['paypal_method', 'Carregamento Paypal'],
     ['card_method', 'Carregamento cartão de crédito'],
-  ])('%s opens its page on top of the top-up page', (key) => {
+  ])('%s opens its page, "%s", on top of the top-up page', (key, screenName) => {
     configurePaymentPlatform({ webView: new FakePaymentWebView(), clipboard: new FakeClipboard() });
+    const analytics = new FakeAnalytics();
+    AnalyticsService.install(analytics);
     const { navigator } = renderPage(() => <TopUpPage session={session} />);
     act(() => {
       fireEvent.click(document.querySelector(`[data-key="${key}"]`)!);
     });
     expect(navigator.routes).toHaveLength(2);
+    expect(analytics.screens).toEqual([screenName]);
     expect(screen.getAllByRole('heading', { name: 'TOPUP_NOUN ROVA' }).length).toBeGreaterThan(0);
     act(() => void navigator.pop());
     expect(navigator.routes).toHaveLength(1);
