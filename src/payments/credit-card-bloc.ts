@@ -118,7 +118,7 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
       {
         onSuccess: () => this.confirmed(added),
         onError: () => this.loadCreditCards(new LoadCreditCardsEvent()),
-        movesMoney: true,
+        neverRetried: true,
       },
     );
   }

@@ -476,7 +476,7 @@ describe('PayPalBloc against the stand-in', () => {
   it('a removal after which the account still shows a reference is a failure', async () => {
     await bed.signIn(CARLA);
     // The read-back still finds the old reference.
-    const stale = session({ refreshSessionClient: () => Promise.resolve() });
+    const stale = session({ refreshSessionClient: () => Promise.resolve(true) });
     const bloc = new PayPalBloc({ session: stale });
     await recordStates(bloc, nameOf, is(PayPalAccountLinked));
     expect(

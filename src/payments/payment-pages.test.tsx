@@ -102,7 +102,7 @@ function sessionWith(paypalReference: string | undefined): PaymentSession {
   return {
     clientCode: () => 'CL-1',
     privateClient: () => client,
-    refreshSessionClient: () => Promise.resolve(),
+    refreshSessionClient: () => Promise.resolve(true),
   };
 }
 

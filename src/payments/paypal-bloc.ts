@@ -105,7 +105,7 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
       },
       {
         onSuccess: () => (linked ? this.linked() : [new ErrorMessage('account_update_error')]),
-        movesMoney: true,
+        neverRetried: true,
       },
     );
   }
@@ -134,10 +134,7 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
   }
 
   private readAccount(): Promise<boolean> {
-    return this.session.refreshSessionClient().then(
-      () => true,
-      () => false,
-    );
+    return this.session.refreshSessionClient().catch(() => false);
   }
 
   private *linked(): Generator<Out> {
@@ -159,7 +156,7 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
       {
         onSuccess: () =>
           removed ? this.removed(event) : [new ErrorMessage('account_remove_error')],
-        movesMoney: true,
+        neverRetried: true,
       },
     );
   }
