@@ -69,6 +69,14 @@ function session(overrides: Partial<PaymentSession> = {}): PaymentSession {
   return { ...appPaymentSession, ...overrides };
 }
 
+// The next answer of `mutation` is lost: cut by the stand-in after it ran, or refused with a
+// bare 502 before it ran. The requests recorded start afresh.
+async function loseAnswer(mutation: string, afterItRan: boolean): Promise<void> {
+  if (afterItRan) await bed.controls.cutAnswer(mutation);
+  else await bed.controls.failOperation(mutation, { status: 502, times: 1 });
+  bed.graphqlRequests.length = 0;
+}
+
 describe('CreditCardBloc against the stand-in', () => {
   it('starts a registration when there is no card, and lists the card once approved and confirmed', async () => {
     await bed.signIn(EVA);
@@ -182,6 +190,28 @@ describe('CreditCardBloc against the stand-in', () => {
     await bloc.close();
   });
 
+  it('a top-up the stand-in accepted stays a success when the account cannot be read after it', async () => {
+    const { bloc, code } = await blocWithCard();
+    await bed.controls.failOperation('client', { status: 502 });
+    const log: string[] = [];
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new CreditCardTopUpEvent(new RecordingPage(log), code, 10)),
+        isMessage,
+        log,
+      ),
+    ).toEqual([
+      'Busy',
+      'RequestStarted',
+      'RequestFinished',
+      'CreditCardToppedUp',
+      'page closed',
+      'SuccessMessage(top_up_processing_message)',
+    ]);
+    await bloc.close();
+  });
+
   it('removes a card, closes its page and, with no card left, starts a registration', async () => {
     const { bloc, code } = await blocWithCard();
     const log: string[] = [];
@@ -229,9 +259,9 @@ describe('CreditCardBloc against the stand-in', () => {
     await after(bloc, () => bloc.add(new AddCreditCardEvent()), is(CreditCardRegistrationReady));
     const { links } = bloc.state as CreditCardRegistrationReady;
     await decideOnProviderPage(links.url!, 'approve');
-    if (saved) expect(await PaymentRepository.updateCreditCardInfo(links.code!)).toBe(true);
-    await bed.controls.failOperation('updateCreditCardInfo', { status: 502, times: 1 });
-    bed.graphqlRequests.length = 0;
+    // one confirmation already came for the first card
+    const confirmations = await bed.controls.received('updateCreditCardInfo');
+    await loseAnswer('updateCreditCardInfo', saved);
     const states = await after(
       bloc,
       () => bloc.add(new ConfirmCreditCardEvent(links.code!)),
@@ -239,8 +269,8 @@ describe('CreditCardBloc against the stand-in', () => {
     );
     expect(states).toEqual(['Busy', report, 'CreditCardsLoaded']);
     expect((bloc.state as CreditCardsLoaded).cards).toHaveLength(count);
-    expect(bed.graphqlRequests.filter((name) => name === 'updateCreditCardInfo')).toHaveLength(1);
-    expect(bed.graphqlRequests[1]).toBe('getCreditCards');
+    expect(await bed.controls.received('updateCreditCardInfo')).toBe(confirmations + 1);
+    expect(bed.graphqlRequests.slice(0, 2)).toEqual(['updateCreditCardInfo', 'getCreditCards']);
     await bloc.close();
   });
 
@@ -398,9 +428,7 @@ describe('PayPalBloc against the stand-in', () => {
     ],
   ])('a link %s reports what the account says', async (_case, linked, expected) => {
     const { bloc, token } = await approvedToken();
-    if (linked) expect(await PaymentRepository.updatePayPalAccount(token)).toBe(true);
-    await bed.controls.failOperation('updatePayPalAccount', { status: 502, times: 1 });
-    bed.graphqlRequests.length = 0;
+    await loseAnswer('updatePayPalAccount', linked);
     expect(
       await after(
         bloc,
@@ -409,6 +437,7 @@ describe('PayPalBloc against the stand-in', () => {
       ),
     ).toEqual(['Busy', ...expected]);
     expect(bed.graphqlRequests).toEqual(['updatePayPalAccount', 'client']);
+    expect(await bed.controls.received('updatePayPalAccount')).toBe(1);
     await bloc.close();
   });
 
@@ -422,31 +451,27 @@ describe('PayPalBloc against the stand-in', () => {
   });
 
   it.each([
-    [
-      'lost before the stand-in removed it',
-      'clearPayPalAccount',
-      false,
-      ['ErrorMessage(account_remove_error)'],
-    ],
+    ['lost before the stand-in removed it', 'lost before', ['ErrorMessage(account_remove_error)']],
     [
       'lost after the stand-in removed it',
-      'clearPayPalAccount',
-      true,
+      'lost after',
       ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
     ],
     [
       'accepted, the account not read again',
-      'client',
-      false,
+      'unread',
       ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
     ],
-  ])('a removal %s reports what happened', async (_case, failing, removed, expected) => {
+  ] as const)('a removal %s reports what happened', async (_case, failure, expected) => {
     await bed.signIn(CARLA);
     const bloc = new PayPalBloc();
     await recordStates(bloc, nameOf, is(PayPalAccountLinked));
-    if (removed) expect(await PaymentRepository.clearPayPalAccount()).toBe(true);
-    await bed.controls.failOperation(failing, { status: 502, times: failing === 'client' ? 5 : 1 });
-    bed.graphqlRequests.length = 0;
+    if (failure === 'unread') {
+      await bed.controls.failOperation('client', { status: 502 });
+      bed.graphqlRequests.length = 0;
+    } else {
+      await loseAnswer('clearPayPalAccount', failure === 'lost after');
+    }
     const log: string[] = [];
     expect(
       await after(
