@@ -32,7 +32,7 @@ async function catalogueFromStation(page: Page): Promise<void> {
 async function addAddress(page: Page, shot?: string): Promise<void> {
   const street = page.locator('[data-key="client_address"] input');
   await street.waitFor({ timeout: 15000 });
-  await street.fill('Rua das Amoreiras Altas');
+  await street.fill('Rua dos Salgueiros Bravos');
   await page.locator('[data-key="client_number"] input').fill('12');
   await page.locator('[data-key="client_floor"] input').fill('2');
   await page.locator('[data-key="client_zipCode"] input').fill('1200-100');

@@ -357,7 +357,7 @@ describe.each(['Etc/GMT-14', 'Etc/GMT+10'])('PassBloc age check on a device in %
     else process.env.TZ = deviceZone;
   });
 
-  const address = { street: 'Rua das Amoreiras Altas', place: 'Vila Serena' };
+  const address = { street: 'Rua dos Salgueiros Bravos', place: 'Vila Serena' };
   // 31 December 2026, 10:00 in London; 29 February 2028 for the leap case.
   const today = Date.parse('2026-12-31T10:00:00Z');
   const leapDay = Date.parse('2028-02-29T10:00:00Z');
