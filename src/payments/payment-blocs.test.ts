@@ -141,39 +141,34 @@ describe('CreditCardBloc against the stand-in', () => {
     times: 1,
   });
 
+  const toppedUp = [
+    'Busy',
+    'RequestStarted',
+    'RequestFinished',
+    'CreditCardToppedUp',
+    'page closed',
+    'SuccessMessage(top_up_processing_message)',
+  ];
+  const refused = ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'];
+
   it.each([
     [
       'true: the page closes before the banner and the account is read',
       10,
-      false,
-      [
-        'Busy',
-        'RequestStarted',
-        'RequestFinished',
-        'CreditCardToppedUp',
-        'page closed',
-        'SuccessMessage(top_up_processing_message)',
-      ],
+      'none',
+      toppedUp,
+      1,
       30,
     ],
-    [
-      'false (an amount the server refuses)',
-      150,
-      false,
-      ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
-      20,
-    ],
-    [
-      'null',
-      10,
-      true,
-      ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
-      20,
-    ],
-  ])('a top-up answered %s', async (_case, amount, answerNull, expected, balance) => {
+    ['false (an amount the server refuses)', 150, 'none', refused, 0, 20],
+    ['null', 10, 'null', refused, 0, 20],
+    // the account read after it fails: the top-up is still done, the poll shows it later
+    ['true, the account not read again', 10, 'unread', toppedUp, 1, 20],
+  ] as const)('a top-up answered %s', async (_case, amount, arm, expected, reads, balance) => {
     const { bloc, code } = await blocWithCard();
-    if (answerNull)
+    if (arm === 'null')
       await bed.controls.failOperation('creditCardTopUp', answered('creditCardTopUp', null));
+    if (arm === 'unread') await bed.controls.failOperation('client', { status: 502 });
     const log: string[] = [];
     const page = new RecordingPage(log);
     bed.graphqlRequests.length = 0;
@@ -184,31 +179,8 @@ describe('CreditCardBloc against the stand-in', () => {
       log,
     );
     expect(states).toEqual(expected);
-    const reads = bed.graphqlRequests.filter((n) => n === 'client');
-    expect(reads).toHaveLength(balance === 30 ? 1 : 0);
+    expect(bed.graphqlRequests.filter((n) => n === 'client')).toHaveLength(reads);
     expect(appPaymentSession.privateClient()?.balance).toBe(balance);
-    await bloc.close();
-  });
-
-  it('a top-up the stand-in accepted stays a success when the account cannot be read after it', async () => {
-    const { bloc, code } = await blocWithCard();
-    await bed.controls.failOperation('client', { status: 502 });
-    const log: string[] = [];
-    expect(
-      await after(
-        bloc,
-        () => bloc.add(new CreditCardTopUpEvent(new RecordingPage(log), code, 10)),
-        isMessage,
-        log,
-      ),
-    ).toEqual([
-      'Busy',
-      'RequestStarted',
-      'RequestFinished',
-      'CreditCardToppedUp',
-      'page closed',
-      'SuccessMessage(top_up_processing_message)',
-    ]);
     await bloc.close();
   });
 
