@@ -121,6 +121,12 @@ describe('AccountPage', () => {
   it.each<[string, { account?: ClientAccount; passes?: ActiveUserPass[] }, string[], string[]]>([
     ['no client account and no pass', {}, [], ['BALANCE_AND_BONUS', 'PASSES']],
     ['a client account', { account: ACCOUNT }, ['BALANCE_AND_BONUS', '12,50 €'], ['PASSES']],
+    [
+      'a client account without a balance',
+      { account: { ...ACCOUNT, balance: undefined } },
+      ['BALANCE_AND_BONUS', '—'],
+      ['0,00 €', 'PASSES'],
+    ],
     ['passes none of which is active', { passes: [pass(false)] }, [], ['PASSES']],
     [
       'an active pass among inactive ones',

@@ -7,6 +7,7 @@ import { SessionStore } from '../api/session-store.ts';
 import { RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { setCurrentLanguage } from '../core/language.ts';
+import { translationTable } from '../core/translations.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { provideSharedPages } from '../core/navigation/shared-pages.ts';
 import { renderPage } from '../core/view/test-support/kit-harness.tsx';
@@ -344,6 +345,26 @@ describe('PassPaymentMethodPage', () => {
     await settle();
     expect(add.mock.calls).toEqual([[new PayPassWithBalanceEvent(undefined, p)]]);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [5, '5,00 €'],
+    [undefined, '—'],
+  ])('the balance dialog of a pass priced %s shows %s', async (subscriptionCost, shown) => {
+    translationTable().set('balance_subscription_info', 'pay {0} from the balance');
+    const { navigator } = renderPage(() => <div>pass page</div>);
+    await act(async () => {
+      void navigator.push(
+        pageRoute(() => (
+          <PassPaymentMethodPage bloc={new PassBloc()} pass={pass({ subscriptionCost })} />
+        )),
+      );
+      await Promise.resolve();
+    });
+    fireEvent.click(document.querySelector('[data-payment="balance"]')!);
+    await settle();
+    expect(screen.getByRole('dialog').textContent).toContain(`Pay ${shown} from the balance`);
+    translationTable().delete('balance_subscription_info');
   });
 });
 

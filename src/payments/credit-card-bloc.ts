@@ -1,8 +1,5 @@
 import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
 import { ErrorMessage } from '../core/bloc/message-state.ts';
-import { isConnectionFailure } from '../core/errors.ts';
-import { sharedLogger } from '../core/logger.ts';
-import { describeSafely } from '../core/scrub.ts';
 import {
   AddCreditCardEvent,
   ConfirmCreditCardEvent,
@@ -23,6 +20,7 @@ import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
 import { moveMoney } from './move-money.ts';
 import { successMessage } from './payment-messages.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
+import { sendOnce } from './send-once.ts';
 
 export type CreditCardBlocDeps = { api?: PaymentApi; session?: PaymentSession };
 
@@ -114,21 +112,21 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
       {
         onSuccess: () => this.confirmed(added),
         onError: () => this.loadCreditCards(new LoadCreditCardsEvent()),
-        movesMoney: true,
+        neverRetried: true,
       },
     );
   }
 
-  private async confirmRegistration(code: string): Promise<boolean> {
+  private confirmRegistration(code: string): Promise<boolean> {
     const known = this.knownCards;
-    try {
-      return (await this.api.updateCreditCardInfo(code)) === true;
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      sharedLogger().logError(`CreditCardBloc: confirmation answer lost: ${describeSafely(error)}`);
-      const cards = await this.api.getCreditCards(this.session.clientCode());
-      return (cards ?? []).some((card) => card?.code != null && !known.has(card.code));
-    }
+    return sendOnce(
+      'updateCreditCardInfo',
+      async () => (await this.api.updateCreditCardInfo(code)) === true,
+      async () => {
+        const cards = await this.api.getCreditCards(this.session.clientCode());
+        return (cards ?? []).some((card) => card?.code != null && !known.has(card.code));
+      },
+    );
   }
 
   private async *confirmed(added: boolean): AsyncGenerator<Out> {

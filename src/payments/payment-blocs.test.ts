@@ -69,6 +69,14 @@ function session(overrides: Partial<PaymentSession> = {}): PaymentSession {
   return { ...appPaymentSession, ...overrides };
 }
 
+// The next answer of `mutation` is lost: cut by the stand-in after it ran, or refused with a
+// bare 502 before it ran. The requests recorded start afresh.
+async function loseAnswer(mutation: string, afterItRan: boolean): Promise<void> {
+  if (afterItRan) await bed.controls.cutAnswer(mutation);
+  else await bed.controls.failOperation(mutation, { status: 502, times: 1 });
+  bed.graphqlRequests.length = 0;
+}
+
 describe('CreditCardBloc against the stand-in', () => {
   it('starts a registration when there is no card, and lists the card once approved and confirmed', async () => {
     await bed.signIn(EVA);
@@ -133,39 +141,34 @@ describe('CreditCardBloc against the stand-in', () => {
     times: 1,
   });
 
+  const toppedUp = [
+    'Busy',
+    'RequestStarted',
+    'RequestFinished',
+    'CreditCardToppedUp',
+    'page closed',
+    'SuccessMessage(top_up_processing_message)',
+  ];
+  const refused = ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'];
+
   it.each([
     [
       'true: the page closes before the banner and the account is read',
       10,
-      false,
-      [
-        'Busy',
-        'RequestStarted',
-        'RequestFinished',
-        'CreditCardToppedUp',
-        'page closed',
-        'SuccessMessage(top_up_processing_message)',
-      ],
+      'none',
+      toppedUp,
+      1,
       30,
     ],
-    [
-      'false (an amount the server refuses)',
-      150,
-      false,
-      ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
-      20,
-    ],
-    [
-      'null',
-      10,
-      true,
-      ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
-      20,
-    ],
-  ])('a top-up answered %s', async (_case, amount, answerNull, expected, balance) => {
+    ['false (an amount the server refuses)', 150, 'none', refused, 0, 20],
+    ['null', 10, 'null', refused, 0, 20],
+    // the account read after it fails: the top-up is still done, the poll shows it later
+    ['true, the account not read again', 10, 'unread', toppedUp, 1, 20],
+  ] as const)('a top-up answered %s', async (_case, amount, arm, expected, reads, balance) => {
     const { bloc, code } = await blocWithCard();
-    if (answerNull)
+    if (arm === 'null')
       await bed.controls.failOperation('creditCardTopUp', answered('creditCardTopUp', null));
+    if (arm === 'unread') await bed.controls.failOperation('client', { status: 502 });
     const log: string[] = [];
     const page = new RecordingPage(log);
     bed.graphqlRequests.length = 0;
@@ -176,8 +179,7 @@ describe('CreditCardBloc against the stand-in', () => {
       log,
     );
     expect(states).toEqual(expected);
-    const reads = bed.graphqlRequests.filter((n) => n === 'client');
-    expect(reads).toHaveLength(balance === 30 ? 1 : 0);
+    expect(bed.graphqlRequests.filter((n) => n === 'client')).toHaveLength(reads);
     expect(appPaymentSession.privateClient()?.balance).toBe(balance);
     await bloc.close();
   });
@@ -229,9 +231,9 @@ describe('CreditCardBloc against the stand-in', () => {
     await after(bloc, () => bloc.add(new AddCreditCardEvent()), is(CreditCardRegistrationReady));
     const { links } = bloc.state as CreditCardRegistrationReady;
     await decideOnProviderPage(links.url!, 'approve');
-    if (saved) expect(await PaymentRepository.updateCreditCardInfo(links.code!)).toBe(true);
-    await bed.controls.failOperation('updateCreditCardInfo', { status: 502, times: 1 });
-    bed.graphqlRequests.length = 0;
+    // one confirmation already came for the first card
+    const confirmations = await bed.controls.received('updateCreditCardInfo');
+    await loseAnswer('updateCreditCardInfo', saved);
     const states = await after(
       bloc,
       () => bloc.add(new ConfirmCreditCardEvent(links.code!)),
@@ -239,8 +241,8 @@ describe('CreditCardBloc against the stand-in', () => {
     );
     expect(states).toEqual(['Busy', report, 'CreditCardsLoaded']);
     expect((bloc.state as CreditCardsLoaded).cards).toHaveLength(count);
-    expect(bed.graphqlRequests.filter((name) => name === 'updateCreditCardInfo')).toHaveLength(1);
-    expect(bed.graphqlRequests[1]).toBe('getCreditCards');
+    expect(await bed.controls.received('updateCreditCardInfo')).toBe(confirmations + 1);
+    expect(bed.graphqlRequests.slice(0, 2)).toEqual(['updateCreditCardInfo', 'getCreditCards']);
     await bloc.close();
   });
 
@@ -398,9 +400,7 @@ describe('PayPalBloc against the stand-in', () => {
     ],
   ])('a link %s reports what the account says', async (_case, linked, expected) => {
     const { bloc, token } = await approvedToken();
-    if (linked) expect(await PaymentRepository.updatePayPalAccount(token)).toBe(true);
-    await bed.controls.failOperation('updatePayPalAccount', { status: 502, times: 1 });
-    bed.graphqlRequests.length = 0;
+    await loseAnswer('updatePayPalAccount', linked);
     expect(
       await after(
         bloc,
@@ -409,6 +409,7 @@ describe('PayPalBloc against the stand-in', () => {
       ),
     ).toEqual(['Busy', ...expected]);
     expect(bed.graphqlRequests).toEqual(['updatePayPalAccount', 'client']);
+    expect(await bed.controls.received('updatePayPalAccount')).toBe(1);
     await bloc.close();
   });
 
@@ -422,31 +423,27 @@ describe('PayPalBloc against the stand-in', () => {
   });
 
   it.each([
-    [
-      'lost before the stand-in removed it',
-      'clearPayPalAccount',
-      false,
-      ['ErrorMessage(account_remove_error)'],
-    ],
+    ['lost before the stand-in removed it', 'lost before', ['ErrorMessage(account_remove_error)']],
     [
       'lost after the stand-in removed it',
-      'clearPayPalAccount',
-      true,
+      'lost after',
       ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
     ],
     [
       'accepted, the account not read again',
-      'client',
-      false,
+      'unread',
       ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
     ],
-  ])('a removal %s reports what happened', async (_case, failing, removed, expected) => {
+  ] as const)('a removal %s reports what happened', async (_case, failure, expected) => {
     await bed.signIn(CARLA);
     const bloc = new PayPalBloc();
     await recordStates(bloc, nameOf, is(PayPalAccountLinked));
-    if (removed) expect(await PaymentRepository.clearPayPalAccount()).toBe(true);
-    await bed.controls.failOperation(failing, { status: 502, times: failing === 'client' ? 5 : 1 });
-    bed.graphqlRequests.length = 0;
+    if (failure === 'unread') {
+      await bed.controls.failOperation('client', { status: 502 });
+      bed.graphqlRequests.length = 0;
+    } else {
+      await loseAnswer('clearPayPalAccount', failure === 'lost after');
+    }
     const log: string[] = [];
     expect(
       await after(
@@ -476,7 +473,7 @@ describe('PayPalBloc against the stand-in', () => {
   it('a removal after which the account still shows a reference is a failure', async () => {
     await bed.signIn(CARLA);
     // The read-back still finds the old reference.
-    const stale = session({ refreshSessionClient: () => Promise.resolve() });
+    const stale = session({ refreshSessionClient: () => Promise.resolve(true) });
     const bloc = new PayPalBloc({ session: stale });
     await recordStates(bloc, nameOf, is(PayPalAccountLinked));
     expect(

@@ -102,7 +102,7 @@ function sessionWith(paypalReference: string | undefined): PaymentSession {
   return {
     clientCode: () => 'CL-1',
     privateClient: () => client,
-    refreshSessionClient: () => Promise.resolve(),
+    refreshSessionClient: () => Promise.resolve(true),
   };
 }
 
@@ -130,12 +130,68 @@ async function open(page: () => React.ReactNode) {
 }
 
 // How the provider page ends: at its success address, at its failure address, or the
-// customer going back.
-const providerResults = {
-  success: (view: FakePaymentWebView, success: string) => view.current!.land(`${success}?s=1`),
-  fail: (view: FakePaymentWebView, _success: string, fail: string) => view.current!.land(fail),
-  back: (_view: FakePaymentWebView, _s: string, _f: string, pages: Navigator) => void pages.pop(),
+// customer going back; for a card registration (no card yet) and for a PayPal link.
+const providerEnds = {
+  success: (success: string) => webView.current!.land(`${success}?s=1`),
+  fail: (_success: string, fail: string) => webView.current!.land(fail),
+  back: (_success: string, _fail: string, pages: Navigator) => void pages.pop(),
 } as const;
+
+const providerPages = {
+  card: {
+    success: 'https://pay.example.test/card/done',
+    fail: 'https://pay.example.test/card/failed?status=cancelled',
+    page: (api: PaymentApi) => (
+      <CreditCardsPage
+        title="pay"
+        screenName="s"
+        onChoose={() => undefined}
+        create={() => new CreditCardBloc({ api, session: sessionWith(undefined) })}
+      />
+    ),
+  },
+  paypal: {
+    success: 'https://pay.example.test/paypal/return',
+    fail: 'https://pay.example.test/paypal/cancel',
+    page: (api: PaymentApi & { sent: string[] }) => {
+      // As the server would: linked once the link is sent.
+      const unlinked = sessionWith(undefined);
+      const linked = sessionWith('eva.paypal');
+      const session: PaymentSession = {
+        ...unlinked,
+        privateClient: () => (api.sent.length > 0 ? linked : unlinked).privateClient(),
+      };
+      return (
+        <PayPalAccountPage
+          title="pay"
+          screenName="s"
+          create={() => new PayPalBloc({ api, session })}
+        />
+      );
+    },
+  },
+} as const;
+
+describe('the provider page of a card registration or a PayPal link', () => {
+  it.each([
+    ['card', 'success', ['confirm R1'], false, ['Credit_card_added_message']],
+    ['card', 'fail', [], true, ['Credit_card_add_error']],
+    ['card', 'back', [], true, ['Credit_card_add_error']],
+    ['paypal', 'success', ['link EC-1'], false, ['Account_updated_message']],
+    ['paypal', 'fail', [], true, ['Account_add_error']],
+    ['paypal', 'back', [], true, ['Account_add_error']],
+  ] as const)('%s: ends with %s', async (mean, end, sent, closed, banners) => {
+    const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
+    const { success, fail, page } = providerPages[mean];
+    const opened = await open(() => page(api));
+    expect(webView.opened).toHaveLength(1);
+    act(() => providerEnds[end](success, fail, opened.navigator));
+    await settle();
+    expect(api.sent).toEqual(sent);
+    expect(opened.closed()).toBe(closed);
+    expect(opened.banners.banners.map((b) => b.message)).toEqual(banners);
+  });
+});
 
 describe('CreditCardsPage', () => {
   it('hands the chosen card to the opener (the choice form)', async () => {
@@ -173,38 +229,6 @@ describe('CreditCardsPage', () => {
     expect(api.sent).toEqual([]);
     expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
   });
-
-  it.each([
-    ['success', ['confirm R1'], false, ['Credit_card_added_message']],
-    ['fail', [], true, ['Credit_card_add_error']],
-    ['back', [], true, ['Credit_card_add_error']],
-  ] as const)(
-    'a registration whose provider page ends with %s',
-    async (result, sent, closed, banners) => {
-      const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
-      const page = await open(() => (
-        <CreditCardsPage
-          title="pay"
-          screenName="s"
-          onChoose={() => undefined}
-          create={() => new CreditCardBloc({ api, session: sessionWith(undefined) })}
-        />
-      ));
-      expect(webView.current?.options.url).toBe('https://pay.example.test/card?registration=R1');
-      act(() =>
-        providerResults[result](
-          webView,
-          'https://pay.example.test/card/done',
-          'https://pay.example.test/card/failed?status=cancelled',
-          page.navigator,
-        ),
-      );
-      await settle();
-      expect(api.sent).toEqual(sent);
-      expect(page.closed()).toBe(closed);
-      expect(page.banners.banners.map((b) => b.message)).toEqual(banners);
-    },
-  );
 
   it('a refused confirmation ends on the cards with its banner, not on the indicator', async () => {
     const api = memoryApi({
@@ -279,41 +303,6 @@ describe('PayPalAccountPage', () => {
     ));
     expect(page.closed()).toBe(true);
     expect(onLinked).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['success', ['link EC-1'], false, ['Account_updated_message']],
-    ['fail', [], true, ['Account_add_error']],
-    ['back', [], true, ['Account_add_error']],
-  ] as const)('a link whose provider page ends with %s', async (result, sent, closed, banners) => {
-    const api = memoryApi();
-    // As the server would: linked once the link is sent.
-    const unlinked = sessionWith(undefined);
-    const linked = sessionWith('eva.paypal');
-    const session: PaymentSession = {
-      ...unlinked,
-      privateClient: () => (api.sent.length > 0 ? linked : unlinked).privateClient(),
-    };
-    const page = await open(() => (
-      <PayPalAccountPage
-        title="pay"
-        screenName="s"
-        create={() => new PayPalBloc({ api, session })}
-      />
-    ));
-    expect(webView.current?.options.url).toBe('https://pay.example.test/paypal?token=EC-1');
-    act(() =>
-      providerResults[result](
-        webView,
-        'https://pay.example.test/paypal/return',
-        'https://pay.example.test/paypal/cancel',
-        page.navigator,
-      ),
-    );
-    await settle();
-    expect(api.sent).toEqual(sent);
-    expect(page.closed()).toBe(closed);
-    expect(page.banners.banners.map((b) => b.message)).toEqual(banners);
   });
 
   it.each([

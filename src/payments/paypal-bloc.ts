@@ -1,9 +1,6 @@
 import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
 import { ErrorMessage } from '../core/bloc/message-state.ts';
 import { UserMessageException } from '../core/bloc/message-exception.ts';
-import { isConnectionFailure } from '../core/errors.ts';
-import { sharedLogger } from '../core/logger.ts';
-import { describeSafely } from '../core/scrub.ts';
 import {
   LoadPayPalAccountEvent,
   PayPalTopUpEvent,
@@ -24,6 +21,7 @@ import { successMessage } from './payment-messages.ts';
 import type { PayPalToken } from './payment-records.ts';
 import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
+import { sendOnce } from './send-once.ts';
 
 export type PayPalBlocDeps = { api?: PaymentApi; session?: PaymentSession };
 
@@ -94,6 +92,7 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
       event,
       async () => {
         linked = await this.changeAccount(
+          'updatePayPalAccount',
           () => this.api.updatePayPalAccount(event.token),
           'account_update_error',
           () => this.reference() !== '',
@@ -101,39 +100,37 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
       },
       {
         onSuccess: () => (linked ? this.linked() : [new ErrorMessage('account_update_error')]),
-        movesMoney: true,
+        neverRetried: true,
       },
     );
   }
 
   /**
    * Sends a link or a removal and answers whether `done` holds. A refusal throws `refusedKey`.
-   * After a lost answer only the account read again can tell. After an accepted one a read
-   * that fails keeps the old account, which would tell the opposite of what the server said.
+   * After a lost answer only the account read again can tell. After an accepted one only a
+   * read that worked may say otherwise: a failed read keeps the old account.
    */
-  private async changeAccount(
+  private changeAccount(
+    name: string,
     send: () => Promise<boolean | null>,
     refusedKey: string,
     done: () => boolean,
   ): Promise<boolean> {
-    let ok: boolean | null;
-    try {
-      ok = await send();
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      sharedLogger().logError(`PayPalBloc: answer lost: ${describeSafely(error)}`);
-      if (!(await this.readAccount())) throw error;
-      return done();
-    }
-    if (ok !== true) throw new UserMessageException(refusedKey);
-    return !(await this.readAccount()) || done();
+    return sendOnce(
+      name,
+      async () => {
+        if ((await send()) !== true) throw new UserMessageException(refusedKey);
+        return !(await this.readAccount()) || done();
+      },
+      async (lost) => {
+        if (!(await this.readAccount())) throw lost;
+        return done();
+      },
+    );
   }
 
   private readAccount(): Promise<boolean> {
-    return this.session.refreshSessionClient().then(
-      () => true,
-      () => false,
-    );
+    return this.session.refreshSessionClient().catch(() => false);
   }
 
   private *linked(): Generator<Out> {
@@ -147,6 +144,7 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
       event,
       async () => {
         removed = await this.changeAccount(
+          'clearPayPalAccount',
           () => this.api.clearPayPalAccount(),
           'account_remove_error',
           () => this.reference() === '',
@@ -155,7 +153,7 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
       {
         onSuccess: () =>
           removed ? this.removed(event) : [new ErrorMessage('account_remove_error')],
-        movesMoney: true,
+        neverRetried: true,
       },
     );
   }

@@ -27,7 +27,7 @@ const session: PaymentSession = {
     type: 'private',
   }),
   // Nothing reaches the network in this test.
-  refreshSessionClient: () => Promise.resolve(),
+  refreshSessionClient: () => Promise.resolve(true),
 };
 
 describe('TopUpPage', () => {

@@ -44,7 +44,7 @@ class FormBloc extends BaseBloc {
 
   constructor(
     private readonly errorKey?: string,
-    private readonly movesMoney = false,
+    private readonly neverRetried = false,
   ) {
     super();
   }
@@ -64,7 +64,7 @@ class FormBloc extends BaseBloc {
       {
         onSuccess: () => [new Saved()],
         onError: () => [new Undone()],
-        movesMoney: this.movesMoney,
+        neverRetried: this.neverRetried,
       },
     );
   }

@@ -35,11 +35,11 @@ export type RequestContinuations<S extends BlocState = BlocState> = {
   readonly onSuccess?: () => StateStream<S>;
   readonly onError?: () => StateStream<S>;
   /**
-   * The request moves money: a connection failure is never offered for a retry (the answer
-   * may be lost after the payment went through); it is reported as "communication_error"
-   * like any other failure.
+   * The request must not be sent twice (it spends a code the server takes once): a connection
+   * failure is never offered for a retry, as the answer may be lost after the server acted;
+   * it is reported as "communication_error" like any other failure.
    */
-  readonly movesMoney?: boolean;
+  readonly neverRetried?: boolean;
 };
 
 /**
@@ -113,7 +113,7 @@ export abstract class BaseBloc<
    * `RequestFinished`. A connection failure yields only a `ConnectionProblem` whose retry adds
    * `event` again; any other failure yields `RequestFinished`, an `ErrorMessage` with the
    * translated key (first GraphQL error, a message exception's message, else
-   * `defaultErrorKey`) and the `onError` states; with `movesMoney` a connection failure is
+   * `defaultErrorKey`) and the `onError` states; with `neverRetried` a connection failure is
    * such a failure too ("communication_error"). Failures are logged, never thrown.
    */
   protected async *runRequest(
@@ -133,7 +133,7 @@ export abstract class BaseBloc<
       const stackTrace = error instanceof Error && error.stack ? error.stack : new Error().stack;
       sharedLogger().logError(describeSafely(error), { error, stackTrace });
       const connection = isConnectionFailure(error);
-      if (connection && !continuations.movesMoney) {
+      if (connection && !continuations.neverRetried) {
         yield new ConnectionProblem(() => this.add(event));
         return;
       }
