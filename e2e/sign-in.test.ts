@@ -221,7 +221,7 @@ describe('signing in', () => {
     expect(await loginPage(page).isVisible()).toBe(true);
   });
 
-  it('a new customer registers, sees the activation notice and continues into the app', async () => {
+  it('a new customer registers, sees the activation notice, activates and continues into the app', async () => {
     const { page } = phone;
     const email = `rita.${Date.now()}@rova.test`;
     await toLogin(page);
@@ -243,6 +243,12 @@ describe('signing in', () => {
     const logo = await page.getByRole('img', { name: 'Tamsel' }).last().boundingBox();
     expect(logo?.y ?? 0).toBeGreaterThan(844 - 150);
     await shot(page, 'activation');
+    // The link of the e-mail the stand-in shows instead of sending it.
+    const mail = await new BackendControls(phone.backendUrl).activationEmail(email);
+    const inbox = await phone.context.newPage();
+    await inbox.goto(mail?.link ?? 'about:blank');
+    await inbox.getByText(/A sua conta Rova está ativa/).waitFor();
+    await inbox.close();
     await activate.click();
     // No client account yet: the sign-up is completed first.
     const conclude = page.getByRole('button', { name: /concluir/i });

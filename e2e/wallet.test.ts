@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { EVA, pageErrors, signedInPhone } from './drill-helpers.ts';
-import { provider, tapProvider } from './provider-page.ts';
+import { balanceBox, openTopUp, provider, tapProvider } from './provider-page.ts';
 import { screenshot, type Phone } from './phone.ts';
 
 // The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
@@ -10,14 +10,6 @@ import { screenshot, type Phone } from './phone.ts';
 // of an ATM reference. The provider pages come from the stand-in's other origin.
 
 const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `wallet-${name}`);
-
-const balanceBox = (page: Page) => page.locator('[data-key="balance"]');
-async function openTopUp(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.getByText('Carregar Saldo', { exact: true }).click();
-  await balanceBox(page).waitFor();
-}
 
 /** A card registered on the acquirer page, from the top-up page; the cards page stays open. */
 async function registerCard(page: Page): Promise<void> {

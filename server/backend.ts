@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import mercurius from 'mercurius';
 import type WebSocket from 'ws';
+import { registerActivationRoutes } from './activation.ts';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
 import { AnswerDrills } from './answer-drills.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
@@ -17,6 +18,7 @@ import { registerHistoryTestRoutes } from './history-test-routes.ts';
 import { loadPassCatalogue } from './pass-catalogue.ts';
 import { registerPassProviderPages } from './pass-provider-pages.ts';
 import { registerPassTestRoutes } from './pass-test-routes.ts';
+import { registerProviderFraming } from './provider-framing.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
@@ -294,7 +296,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   answerDrills.register(app);
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
+  registerActivationRoutes(app, { state: () => state, now, save, testMode });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  const framing = registerProviderFraming(app, { testMode });
   registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
   registerPassProviderPages(app, { shop: passShop, appOrigins });
 
@@ -306,6 +310,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     failures.clear();
     answerDrills.reset();
     promotionAttempts.clear();
+    framing.reset();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,

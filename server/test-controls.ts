@@ -1,3 +1,5 @@
+import type { ActivationMail } from './activation.ts';
+
 export type FailureOptions = {
   status?: number;
   errors?: { message: string }[];
@@ -151,6 +153,18 @@ export class BackendControls {
   /** The invoice codes of every invoice e-mail the customer was sent, oldest first. */
   async sentInvoices(email: string): Promise<string[][]> {
     return (await this.get(`sentInvoices?email=${encodeURIComponent(email)}`)) as string[][];
+  }
+
+  /** The activation e-mail the customer was sent at registration, or null. */
+  async activationEmail(email: string): Promise<ActivationMail | null> {
+    return (await this.get(
+      `activationEmail?email=${encodeURIComponent(email)}`,
+    )) as ActivationMail | null;
+  }
+
+  /** The provider pages refuse to be framed (or, with false, allow it again). */
+  async refuseProviderFraming(on: boolean): Promise<void> {
+    await this.post('refuseProviderFraming', { on });
   }
 
   private async post(name: string, body: unknown = {}): Promise<unknown> {

@@ -135,6 +135,7 @@ type StartFigures = {
   firstMarkers: number;
   deadlineToMarkers: number;
   steps: Record<string, number>;
+  fetched: { file: string; start: number; end: number; kB: number }[];
 };
 
 // What the start awaits before the splash's first frame, each ending at a mark of the app.
@@ -160,6 +161,16 @@ const READ_FIGURES = `(() => {
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
     scriptLoaded: script ? script.responseEnd : NaN,
+    // What the page fetched before the splash's first frame, and when.
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < at('rova:splash-frame'))
+      .map((r) => ({
+        file: new URL(r.name).pathname.split('/').pop(),
+        start: r.startTime,
+        end: r.responseEnd,
+        kB: r.transferSize / 1000,
+      })),
     marks: Object.fromEntries(
       ${JSON.stringify(STEPS.map(([, markName]) => markName).filter(Boolean))}
         .concat(['rova:splash-deadline', 'rova:first-markers'])
@@ -170,7 +181,6 @@ const READ_FIGURES = `(() => {
 
 /** Opens the app and answers the figures of its start. */
 async function timedStart(page: Page, url: string): Promise<StartFigures> {
-  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => performance.getEntriesByName('rova:first-markers').length > 0,
@@ -182,6 +192,7 @@ async function timedStart(page: Page, url: string): Promise<StartFigures> {
     firstContentfulPaint: number;
     scriptLoaded: number;
     marks: Record<string, number>;
+    fetched: StartFigures['fetched'];
   }>(READ_FIGURES);
   const steps: Record<string, number> = {};
   let previous = 0;
@@ -198,6 +209,7 @@ async function timedStart(page: Page, url: string): Promise<StartFigures> {
     firstMarkers,
     deadlineToMarkers: firstMarkers - (read.marks['rova:splash-deadline'] ?? Number.NaN),
     steps,
+    fetched: read.fetched,
   };
 }
 
@@ -214,11 +226,17 @@ function printRun(label: string, f: StartFigures): void {
       .map(([step, value]) => `${step} ${ms(value)}`)
       .join(', ')}`,
   );
+  // A file served by the worker or the cache shows 0 kB.
+  console.log(
+    `  fetched before it: ${f.fetched
+      .map((r) => `${r.file} ${ms(r.start)}-${ms(r.end)} (${r.kB.toFixed(1)} kB)`)
+      .join(', ')}`,
+  );
 }
 
 function reportAll(cache: string, runs: StartFigures[], targets: Record<string, number>): void {
   const of = (pick: (f: StartFigures) => number): number => median(runs.map(pick));
-  const figure = (name: string, key: keyof Omit<StartFigures, 'steps'>): void =>
+  const figure = (name: string, key: keyof Omit<StartFigures, 'steps' | 'fetched'>): void =>
     report(
       `${cache}: ${name} (median of ${runs.length})`,
       of((f) => f[key]),
@@ -277,7 +295,6 @@ export async function benchStartup(): Promise<void> {
       permissions: ['geolocation'],
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     // Signed in once at full speed; every timed start finds the stored session.
     console.error('bench: signing in');
     await page.goto(app.url);
@@ -291,27 +308,42 @@ export async function benchStartup(): Promise<void> {
     await page.getByRole('button', { name: 'Iniciar sessão' }).click();
     await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 30000 });
 
+    await page.close();
+
+    // Each start in a tab of its own, as a customer opens the app again: only the HTTP cache
+    // and the service worker carry over, not the page's memory cache.
+    const start = async (cold: boolean): Promise<StartFigures> => {
+      const tab = await context.newPage();
+      const tabCdp = await context.newCDPSession(tab);
+      try {
+        await tabCdp.send('Network.enable');
+        if (cold) {
+          // A cold cache: no HTTP cache, no service worker and its cache; the session stays.
+          await tabCdp.send('Network.clearBrowserCache');
+          await tabCdp.send('Storage.clearDataForOrigin', {
+            origin: new URL(app.url).origin,
+            storageTypes: 'cache_storage,service_workers',
+          });
+        }
+        await phoneProfile(tabCdp);
+        const figures = await timedStart(tab, app.url);
+        // The next warm start finds the worker this one installed, with its files kept.
+        await fullSpeed(tabCdp);
+        await tab.evaluate(
+          `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))])`,
+        );
+        return figures;
+      } finally {
+        await tab.close();
+      }
+    };
     const cold: StartFigures[] = [];
     const warm: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       console.error(`bench: start ${i + 1} of ${RUNS}`);
-      await fullSpeed(cdp);
-      // A cold cache: no HTTP cache, no service worker and its cache; the session stays.
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.send('Storage.clearDataForOrigin', {
-        origin: new URL(app.url).origin,
-        storageTypes: 'cache_storage,service_workers',
-      });
-      await phoneProfile(cdp);
-      cold.push(await timedStart(page, app.url));
+      cold.push(await start(true));
       printRun(`cold ${i + 1}`, cold[i]!);
-      // A warm start finds the worker the cold one installed, with its files kept.
-      await fullSpeed(cdp);
-      await page.evaluate(
-        `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))])`,
-      );
-      await phoneProfile(cdp);
-      warm.push(await timedStart(page, app.url));
+      warm.push(await start(false));
       printRun(`warm ${i + 1}`, warm[i]!);
     }
     reportAll('cold cache', cold, { deadlineToMarkers: 1000, splashFrame: 2200 });

@@ -105,15 +105,19 @@ export class LocalSessionService extends SessionService {
     if (accounts && accounts.length > 0) this.selectPrivateClient(accounts);
   }
 
-  /** Reads the accounts again and marks the private one on the current session. */
-  async refreshClientOnSession(): Promise<void> {
+  /**
+   * Reads the accounts again and marks the private one on the current session; true when the
+   * answer held one (a failed read keeps the account the session had).
+   */
+  async refreshClientOnSession(): Promise<boolean> {
     const accounts = await ClientRepository.client();
     if (accounts) this.markPrivateClient(this.currentSession, accounts);
+    return accounts?.some((account) => account?.type === PRIVATE_CLIENT_TYPE) ?? false;
   }
 
   /** Used after a client account was registered. */
-  reloadClientAccount(): Promise<void> {
-    return this.refreshClientOnSession();
+  async reloadClientAccount(): Promise<void> {
+    await this.refreshClientOnSession();
   }
 
   /** Saves the master data; when saved, reads it back into the session. False on any failure. */

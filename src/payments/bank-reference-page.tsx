@@ -6,14 +6,13 @@ import { Idle } from '../core/bloc/bloc-state.ts';
 import { formatMoney } from '../core/formatting.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AmountChoiceCircle } from '../core/view/amount-choice-circle.tsx';
-import { BlocPage } from '../core/view/bloc-page.tsx';
-import { BlocView } from '../core/view/bloc-view.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
 import { BankReferencesLoaded } from './bank-reference-states.ts';
 import { offeredReferences, type PricedReference } from './offered-references.ts';
-import { CentredLoading, LabelValueRow, PaymentLogoHeader } from './payment-views.tsx';
+import { PaymentMeanPage } from './payment-mean-page.tsx';
+import { LabelValueRow } from './payment-views.tsx';
 
 export type BankReferencePageProps = {
   title: string;
@@ -27,39 +26,30 @@ export function BankReferencePage({
   create,
 }: BankReferencePageProps): ReactNode {
   return (
-    <BlocPage
-      titleKey={title}
+    <PaymentMeanPage
+      title={title}
       screenName={screenName}
-      scrollable
+      logo="mb"
       create={create ?? (() => new BankReferenceBloc())}
-      header={() => <PaymentLogoHeader logo="mb" />}
-      body={(page) => [
-        <BlocView
-          key="references"
-          bloc={page.bloc}
-          buildWhen={(_, s) => s instanceof Idle || s instanceof BankReferencesLoaded}
-          builder={(s) => {
-            if (!(s instanceof BankReferencesLoaded)) {
-              // Also after a failed read: the page waits, as the holder reports nothing.
-              return <CentredLoading />;
-            }
-            const references = offeredReferences(s.references);
-            if (references.length === 0) {
-              return (
-                <p style={{ textAlign: 'center', padding: '0 20px' }} data-key="no_references">
-                  {translateCapitalized('payment_details_error')}
-                </p>
-              );
-            }
-            return (
-              <BankReferenceDetails
-                references={references}
-                onCopied={() => page.bloc.add(new CopyBankReferenceEvent())}
-              />
-            );
-          }}
-        />,
-      ]}
+      buildWhen={(s) => s instanceof Idle || s instanceof BankReferencesLoaded}
+      content={(s, page) => {
+        // Also after a failed read: the page waits, as the holder reports nothing.
+        if (!(s instanceof BankReferencesLoaded)) return null;
+        const references = offeredReferences(s.references);
+        if (references.length === 0) {
+          return (
+            <p style={{ textAlign: 'center', padding: '0 20px' }} data-key="no_references">
+              {translateCapitalized('payment_details_error')}
+            </p>
+          );
+        }
+        return (
+          <BankReferenceDetails
+            references={references}
+            onCopied={() => page.bloc.add(new CopyBankReferenceEvent())}
+          />
+        );
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ANA, CARLA, EVA } from '../api/test-support/stand-in.ts';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
-import { MessageState } from '../core/bloc/message-state.ts';
+import { ErrorMessage, MessageState, SuccessMessage } from '../core/bloc/message-state.ts';
 import { translateErrorCode } from '../core/translations.ts';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
@@ -77,10 +77,20 @@ describe('CreditCardBloc against the stand-in', () => {
     expect(first).toEqual(['Busy', 'CreditCardRegistrationPending', 'CreditCardRegistrationReady']);
     const ready = bloc.state as CreditCardRegistrationReady;
 
-    // confirming before the provider page approved it is refused
+    // confirming before the provider page approved it is refused; the cards are read again
+    // and, with none, a new registration starts instead of leaving the page waiting
     expect(
-      await after(bloc, () => bloc.add(new ConfirmCreditCardEvent(ready.links.code!)), isMessage),
-    ).toEqual(['Busy', 'ErrorMessage(credit_card_add_error)']);
+      await after(
+        bloc,
+        () => bloc.add(new ConfirmCreditCardEvent(ready.links.code!)),
+        is(CreditCardRegistrationReady),
+      ),
+    ).toEqual([
+      'Busy',
+      'ErrorMessage(credit_card_add_error)',
+      'CreditCardRegistrationPending',
+      'CreditCardRegistrationReady',
+    ]);
 
     const landed = await decideOnProviderPage(ready.links.url!, 'approve');
     expect(landed.startsWith(ready.links.successUrl!)).toBe(true);
@@ -190,6 +200,47 @@ describe('CreditCardBloc against the stand-in', () => {
       'CreditCardRegistrationPending',
       'CreditCardRegistrationReady',
     ]);
+    await bloc.close();
+  });
+
+  it('a refused confirmation shows its banner and lists the cards again', async () => {
+    const { bloc } = await blocWithCard();
+    await after(bloc, () => bloc.add(new AddCreditCardEvent()), is(CreditCardRegistrationReady));
+    const { links } = bloc.state as CreditCardRegistrationReady;
+    // the customer never approved it on the provider page
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new ConfirmCreditCardEvent(links.code!)),
+        is(CreditCardsLoaded),
+      ),
+    ).toEqual(['Busy', 'ErrorMessage(credit_card_add_error)', 'CreditCardsLoaded']);
+    expect((bloc.state as CreditCardsLoaded).cards).toHaveLength(1);
+    await bloc.close();
+  });
+
+  // A confirmation whose answer is lost is never offered for a retry: its code is spent. The
+  // cards read again say whether the stand-in saved the card.
+  it.each([
+    ['before the stand-in saved the card', false, 'ErrorMessage(credit_card_add_error)', 1],
+    ['after the stand-in saved the card', true, 'SuccessMessage(credit_card_added_message)', 2],
+  ])('a confirmation lost %s reports what the cards say', async (_case, saved, report, count) => {
+    const { bloc } = await blocWithCard();
+    await after(bloc, () => bloc.add(new AddCreditCardEvent()), is(CreditCardRegistrationReady));
+    const { links } = bloc.state as CreditCardRegistrationReady;
+    await decideOnProviderPage(links.url!, 'approve');
+    if (saved) expect(await PaymentRepository.updateCreditCardInfo(links.code!)).toBe(true);
+    await bed.controls.failOperation('updateCreditCardInfo', { status: 502, times: 1 });
+    bed.graphqlRequests.length = 0;
+    const states = await after(
+      bloc,
+      () => bloc.add(new ConfirmCreditCardEvent(links.code!)),
+      is(CreditCardsLoaded),
+    );
+    expect(states).toEqual(['Busy', report, 'CreditCardsLoaded']);
+    expect((bloc.state as CreditCardsLoaded).cards).toHaveLength(count);
+    expect(bed.graphqlRequests.filter((name) => name === 'updateCreditCardInfo')).toHaveLength(1);
+    expect(bed.graphqlRequests[1]).toBe('getCreditCards');
     await bloc.close();
   });
 
@@ -309,6 +360,103 @@ describe('PayPalBloc against the stand-in', () => {
       balance === 7.25 ? ['topUpPayPal'] : ['topUpPayPal', 'client'],
     );
     expect(appPaymentSession.privateClient()?.balance).toBe(balance);
+    await bloc.close();
+  });
+
+  it('without a linked account, no token is no link: the generic error, never the form', async () => {
+    await bed.signIn(EVA);
+    await bed.controls.failOperation('generatePayPalToken', {
+      status: 200,
+      body: '{"data":{"generatePayPalToken":null}}',
+    });
+    const bloc = new PayPalBloc();
+    expect(await recordStates(bloc, nameOf, isMessage)).toEqual([
+      'Busy',
+      'PayPalAccountLoading',
+      'ErrorMessage(paypal_generic_error)',
+    ]);
+    await bloc.close();
+  });
+
+  async function approvedToken(): Promise<{ bloc: PayPalBloc; token: string }> {
+    await bed.signIn(EVA);
+    const bloc = new PayPalBloc();
+    await recordStates(bloc, nameOf, is(PayPalTokenReady));
+    const { token } = bloc.state as PayPalTokenReady;
+    await decideOnProviderPage(token.url!, 'approve');
+    return { bloc, token: token.token! };
+  }
+
+  // The approved token is spent once sent: a lost answer is never offered for a retry, and the
+  // client account read again says whether the stand-in linked the account.
+  it.each([
+    ['lost before the stand-in linked it', false, ['ErrorMessage(account_update_error)']],
+    [
+      'lost after the stand-in linked it',
+      true,
+      ['PayPalAccountLinked', 'SuccessMessage(account_updated_message)'],
+    ],
+  ])('a link %s reports what the account says', async (_case, linked, expected) => {
+    const { bloc, token } = await approvedToken();
+    if (linked) expect(await PaymentRepository.updatePayPalAccount(token)).toBe(true);
+    await bed.controls.failOperation('updatePayPalAccount', { status: 502, times: 1 });
+    bed.graphqlRequests.length = 0;
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new UpdatePayPalAccountEvent(token)),
+        is(SuccessMessage, ErrorMessage),
+      ),
+    ).toEqual(['Busy', ...expected]);
+    expect(bed.graphqlRequests).toEqual(['updatePayPalAccount', 'client']);
+    await bloc.close();
+  });
+
+  it('a link the stand-in accepted is reported as linked even when the account cannot be read', async () => {
+    const { bloc, token } = await approvedToken();
+    await bed.controls.failOperation('client', { status: 502 });
+    expect(
+      await after(bloc, () => bloc.add(new UpdatePayPalAccountEvent(token)), isMessage),
+    ).toEqual(['Busy', 'PayPalAccountLinked', 'SuccessMessage(account_updated_message)']);
+    await bloc.close();
+  });
+
+  it.each([
+    [
+      'lost before the stand-in removed it',
+      'clearPayPalAccount',
+      false,
+      ['ErrorMessage(account_remove_error)'],
+    ],
+    [
+      'lost after the stand-in removed it',
+      'clearPayPalAccount',
+      true,
+      ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
+    ],
+    [
+      'accepted, the account not read again',
+      'client',
+      false,
+      ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
+    ],
+  ])('a removal %s reports what happened', async (_case, failing, removed, expected) => {
+    await bed.signIn(CARLA);
+    const bloc = new PayPalBloc();
+    await recordStates(bloc, nameOf, is(PayPalAccountLinked));
+    if (removed) expect(await PaymentRepository.clearPayPalAccount()).toBe(true);
+    await bed.controls.failOperation(failing, { status: 502, times: failing === 'client' ? 5 : 1 });
+    bed.graphqlRequests.length = 0;
+    const log: string[] = [];
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new RemovePayPalAccountEvent(new RecordingPage(log))),
+        is(SuccessMessage, ErrorMessage),
+        log,
+      ),
+    ).toEqual(['Busy', 'RequestStarted', 'RequestFinished', ...expected]);
+    expect(bed.graphqlRequests).toEqual(['clearPayPalAccount', 'client']);
     await bloc.close();
   });
 

@@ -8,7 +8,10 @@ export type PaymentSession = {
   clientCode(): string | undefined;
   /** The session's private client account (balance, PayPal link), as last read. */
   privateClient(): ClientAccount | undefined;
-  /** Reads the client account again and marks it on the session. */
+  /**
+   * Reads the client account again and marks it on the session. It fails when no private
+   * account could be read: the session then keeps the account as last read.
+   */
   refreshSessionClient(): Promise<void>;
 };
 
@@ -16,5 +19,9 @@ export type PaymentSession = {
 export const appPaymentSession: PaymentSession = {
   clientCode: () => sessionService().currentSession?.clientCode,
   privateClient: () => sessionStoreOf(sessionService()).getSnapshot().privateClient,
-  refreshSessionClient: () => sessionService().refreshClientOnSession(),
+  refreshSessionClient: async () => {
+    if (!(await sessionService().refreshClientOnSession())) {
+      throw new Error('payment session: the client account was not read');
+    }
+  },
 };

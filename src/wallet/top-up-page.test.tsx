@@ -8,7 +8,14 @@ import { FakeClipboard } from '../platform/clipboard/fake.ts';
 import { FakePaymentWebView } from '../platform/payment-web-view/fake.ts';
 import { configurePaymentPlatform } from '../payments/payment-platform.ts';
 import type { PaymentSession } from '../payments/payment-session.ts';
-import { TopUpPage } from './top-up-page.tsx';
+import type { Navigator } from '../core/navigation/navigator.ts';
+import { CreditCardBloc } from '../payments/credit-card-bloc.ts';
+import { CreditCardsPage } from '../payments/credit-cards-page.tsx';
+import type { CreditCard } from '../payments/payment-records.ts';
+import { PaymentRepository, type PaymentApi } from '../payments/payment-repository.ts';
+import { TopUpPage, chooseCardForTopUp } from './top-up-page.tsx';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 const session: PaymentSession = {
   clientCode: () => 'CL-1',
@@ -57,5 +64,45 @@ describe('TopUpPage without a private client account', () => {
     const box = document.querySelector('[data-key="balance"]')?.textContent ?? '';
     expect(box).toContain('—');
     expect(box).not.toContain(formatMoney(0));
+  });
+});
+
+describe('the card top-up amount sheet', () => {
+  const cards: CreditCard[] = [{ code: 'CC-1', last4Digits: '1111' } as CreditCard];
+
+  it.each([
+    ['cancelled', () => fireEvent.click(document.querySelector('[data-key="cancel_button"]')!)],
+    ['left by going back', (pages: Navigator) => void pages.pop()],
+  ])('%s sends nothing and leaves the cards page open', async (_case, leave) => {
+    configurePaymentPlatform({ webView: new FakePaymentWebView(), clipboard: new FakeClipboard() });
+    const sent: unknown[] = [];
+    const api: PaymentApi = {
+      ...PaymentRepository,
+      getCreditCards: () => Promise.resolve(cards),
+      creditCardTopUp: (code, amount) => {
+        sent.push([code, amount]);
+        return Promise.resolve(true);
+      },
+    };
+    const { navigator } = renderPage(() => (
+      <CreditCardsPage
+        title="pay"
+        screenName="s"
+        onChoose={chooseCardForTopUp}
+        create={() => new CreditCardBloc({ api, session })}
+      />
+    ));
+    await settle();
+    fireEvent.click(document.querySelector('[data-key="save_button"]')!);
+    await settle();
+    const field = document.querySelector<HTMLInputElement>('input[name="description_input"]')!;
+    fireEvent.change(field, { target: { value: '20' } });
+    act(() => {
+      leave(navigator);
+    });
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.querySelector('input[name="description_input"]')).toBeNull();
+    expect(sent).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionStoreOf } from '../../api/session-store.ts';
 import type { LocalSessionService } from '../../api/local-session-service.ts';
 import type { UserData } from '../../api/records/user-data.ts';
@@ -350,8 +350,20 @@ describe('PassBloc purchase', () => {
   });
 });
 
-describe('PassBloc age check', () => {
-  const address = { street: 'Rua das Amoreiras Altas', place: 'Vila Serena' };
+// The days are the service's (London) whatever the device's zone: run far east and far west
+// of it, where the device's calendar day differs from London's at the times below.
+describe.each(['Etc/GMT-14', 'Etc/GMT+10'])('PassBloc age check on a device in %s', (zone) => {
+  let deviceZone: string | undefined;
+  beforeAll(() => {
+    deviceZone = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
+  });
+
+  const address = { street: 'Rua dos Salgueiros Bravos', place: 'Vila Serena' };
   // 31 December 2026, 10:00 in London; 29 February 2028 for the leap case.
   const today = Date.parse('2026-12-31T10:00:00Z');
   const leapDay = Date.parse('2028-02-29T10:00:00Z');

@@ -62,7 +62,9 @@ function appPassServices(): PassServices {
   return {
     currentSession: () => sessionService().currentSession,
     refreshSessionPasses: (keepUnread) => sessionService().refreshSessionPasses(keepUnread),
-    refreshSessionClient: () => sessionService().refreshClientOnSession(),
+    refreshSessionClient: async () => {
+      await sessionService().refreshClientOnSession();
+    },
     readHeldLists: async () => {
       const activePasses = await sessionPassLists.active();
       const inactivePasses = await sessionPassLists.inactive();

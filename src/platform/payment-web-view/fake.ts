@@ -9,6 +9,11 @@ import type {
 export class FakePaymentWebViewSession implements PaymentWebViewHandle {
   reloads = 0;
   closed = false;
+  /** True once the view was left through `leave` (a finished flow). */
+  left = false;
+  /** While true, `leave` waits for `stepBackDone`, as a history step takes its time. */
+  holdLeave = false;
+  private stepped: (() => void) | undefined;
   /** What the fake's clear calls answer. */
   cleared = false;
 
@@ -33,12 +38,36 @@ export class FakePaymentWebViewSession implements PaymentWebViewHandle {
     if (!this.closed) this.options.listener.onLoadError();
   }
 
+  /** The first page loaded without telling where it is, as a provider refusing frames. */
+  refuse(): void {
+    if (!this.closed) this.options.listener.onRefused();
+  }
+
+  /** The customer closed the provider's own window. */
+  closeWindow(): void {
+    if (!this.closed) this.options.listener.onWindowClosed();
+  }
+
   reload(): void {
     this.reloads += 1;
   }
 
   close(): void {
     this.closed = true;
+  }
+
+  leave(): Promise<void> {
+    this.left = !this.closed;
+    this.closed = true;
+    if (!this.holdLeave) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.stepped = resolve;
+    });
+  }
+
+  /** The history step of a held `leave` has landed. */
+  stepBackDone(): void {
+    this.stepped?.();
   }
 
   clearCookies(): Promise<boolean> {
