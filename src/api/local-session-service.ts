@@ -60,26 +60,21 @@ export class LocalSessionService extends SessionService {
     session.token = token;
     session.user = user;
     this.markPrivateClient(session, accounts);
-    this.sessionStore.changed();
   }
 
   /**
    * Refills the three pass lists of the current session, each as soon as it arrives; a list
    * that cannot be read becomes empty, or with `keepUnread` keeps what the session had (a
-   * network that just lost an answer may well lose the reads too). Answers whether all three
-   * were read.
+   * network that just lost an answer may well lose the reads too).
    */
-  async refreshSessionPasses(keepUnread = false): Promise<boolean> {
-    let allRead = true;
+  async refreshSessionPasses(keepUnread = false): Promise<void> {
     const fill = <T>(list: T[] | undefined, set: (session: SessionWithPasses, l: T[]) => void) => {
-      if (!list) allRead = false;
       if (this.currentSession && (list || !keepUnread)) set(this.currentSession, list ?? []);
-      this.sessionStore.changed();
+      this.onChange?.();
     };
     fill(await sessionPassLists.active(), (s, l) => (s.activePasses = l));
     fill(await sessionPassLists.inactive(), (s, l) => (s.inactivePasses = l));
     fill(await sessionPassLists.activeUser(), (s, l) => (s.activeUserPasses = l));
-    return allRead;
   }
 
   getCurrentSession(): SessionWithPasses | undefined {
@@ -97,7 +92,7 @@ export class LocalSessionService extends SessionService {
       session.clientCode ??= account.code;
       session.privateClient = account;
     }
-    this.sessionStore.changed();
+    this.onChange?.();
   }
 
   selectPrivateClient(accounts: Accounts): void {

@@ -24,7 +24,6 @@ import {
 import type { LoginValidation } from './login-validation.ts';
 import type { UserData } from './records/user-data.ts';
 import type { SessionWithPasses } from './session.ts';
-import { SessionStore } from './session-store.ts';
 import { setAccessTokenRefresher } from './token-refresher.ts';
 import { UserApiClient } from './user-api-client.ts';
 
@@ -70,8 +69,11 @@ export type SessionServiceOptions = {
  */
 export abstract class SessionService {
   currentSession: SessionWithPasses | undefined;
-  /** The session's balance and pass lists, telling its readers when they change. */
-  readonly sessionStore = new SessionStore(() => this.currentSession);
+  /**
+   * Called after the session, its client account or its pass lists were written; the session
+   * store (kept out of the start) hooks in here to tell its readers.
+   */
+  onChange?: () => void;
   tourSeen = false;
   biometricsAvailable = false;
   protected preferencesFuture: Promise<PreferencesStore> | undefined;
@@ -161,7 +163,6 @@ export abstract class SessionService {
     const session = await this.createSession(user, record);
     if (this.isStale(generation)) return this.currentSession;
     this.currentSession = session;
-    this.sessionStore.changed();
     this.startInBackground(this.markTourSeen());
     return this.currentSession;
   }
@@ -281,7 +282,6 @@ export abstract class SessionService {
         await (await this.preferences()).removePreference(BIOMETRIC_AUTH_KEY);
       });
       this.currentSession = undefined;
-      this.sessionStore.changed();
       for (const release of this.secrets.splice(0)) release();
     };
     const done = run().finally(() => {
@@ -379,7 +379,6 @@ export abstract class SessionService {
     this.startInBackground(GraphQLStreamManager.cancelAllStreams());
     GraphQLService.terminateGraphQLClient();
     this.currentSession = undefined;
-    this.sessionStore.changed();
     for (const release of this.secrets.splice(0)) release();
     for (const listener of [...this.endedElsewhereListeners]) listener();
   }

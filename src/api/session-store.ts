@@ -2,6 +2,7 @@ import type { ClientAccount } from './client-account.ts';
 import type { ActiveUserPass } from './records/active-user-pass.ts';
 import type { UserPass } from './records/user-pass.ts';
 import type { SessionWithPasses } from './session.ts';
+import type { SessionService } from './session-service.ts';
 
 /** What the money pages read of the session: the balance's account and the pass lists. */
 export type SessionSnapshot = {
@@ -18,18 +19,28 @@ const NONE: readonly never[] = [];
  * The session's balance and pass lists as one value that tells its readers when it changed
  * (the shape `useSyncExternalStore` takes). The session service says when it wrote them; a
  * read always answers what the session holds now, and the same value while nothing changed.
+ * Kept apart from the service, so the start carries only the service's notice.
  */
 export class SessionStore {
-  private readonly listeners = new Set<() => void>();
   private snapshot: SessionSnapshot;
 
-  constructor(private readonly current: () => SessionWithPasses | undefined) {
+  constructor(
+    private readonly current: () => SessionWithPasses | undefined,
+    /** Calls the listener after each write of the session; answers the unsubscribe. */
+    private readonly listen: (listener: () => void) => () => void,
+  ) {
     this.snapshot = this.read();
   }
 
+  /** Calls `listener` when what it reads changed (not for a write that changed nothing). */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    let seen = this.getSnapshot();
+    return this.listen(() => {
+      const now = this.getSnapshot();
+      if (now === seen) return;
+      seen = now;
+      listener();
+    });
   };
 
   readonly getSnapshot = (): SessionSnapshot => {
@@ -45,13 +56,6 @@ export class SessionStore {
     return this.snapshot;
   };
 
-  /** Called by the session service after it wrote the session; readers hear of a change. */
-  changed(): void {
-    const before = this.snapshot;
-    if (this.getSnapshot() === before) return;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private read(): SessionSnapshot {
     const session = this.current();
     return {
@@ -62,4 +66,26 @@ export class SessionStore {
       activeUserPasses: session?.activeUserPasses ?? NONE,
     };
   }
+}
+
+const stores = new WeakMap<SessionService, SessionStore>();
+
+/** The store over a session service's session; one per service, hooked into its notice. */
+export function sessionStoreOf(service: SessionService): SessionStore {
+  let store = stores.get(service);
+  if (!store) {
+    const listeners = new Set<() => void>();
+    service.onChange = () => {
+      for (const listener of [...listeners]) listener();
+    };
+    store = new SessionStore(
+      () => service.currentSession,
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    );
+    stores.set(service, store);
+  }
+  return store;
 }

@@ -1,5 +1,5 @@
 import { sessionService } from '../api/local-session-service.ts';
-import type { SessionStore } from '../api/session-store.ts';
+import { sessionStoreOf, type SessionStore } from '../api/session-store.ts';
 import { appSettings } from '../core/config/settings.ts';
 import { passUrlLauncher } from './pass-ports.ts';
 
@@ -14,7 +14,7 @@ export type PassPageServices = {
 
 export function appPassPageServices(): PassPageServices {
   return {
-    sessionStore: sessionService().sessionStore,
+    sessionStore: sessionStoreOf(sessionService()),
     now: () => Date.now(),
     openTermsDocument: () => {
       void passUrlLauncher()

@@ -57,11 +57,23 @@ function pass(fields: Partial<Pass> = {}): Pass {
   };
 }
 
-function services(fields: Partial<SessionWithPasses> = {}): PassPageServices & { opened: number } {
+function services(
+  fields: Partial<SessionWithPasses> = {},
+): PassPageServices & { opened: number; session: SessionWithPasses; changed: () => void } {
   const session = Object.assign(new SessionWithPasses(undefined as never, {}), fields);
+  const listeners = new Set<() => void>();
   const made = {
     opened: 0,
-    sessionStore: new SessionStore(() => session),
+    session,
+    // What the session service does after it wrote the session.
+    changed: () => listeners.forEach((listener) => listener()),
+    sessionStore: new SessionStore(
+      () => session,
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    ),
     now: () => TODAY,
     openTermsDocument: () => {
       made.opened += 1;
@@ -286,16 +298,14 @@ describe('the subscribe button and the held pass', () => {
 
   it('shows a pass as held as soon as the session lists say so, with no state of its holder', () => {
     const s = services();
-    const session = s.sessionStore.getSnapshot().session!;
-    const store = s.sessionStore as SessionStore;
     renderPage(() => <HeldPassStrip pass={pass()} services={s} />);
     expect(screen.getByTestId('held-pass-strip').textContent).toBe('Trinta dias');
     act(() => {
       // Another window bought it; this window's lists were read again.
-      session.activePasses = [
+      s.session.activePasses = [
         { subscription: 'P1', expirationDate: new Date('2027-02-02T12:00:00Z') } as UserPass,
       ];
-      store.changed();
+      s.changed();
     });
     expect(screen.getByTestId('held-pass-strip').textContent).toBe(
       'SUBSCRIPTION_ACTIVEEXPIRES_IN 02 DE FEVEREIRO DE 2027',

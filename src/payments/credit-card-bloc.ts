@@ -166,8 +166,9 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
           () => this.api.creditCardTopUp(event.code, event.amount),
           () => this.session.refreshSessionClient(),
         );
-        // The balance shows the top-up at the page's next tick, not at the next poll.
-        if (ok === true) await this.session.refreshSessionClient();
+        // The balance shows the top-up at the page's next tick, not at the next poll; a read
+        // that fails leaves that to the poll and takes nothing from the top-up.
+        if (ok === true) await this.session.refreshSessionClient().catch(() => undefined);
       },
       {
         onSuccess: () => this.toppedUp(ok === true, event),

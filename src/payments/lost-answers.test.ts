@@ -2,7 +2,7 @@
 // through the real repositories, GraphQL client and Node transport, nothing faked.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalSessionService } from '../api/local-session-service.ts';
-import type { SessionSnapshot } from '../api/session-store.ts';
+import { sessionStoreOf, type SessionSnapshot } from '../api/session-store.ts';
 import { ANA, BRUNO, CARLA, EVA } from '../api/test-support/stand-in.ts';
 import type { BlocEvent } from '../core/bloc/bloc-event.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
@@ -163,14 +163,14 @@ describe('a money request whose answer is lost after the money moved', () => {
   it.each(PATHS)('%s', async (_case, path) => {
     const service = await bed.signIn(path.customer);
     const { bloc, event } = await path.prepare(service);
-    const before = service.sessionStore.getSnapshot();
+    const before = sessionStoreOf(service).getSnapshot();
     await bed.controls.cutAnswer(path.mutation);
     bed.graphqlRequests.length = 0;
 
     // The page's view of the session: the moment it first shows the money moved.
     let shownAt: number | undefined;
-    const stopWatching = service.sessionStore.subscribe(() => {
-      if (shownAt === undefined && path.moved(service.sessionStore.getSnapshot(), before)) {
+    const stopWatching = sessionStoreOf(service).subscribe(() => {
+      if (shownAt === undefined && path.moved(sessionStoreOf(service).getSnapshot(), before)) {
         shownAt = Date.now();
       }
     });
@@ -202,7 +202,7 @@ describe('a money request whose answer is lost after the money moved', () => {
     expect(bed.graphqlRequests.slice(sent + 1)).toContain(path.readBack);
     expect(shownAt! - failedAt).toBeLessThan(2000);
     // Charged once: the session read back shows one top-up or one pass, no more.
-    const after = service.sessionStore.getSnapshot();
+    const after = sessionStoreOf(service).getSnapshot();
     expect(path.moved(after, before)).toBe(true);
     if (path.readBack === 'activeSubscriptions') {
       const code = (event as PayPassWithBalanceEvent).pass.code;

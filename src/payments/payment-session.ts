@@ -1,5 +1,6 @@
 import type { ClientAccount } from '../api/client-account.ts';
 import { sessionService } from '../api/local-session-service.ts';
+import { sessionStoreOf } from '../api/session-store.ts';
 
 /** What the payment holders read of the signed-in session. */
 export type PaymentSession = {
@@ -17,6 +18,6 @@ export type PaymentSession = {
 /** The app's session service; looked up on every call, as start-up may replace it. */
 export const appPaymentSession: PaymentSession = {
   clientCode: () => sessionService().currentSession?.clientCode,
-  privateClient: () => sessionService().sessionStore.getSnapshot().privateClient,
+  privateClient: () => sessionStoreOf(sessionService()).getSnapshot().privateClient,
   refreshSessionClient: () => sessionService().refreshClientOnSession(),
 };

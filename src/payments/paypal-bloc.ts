@@ -173,8 +173,9 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
           () => this.api.topUpPayPal(event.amount),
           () => this.session.refreshSessionClient(),
         );
-        // The balance shows the top-up at the page's next tick, not at the next poll.
-        if (ok === true) await this.session.refreshSessionClient();
+        // The balance shows the top-up at the page's next tick, not at the next poll; a read
+        // that fails leaves that to the poll and takes nothing from the top-up.
+        if (ok === true) await this.session.refreshSessionClient().catch(() => undefined);
       },
       {
         onSuccess: () => (ok === true ? this.toppedUp(event) : [new ErrorMessage('top_up_error')]),

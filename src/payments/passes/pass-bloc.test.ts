@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionStoreOf } from '../../api/session-store.ts';
 import type { LocalSessionService } from '../../api/local-session-service.ts';
 import type { UserData } from '../../api/records/user-data.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
@@ -40,8 +41,9 @@ import { decideOnProviderPage } from '../test-support/payment-test-bed.ts';
 import { findHeldPass } from './held-pass.ts';
 import { createLocalLocks } from '../../platform/locks/local.ts';
 
-// The session's three pass lists, read before every purchase and after a paid one.
+// The session's three pass lists, read after a paid pass; the first two are read before any.
 const LISTS = ['activeSubscriptions', 'inactiveSubscriptions', 'activeUserSubscriptions'];
+const HELD_LISTS = LISTS.slice(0, 2);
 
 const beds = sessionTestBed();
 let bed: ApiTestBed;
@@ -112,7 +114,7 @@ describe('PassBloc purchase', () => {
     expect(states.map(short)).toEqual(['RequestStarted', 'RequestFinished', success(pass)]);
     expect(success(pass)).toContain('Passe Explorador is yours');
     expect(bed.graphqlRequests).toEqual([
-      ...LISTS,
+      ...HELD_LISTS,
       'createUserSubscription',
       'subscriptionWallet',
       ...LISTS,
@@ -132,7 +134,11 @@ describe('PassBloc purchase', () => {
     const states = await statesOf(bloc, new PayPassWithBalanceEvent(undefined, pass));
 
     expect(states.map(short)).toEqual(['RequestStarted', 'RequestFinished', failure(pass)]);
-    expect(bed.graphqlRequests).toEqual([...LISTS, 'createUserSubscription', 'subscriptionWallet']);
+    expect(bed.graphqlRequests).toEqual([
+      ...HELD_LISTS,
+      'createUserSubscription',
+      'subscriptionWallet',
+    ]);
     expect(session.currentSession?.activePasses).toEqual([]);
   });
 
@@ -253,7 +259,7 @@ describe('PassBloc purchase', () => {
       expect(a.map(short).at(-1)).toMatch(/^SuccessMessage/);
       // Stopped without a banner: the page shows the pass as held.
       expect(b.map(short)).toEqual(['RequestStarted', 'RequestFinished']);
-      expect(findHeldPass(session.sessionStore.getSnapshot(), code)).toBeDefined();
+      expect(findHeldPass(sessionStoreOf(session).getSnapshot(), code)).toBeDefined();
     },
   );
 
@@ -285,7 +291,7 @@ describe('PassBloc purchase', () => {
     const states = await statesOf(bloc, new PayPassWithPayPalEvent(undefined, pass));
 
     if (allowed) {
-      expect(bed.graphqlRequests.slice(3, 5)).toEqual([
+      expect(bed.graphqlRequests.slice(2, 4)).toEqual([
         'createUserSubscription',
         'subscriptionTopUpPayPal',
       ]);

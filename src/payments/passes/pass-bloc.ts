@@ -1,4 +1,5 @@
 import { sessionService } from '../../api/local-session-service.ts';
+import { sessionPassLists } from '../../api/pass-queries.ts';
 import type { SessionWithPasses } from '../../api/session.ts';
 import { BaseBloc } from '../../core/bloc/base-bloc.ts';
 import type { SharedEvent, SharedState } from '../../core/bloc/base-bloc.ts';
@@ -8,7 +9,7 @@ import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.t
 import { sharedLogger } from '../../core/logger.ts';
 import type { Locks } from '../../platform/locks/types.ts';
 import { moveMoney } from '../move-money.ts';
-import { heldPasses } from './held-pass.ts';
+import { heldPasses, type HeldPassLists } from './held-pass.ts';
 import { translateCapitalized } from '../../core/translations.ts';
 import { isOfPassAge } from './age-check.ts';
 import { hasDeposit, type Pass } from './pass.ts';
@@ -41,11 +42,10 @@ import type { PayPalToken } from '../payment-records.ts';
 /** What the holder needs of the session, the locks shared by the windows, and the clock. */
 export type PassServices = {
   currentSession(): SessionWithPasses | undefined;
-  /**
-   * With `keepUnread`, a list that cannot be read keeps the session's. Answers whether all
-   * the lists were read.
-   */
-  refreshSessionPasses(keepUnread?: boolean): Promise<boolean>;
+  /** With `keepUnread`, a list that cannot be read keeps the session's. */
+  refreshSessionPasses(keepUnread?: boolean): Promise<void>;
+  /** The two lists a held pass is looked up in, as the server has them now; none when unread. */
+  readHeldLists(): Promise<HeldPassLists | undefined>;
   /** Reads the client account again (a pass paid from the balance changes it). */
   refreshSessionClient(): Promise<void>;
   locks: Locks;
@@ -64,6 +64,11 @@ function appPassServices(): PassServices {
     refreshSessionPasses: (keepUnread) => sessionService().refreshSessionPasses(keepUnread),
     refreshSessionClient: async () => {
       await sessionService().refreshClientOnSession();
+    },
+    readHeldLists: async () => {
+      const activePasses = await sessionPassLists.active();
+      const inactivePasses = await sessionPassLists.inactive();
+      return activePasses && inactivePasses ? { activePasses, inactivePasses } : undefined;
     },
     locks: { exclusive: (name, work) => sessionService().locks.exclusive(name, work) },
     now: () => Date.now(),
@@ -96,7 +101,8 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
         return;
       }
       this.purchasePending = true;
-      this.heldWhenConfirmed = this.heldCount(event.pass);
+      const session = this.services.currentSession();
+      this.heldWhenConfirmed = heldPasses(session, event.pass.code, this.services.now()).length;
     }
     super.add(event);
   }
@@ -212,11 +218,12 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     pay: (userPassCode: string) => Promise<boolean | undefined>,
   ): Promise<Outcome> {
     // Another window (or an earlier page) may have bought it since the customer confirmed.
-    if (!(await this.services.refreshSessionPasses(true))) {
-      throw new UserMessageException('communication_error');
-    }
-    if (this.heldCount(pass) > this.heldWhenConfirmed) {
+    const now = await this.services.readHeldLists();
+    if (!now) throw new UserMessageException('communication_error');
+    if (heldPasses(now, pass.code, this.services.now()).length > this.heldWhenConfirmed) {
       sharedLogger().logInfo(`PassBloc: ${pass.code ?? '?'} was bought meanwhile`);
+      // The page shows it held once the session has the lists the server gave.
+      await this.services.refreshSessionPasses(true);
       return 'held';
     }
     const userPass = await PassRepository.createUserSubscription(pass.code ?? '');
@@ -233,10 +240,6 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     if (paid === undefined) throw new TypeError('payment answered no outcome');
     if (paid) await this.services.refreshSessionPasses();
     return paid ? 'paid' : 'failed';
-  }
-
-  private heldCount(pass: Pass): number {
-    return heldPasses(this.services.currentSession(), pass.code, this.services.now()).length;
   }
 
   private purchaseSuccess(event: PassPurchase): SuccessMessage | WarningMessage {
