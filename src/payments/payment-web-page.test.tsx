@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig, resetAppConfigForTests } from '../core/config/config.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
@@ -57,8 +57,7 @@ describe('PaymentWebPage', () => {
   ])('closes on %s', async (_case, landing, expected) => {
     const page = await openPage();
     act(() => webView.current!.land(landing));
-    await settle();
-    expect(page.result()).toBe(expected);
+    await vi.waitFor(() => expect(page.result()).toBe(expected));
     expect(webView.current!.closed).toBe(true);
   });
 
@@ -74,22 +73,20 @@ describe('PaymentWebPage', () => {
   it('leaves no result when the customer goes back', async () => {
     const page = await openPage();
     act(() => void page.navigator.pop());
-    await settle();
-    expect(page.result()).toBeUndefined();
+    await vi.waitFor(() => expect(page.result()).toBeUndefined());
   });
 
   it('keeps the indicator until a page has started and finished', async () => {
     await openPage();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => webView.current!.loaded());
-    await settle();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('logs origin and path only, and no clearing the frame cannot do', async () => {
-    await openPage();
+    const page = await openPage();
     act(() => webView.current!.land(`${LINKS.successUrl}?token=EC-123`));
-    await settle();
+    await vi.waitFor(() => expect(page.result()).toBe(true));
     const text = log.allText();
     expect(text).toContain(`Success url : ${LINKS.successUrl}`);
     expect(text).not.toContain('EC-123');
@@ -123,8 +120,7 @@ describe('PaymentWebPage', () => {
     ['no address', ''],
   ])('refuses %s and closes as a failure', async (_case, url) => {
     const page = await openPage({ url });
-    await settle();
-    expect(page.result()).toBe(false);
+    await vi.waitFor(() => expect(page.result()).toBe(false));
     expect(webView.opened).toHaveLength(0);
   });
 });
