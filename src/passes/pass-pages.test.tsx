@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveUserPass } from '../api/records/active-user-pass.ts';
 import type { UserPass } from '../api/records/user-pass.ts';
@@ -71,11 +71,6 @@ class ScriptedPassBloc extends PassBloc {
   }
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-
 beforeEach(() => setCurrentLanguage('pt'));
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,7 +84,7 @@ describe('PassesPage', () => {
       .mockResolvedValue([1, 2, 3, 4, 5].map((n) => pass({ code: `P${n}`, subscriptionCost: n })));
     const add = vi.spyOn(PassBloc.prototype, 'add');
     const { container } = renderPage(() => <PassesPage />);
-    await settle();
+    await waitFor(() => expect(container.querySelectorAll('[data-background]')).toHaveLength(5));
     const backgrounds = [...container.querySelectorAll('[data-background]')].map((el) =>
       el.getAttribute('data-background'),
     );
@@ -105,8 +100,7 @@ describe('PassesPage', () => {
     setCurrentLanguage(language);
     vi.spyOn(PassRepository, 'getSubscriptions').mockResolvedValue([pass()]);
     renderPage(() => <PassesPage />);
-    await settle();
-    expect(screen.getByText(name)).toBeTruthy();
+    expect(await screen.findByText(name)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -116,7 +110,7 @@ describe('PassesPage', () => {
       pass({ englishName: undefined }),
     ]);
     const { container } = renderPage(() => <PassesPage />);
-    await settle();
+    await waitFor(() => expect(container.querySelector('.rova-pass-name')).not.toBeNull());
     expect(container.querySelector('.rova-pass-name')!.textContent).toBe(' ');
     expect(screen.queryByText('PASSE MENSAL')).toBeNull();
   });
@@ -124,8 +118,7 @@ describe('PassesPage', () => {
   it('a failed catalogue shows the empty list text', async () => {
     vi.spyOn(PassRepository, 'getSubscriptions').mockResolvedValue([]);
     renderPage(() => <PassesPage />);
-    await settle();
-    expect(screen.getByText('empty_list_message')).toBeTruthy();
+    expect(await screen.findByText('empty_list_message')).toBeTruthy();
   });
 });
 
@@ -286,20 +279,15 @@ describe('PassPaymentMethodPage', () => {
     });
 
     fireEvent.click(document.querySelector('[data-payment="balance"]')!);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
-    await settle();
-    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: /cancel/i }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /cancel/i })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(add).not.toHaveBeenCalled();
 
     fireEvent.click(document.querySelector('[data-payment="balance"]')!);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: /confirm_verb/i }));
-    await settle();
-    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: /confirm_verb/i }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(add.mock.calls).toEqual([[new PayPassWithBalanceEvent(undefined, p)]]);
-    expect(navigator.routes).toHaveLength(1);
   });
 });
 
@@ -312,6 +300,7 @@ describe('the payment paths', () => {
     configurePaymentPlatform({ webView, clipboard });
   });
 
+  let choicePages: ReturnType<typeof renderPage>['navigator'];
   // The pass page below, the payment choice on top; the holder records what it is sent.
   async function choiceOver(p: Pass) {
     const bloc = new ScriptedPassBloc();
@@ -321,12 +310,15 @@ describe('the payment paths', () => {
       void shown.navigator.push(pageRoute(() => <PassPaymentMethodPage bloc={bloc} pass={p} />));
       await Promise.resolve();
     });
+    choicePages = shown.navigator;
     return { ...shown, bloc, add };
   }
 
+  // A payment row opens the page of its path.
   const tap = async (row: string) => {
+    const before = choicePages.routes.length;
     fireEvent.click(document.querySelector(`[data-payment="${row}"]`)!);
-    await settle();
+    await waitFor(() => expect(choicePages.routes.length).toBeGreaterThan(before));
   };
 
   it.each([
@@ -354,8 +346,7 @@ describe('the payment paths', () => {
     await tap('card');
     expect(navigator.routes).toHaveLength(3);
     act(() => void navigator.pop());
-    await settle();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(add).not.toHaveBeenCalled();
   });
 
@@ -385,17 +376,13 @@ describe('the payment paths', () => {
     expect(add.mock.calls.map(([e]) => e)).toEqual([
       new RequestPassDepositTokenEvent(undefined, p),
     ]);
-    await act(async () => {
-      bloc.put(new PassDepositTokenReady(token));
-      await new Promise((r) => setTimeout(r, 20));
+    act(() => bloc.put(new PassDepositTokenReady(token)));
+    await waitFor(() => expect(webView.current?.options.url).toBe(token.url));
+    act(() => webView.current!.land(landing));
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+      expect(add.mock.calls.map(([e]) => e).at(-1)).toEqual(sent);
     });
-    expect(webView.current?.options.url).toBe(token.url);
-    await act(async () => {
-      webView.current!.land(landing);
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(navigator.routes).toHaveLength(1);
-    expect(add.mock.calls.map(([e]) => e).at(-1)).toEqual(sent);
     expect(bloc.isClosed).toBe(false);
   });
 
@@ -408,15 +395,18 @@ describe('the payment paths', () => {
   ])('the ATM reference page: %s', async (_case, references, shown) => {
     vi.spyOn(PaymentRepository, 'bankReference').mockResolvedValue(references);
     renderPage(() => <PassMbPaymentPage pass={pass({ subscriptionCost: 5 })} />);
-    await settle();
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('pass-mb-reference') ?? screen.queryByText('Payment_details_error'),
+      ).not.toBeNull(),
+    );
     if (shown === null) {
       expect(screen.getByText('Payment_details_error')).toBeTruthy();
       return;
     }
     expect(screen.getByTestId('pass-mb-reference').textContent).toContain(shown);
     fireEvent.click(screen.getByRole('button', { name: 'Copy REFERENCE' }));
-    await settle();
-    expect(clipboard.copied).toEqual([shown]);
     expect(await screen.findByText('Copied_message')).toBeTruthy();
+    expect(clipboard.copied).toEqual([shown]);
   });
 });
