@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientAccount } from '../api/client-account.ts';
+import { captureLog } from '../api/test-support/stand-in.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
 import { renderPage } from '../core/view/test-support/kit-harness.tsx';
@@ -88,7 +89,15 @@ function sessionWith(paypalReference: string | undefined): PaymentSession {
   };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+// What each page shows once it has loaded.
+const cardsShown = (): void =>
+  expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
+const frameOpened = (): void => expect(webView.current).toBeDefined();
+const closedAtOnce = (closed: () => boolean): void => expect(closed()).toBe(true);
+const amountField = (): void =>
+  expect(document.querySelector('input[name="description_input"]')).not.toBeNull();
+const referencesShown = (): void =>
+  expect(document.querySelector('[data-key="entity_row"] button')).not.toBeNull();
 
 let webView: FakePaymentWebView;
 let clipboard: FakeClipboard;
@@ -98,8 +107,9 @@ beforeEach(() => {
   configurePaymentPlatform({ webView, clipboard });
 });
 
-// `page` pushed over a home page; answers the harness and whether the page is still open.
-async function open(page: () => React.ReactNode) {
+// `page` pushed over a home page, once `shown` holds; answers the harness and whether the page
+// is still open.
+async function open(shown: (closed: () => boolean) => void, page: () => React.ReactNode) {
   const harness = renderPage(() => <p>home</p>);
   let closed = false;
   act(() => {
@@ -107,7 +117,7 @@ async function open(page: () => React.ReactNode) {
       closed = true;
     });
   });
-  await settle();
+  await waitFor(() => shown(() => closed));
   return { ...harness, closed: () => closed };
 }
 
@@ -115,7 +125,7 @@ describe('CreditCardsPage', () => {
   it('hands the chosen card to the opener (the choice form)', async () => {
     const onChoose = vi.fn();
     const api = memoryApi();
-    await open(() => (
+    await open(cardsShown, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -130,7 +140,7 @@ describe('CreditCardsPage', () => {
 
   it('keeps the cards when a removal of the third card is cancelled', async () => {
     const api = memoryApi();
-    await open(() => (
+    await open(cardsShown, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -140,17 +150,16 @@ describe('CreditCardsPage', () => {
     ));
     fireEvent.click(document.querySelectorAll('.rova-card-dots span')[2]!);
     fireEvent.click(document.querySelector('[data-key="delete_button"]')!);
-    await settle();
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: /cancel/i }));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(api.sent).toEqual([]);
     expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
   });
 
   it('a registration left on the provider page shows the error and closes the cards page', async () => {
     const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
-    const page = await open(() => (
+    const page = await open(frameOpened, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -160,8 +169,7 @@ describe('CreditCardsPage', () => {
     ));
     expect(webView.current?.options.url).toBe('https://pay.example.test/card?registration=R1');
     act(() => webView.current!.land('https://pay.example.test/card/failed?status=cancelled'));
-    await settle();
-    expect(page.closed()).toBe(true);
+    await waitFor(() => expect(page.closed()).toBe(true));
     expect(page.banners.banners.map((b) => b.message)).toEqual(['Credit_card_add_error']);
   });
 });
@@ -175,7 +183,7 @@ describe('TopUpAmountSheet', () => {
         result = r;
       });
     });
-    await settle();
+    await waitFor(amountField);
     const field = document.querySelector<HTMLInputElement>('input[name="description_input"]')!;
     const topUp = () => fireEvent.click(document.querySelector('[data-key="topup_button"]')!);
     return { field, topUp, result: () => result };
@@ -184,8 +192,10 @@ describe('TopUpAmountSheet', () => {
   it('does nothing on "top up" before an amount is typed', async () => {
     const s = await sheet();
     s.topUp();
-    await settle();
-    expect(s.result()).toBe('open');
+    // Still open to a valid amount: the empty tap closed nothing.
+    fireEvent.change(s.field, { target: { value: '10' } });
+    s.topUp();
+    await waitFor(() => expect(s.result()).toBe(10));
   });
 
   it.each([
@@ -196,16 +206,16 @@ describe('TopUpAmountSheet', () => {
     const s = await sheet();
     fireEvent.change(s.field, { target: { value: text } });
     s.topUp();
-    await settle();
+    if (message) await waitFor(() => expect(document.body.textContent).toContain(message));
+    else await waitFor(() => expect(s.result()).toBe(expected));
     expect(s.result()).toBe(expected);
-    if (message) expect(document.body.textContent).toContain(message);
   });
 });
 
 describe('PayPalAccountPage', () => {
   it('with a callback and a linked account closes at once and calls back', async () => {
     const onLinked = vi.fn();
-    const page = await open(() => (
+    const page = await open(closedAtOnce, () => (
       <PayPalAccountPage
         title="pay"
         screenName="s"
@@ -219,7 +229,7 @@ describe('PayPalAccountPage', () => {
 
   it('confirms the typed amount with " €" and sends it as a number', async () => {
     const api = memoryApi();
-    const page = await open(() => (
+    const page = await open(amountField, () => (
       <PayPalAccountPage
         title="pay"
         screenName="s"
@@ -230,21 +240,20 @@ describe('PayPalAccountPage', () => {
     const field = document.querySelector<HTMLInputElement>('input[name="description_input"]')!;
     fireEvent.change(field, { target: { value: '20' } });
     fireEvent.click(document.querySelector('[data-key="save_button"]')!);
-    await settle();
+    await screen.findByRole('dialog', { name: /confirm_amount/i });
     expect(document.querySelector('[data-key="confirm_amount_message"]')?.textContent).toBe(
       'Confirm the top-up of 20 €?',
     );
     expect(screen.getByRole('dialog', { name: /confirm_amount/i })).toBeTruthy();
     fireEvent.click(document.querySelector('[data-key="confirm_button"]')!);
-    await settle();
+    await waitFor(() => expect(page.closed()).toBe(true));
     expect(api.sent).toEqual(['paypal 20']);
-    expect(page.closed()).toBe(true);
   });
 });
 
 describe('BankReferencePage', () => {
   it('chooses the first amount, and copies exactly the reference with a 2 s banner', async () => {
-    const page = await open(() => (
+    const page = await open(referencesShown, () => (
       <BankReferencePage
         title="mb"
         screenName="s"
@@ -260,7 +269,7 @@ describe('BankReferencePage', () => {
     fireEvent.click(circles[1]!);
     expect(value()).toBe('222222222');
     fireEvent.click(document.querySelector('[data-key="reference_row"] button')!);
-    await settle();
+    await waitFor(() => expect(page.banners.banners).toHaveLength(1));
     expect(clipboard.copied).toEqual(['222222222']);
     expect(page.banners.banners.map((b) => [b.message, b.durationMs])).toEqual([
       ['Copied_message', 2000],
@@ -269,7 +278,8 @@ describe('BankReferencePage', () => {
 
   it('shows no confirmation when the clipboard refused the copy', async () => {
     clipboard.refuse = true;
-    const page = await open(() => (
+    const log = captureLog();
+    const page = await open(referencesShown, () => (
       <BankReferencePage
         title="mb"
         screenName="s"
@@ -277,7 +287,7 @@ describe('BankReferencePage', () => {
       />
     ));
     fireEvent.click(document.querySelector('[data-key="entity_row"] button')!);
-    await settle();
+    await waitFor(() => expect(log.allText()).toContain('copy refused'));
     expect(page.banners.banners).toEqual([]);
   });
 });
