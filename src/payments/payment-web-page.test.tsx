@@ -33,8 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 // The payment page over a home page, its view open; answers its result once it closes.
 async function openPage(links: Partial<typeof LINKS> = {}) {
   const harness = renderPage(() => <p>home</p>);
@@ -66,7 +64,9 @@ describe('PaymentWebPage', () => {
     act(() =>
       webView.current!.land(`https://pay.example.test/card/processing?next=${LINKS.successUrl}`),
     );
-    await settle();
+    // A page still open goes on to log the hop's load.
+    act(() => webView.current!.loaded());
+    await vi.waitFor(() => expect(log.allText()).toContain('Page loaded with the url'));
     expect(page.result()).toBe('open');
   });
 
