@@ -238,6 +238,8 @@ describe('buying a pass', () => {
     await tapProvider(page, 'Approve');
     await page.getByText('Aderiu ao Passe Anual.').waitFor({ timeout: 15000 });
     await detail.getByText('PASSE ATIVO').waitFor();
+    // One deposit approval asked for by each opening of the deposit page.
+    expect(await controls.received('subscriptionGeneratePayPalBondToken')).toBe(2);
     await shoot(page, '17-paid-with-deposit');
   });
 });

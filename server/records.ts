@@ -70,6 +70,8 @@ export type PassBondTokenRecord = {
   email: string;
   subscription: string;
   approved: boolean;
+  /** Approved or refused on the provider page; absent in state files written before. */
+  settled?: boolean;
   used: boolean;
 };
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthToken } from '../api/auth-token.ts';
 import type { ClientAccount } from '../api/client-account.ts';
 import type { ActiveUserPass } from '../api/records/active-user-pass.ts';
-import type { UserData } from '../api/records/user-data.ts';
+import { encodeUserData, type UserData } from '../api/records/user-data.ts';
 import { SessionWithPasses } from '../api/session.ts';
 import { readIsoDateTime } from '../core/iso-date.ts';
 import { pageRoute, Route } from '../core/navigation/route.ts';
@@ -218,6 +218,51 @@ describe('ClientDataPage', () => {
       floor: '',
       zipCode: '',
       place: '',
+    });
+  });
+
+  // What the save writes to the user API: a consent goes only as read or as switched.
+  const { rgpd: _r, receiveInfoIncidents: _i, receiveInfoTamsel: _t, ...NO_CONSENTS } = ANA;
+  it.each<[string, UserData, string[], Record<string, boolean>]>([
+    [
+      'no consent held, only the address typed',
+      { ...NO_CONSENTS, receiveInfoPartners: undefined },
+      [],
+      {},
+    ],
+    [
+      'no consent held, rgpd switched on',
+      { ...NO_CONSENTS, receiveInfoPartners: undefined },
+      ['consent_rgpd'],
+      { rgpd: true },
+    ],
+    ['one consent held, none switched', NO_CONSENTS, [], { receiveInfoPartners: false }],
+    [
+      'all held, one switched',
+      ANA,
+      ['consent_receiveInfoIncidents'],
+      {
+        rgpd: true,
+        receiveInfoIncidents: true,
+        receiveInfoTamsel: true,
+        receiveInfoPartners: false,
+      },
+    ],
+  ])('%s', async (_case, user, switched, consents) => {
+    const { user: typist, saved } = await openClientData(sessionOf(user));
+    await typist.type(field('client_number'), 'A');
+    for (const key of switched) await typist.click(switchOf(key));
+    await typist.click(byKey('client_save_button')!);
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(encodeUserData(saved[0]!)).toStrictEqual({
+      ...consents,
+      address: {
+        street: 'Rua A',
+        number: '12A',
+        floor: '3 Esq',
+        zipCode: '1050-191',
+        place: 'Vale',
+      },
     });
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientAccount } from '../api/client-account.ts';
 import { captureLog } from '../api/test-support/stand-in.ts';
+import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
 import { renderPage } from '../core/view/test-support/kit-harness.tsx';
@@ -46,6 +47,8 @@ const reference = (amount: number, ref: string): BankReference => ({
   updatedBy: null,
 });
 
+const unpriced = (ref: string): BankReference => ({ ...reference(0, ref), amount: null });
+
 // A repository that answers from memory and records the mutations sent.
 function memoryApi(overrides: Partial<PaymentApi> = {}): PaymentApi & { sent: string[] } {
   const sent: string[] = [];
@@ -59,6 +62,21 @@ function memoryApi(overrides: Partial<PaymentApi> = {}): PaymentApi & { sent: st
         code: 'R1',
         successUrl: 'https://pay.example.test/card/done',
         failUrl: 'https://pay.example.test/card/failed',
+      }),
+    updateCreditCardInfo: (code) => {
+      sent.push(`confirm ${code}`);
+      return Promise.resolve(true);
+    },
+    updatePayPalAccount: (token) => {
+      sent.push(`link ${token}`);
+      return Promise.resolve(true);
+    },
+    generatePayPalToken: () =>
+      Promise.resolve({
+        url: 'https://pay.example.test/paypal?token=EC-1',
+        token: 'EC-1',
+        returnUrl: 'https://pay.example.test/paypal/return',
+        cancelUrl: 'https://pay.example.test/paypal/cancel',
       }),
     removeCreditCard: (code) => {
       sent.push(`remove ${code}`);
@@ -91,13 +109,19 @@ function sessionWith(paypalReference: string | undefined): PaymentSession {
 
 // What each page shows once it has loaded.
 const cardsShown = (): void =>
-  expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
+  expect(document.querySelectorAll('[data-key="credit_card"]').length).toBeGreaterThan(0);
 const frameOpened = (): void => expect(webView.current).toBeDefined();
 const closedAtOnce = (closed: () => boolean): void => expect(closed()).toBe(true);
+const closedOrFramed = (closed: () => boolean): void =>
+  expect(closed() || webView.current !== undefined).toBe(true);
 const amountField = (): void =>
   expect(document.querySelector('input[name="description_input"]')).not.toBeNull();
-const referencesShown = (): void =>
-  expect(document.querySelector('[data-key="entity_row"] button')).not.toBeNull();
+const referencesRead = (): void =>
+  expect(
+    document.querySelector('[data-key="reference_row"], [data-key="no_references"]'),
+  ).not.toBeNull();
+const bannersOf = (page: { banners: { banners: readonly { message: string }[] } }): string[] =>
+  page.banners.banners.map((b) => b.message);
 
 let webView: FakePaymentWebView;
 let clipboard: FakeClipboard;
@@ -120,6 +144,14 @@ async function open(shown: (closed: () => boolean) => void, page: () => React.Re
   await waitFor(() => shown(() => closed));
   return { ...harness, closed: () => closed };
 }
+
+// How the provider page ends: at its success address, at its failure address, or the
+// customer going back.
+const providerResults = {
+  success: (view: FakePaymentWebView, success: string) => view.current!.land(`${success}?s=1`),
+  fail: (view: FakePaymentWebView, _success: string, fail: string) => view.current!.land(fail),
+  back: (_view: FakePaymentWebView, _s: string, _f: string, pages: Navigator) => void pages.pop(),
+} as const;
 
 describe('CreditCardsPage', () => {
   it('hands the chosen card to the opener (the choice form)', async () => {
@@ -157,9 +189,43 @@ describe('CreditCardsPage', () => {
     expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
   });
 
-  it('a registration left on the provider page shows the error and closes the cards page', async () => {
-    const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
-    const page = await open(frameOpened, () => (
+  it.each([
+    ['success', ['confirm R1'], false, ['Credit_card_added_message']],
+    ['fail', [], true, ['Credit_card_add_error']],
+    ['back', [], true, ['Credit_card_add_error']],
+  ] as const)(
+    'a registration whose provider page ends with %s',
+    async (result, sent, closed, banners) => {
+      const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
+      const page = await open(frameOpened, () => (
+        <CreditCardsPage
+          title="pay"
+          screenName="s"
+          onChoose={() => undefined}
+          create={() => new CreditCardBloc({ api, session: sessionWith(undefined) })}
+        />
+      ));
+      expect(webView.current?.options.url).toBe('https://pay.example.test/card?registration=R1');
+      act(() =>
+        providerResults[result](
+          webView,
+          'https://pay.example.test/card/done',
+          'https://pay.example.test/card/failed?status=cancelled',
+          page.navigator,
+        ),
+      );
+      await waitFor(() => expect(bannersOf(page)).toEqual(banners));
+      expect(api.sent).toEqual(sent);
+      expect(page.closed()).toBe(closed);
+    },
+  );
+
+  it('a refused confirmation ends on the cards with its banner, not on the indicator', async () => {
+    const api = memoryApi({
+      getCreditCards: () => Promise.resolve([card('CC-1', '1111')]),
+      updateCreditCardInfo: () => Promise.resolve(false),
+    });
+    const page = await open(cardsShown, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -167,10 +233,14 @@ describe('CreditCardsPage', () => {
         create={() => new CreditCardBloc({ api, session: sessionWith(undefined) })}
       />
     ));
-    expect(webView.current?.options.url).toBe('https://pay.example.test/card?registration=R1');
-    act(() => webView.current!.land('https://pay.example.test/card/failed?status=cancelled'));
-    await waitFor(() => expect(page.closed()).toBe(true));
-    expect(page.banners.banners.map((b) => b.message)).toEqual(['Credit_card_add_error']);
+    fireEvent.click(document.querySelector('[data-key="add_card_button"]')!);
+    await waitFor(frameOpened);
+    act(() => webView.current!.land('https://pay.example.test/card/done'));
+    await waitFor(() => {
+      expect(bannersOf(page)).toEqual(['Credit_card_add_error']);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(1);
+    });
   });
 });
 
@@ -200,6 +270,7 @@ describe('TopUpAmountSheet', () => {
 
   it.each([
     ['12,5', 'open', 'insert_only_numeric_value'],
+    ['5.001', 'open', 'insert_only_numeric_value'],
     ['4.99', 'open', 'select_between_amounts'],
     ['10', 10, null],
   ])('%s gives %s', async (text, expected, message) => {
@@ -227,6 +298,74 @@ describe('PayPalAccountPage', () => {
     expect(onLinked).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['success', ['link EC-1'], false, ['Account_updated_message']],
+    ['fail', [], true, ['Account_add_error']],
+    ['back', [], true, ['Account_add_error']],
+  ] as const)('a link whose provider page ends with %s', async (result, sent, closed, banners) => {
+    const api = memoryApi();
+    // As the server would: linked once the link is sent.
+    const unlinked = sessionWith(undefined);
+    const linked = sessionWith('eva.paypal');
+    const session: PaymentSession = {
+      ...unlinked,
+      privateClient: () => (api.sent.length > 0 ? linked : unlinked).privateClient(),
+    };
+    const page = await open(frameOpened, () => (
+      <PayPalAccountPage
+        title="pay"
+        screenName="s"
+        create={() => new PayPalBloc({ api, session })}
+      />
+    ));
+    expect(webView.current?.options.url).toBe('https://pay.example.test/paypal?token=EC-1');
+    act(() =>
+      providerResults[result](
+        webView,
+        'https://pay.example.test/paypal/return',
+        'https://pay.example.test/paypal/cancel',
+        page.navigator,
+      ),
+    );
+    await waitFor(() => expect(bannersOf(page)).toEqual(banners));
+    expect(api.sent).toEqual(sent);
+    expect(page.closed()).toBe(closed);
+  });
+
+  it.each([
+    [
+      'no account and no token',
+      { generatePayPalToken: () => Promise.resolve(null) },
+      'Paypal_generic_error',
+    ],
+    [
+      'a link refused',
+      { updatePayPalAccount: () => Promise.resolve(false) },
+      'Account update refused',
+    ],
+  ])(
+    '%s closes the page with its banner, with no form and no callback',
+    async (_case, overrides, banner) => {
+      translationTable().set('account_update_error', 'account update refused');
+      const onLinked = vi.fn();
+      const api = memoryApi(overrides);
+      const page = await open(closedOrFramed, () => (
+        <PayPalAccountPage
+          title="pay"
+          screenName="s"
+          onLinked={onLinked}
+          create={() => new PayPalBloc({ api, session: sessionWith(undefined) })}
+        />
+      ));
+      if (webView.current)
+        act(() => webView.current!.land('https://pay.example.test/paypal/return'));
+      await waitFor(() => expect(page.closed()).toBe(true));
+      expect(onLinked).not.toHaveBeenCalled();
+      expect(page.banners.banners.map((b) => b.message)).toEqual([banner]);
+      expect(document.querySelector('input[name="description_input"]')).toBeNull();
+    },
+  );
+
   it('confirms the typed amount with " €" and sends it as a number', async () => {
     const api = memoryApi();
     const page = await open(amountField, () => (
@@ -253,7 +392,7 @@ describe('PayPalAccountPage', () => {
 
 describe('BankReferencePage', () => {
   it('chooses the first amount, and copies exactly the reference with a 2 s banner', async () => {
-    const page = await open(referencesShown, () => (
+    const page = await open(referencesRead, () => (
       <BankReferencePage
         title="mb"
         screenName="s"
@@ -276,10 +415,33 @@ describe('BankReferencePage', () => {
     ]);
   });
 
+  it.each([
+    ['one without an amount among them', [unpriced('000000000'), reference(10, '222222222')], 1],
+    ['only ones without an amount', [unpriced('000000000')], 0],
+  ])('offers no reference without an amount: %s', async (_case, references, offered) => {
+    const api = memoryApi({ bankReference: () => Promise.resolve(references) });
+    await open(referencesRead, () => (
+      <BankReferencePage
+        title="mb"
+        screenName="s"
+        create={() => new BankReferenceBloc({ api, session: sessionWith(undefined) })}
+      />
+    ));
+    expect(document.querySelectorAll('.rova-amount-circle')).toHaveLength(offered);
+    expect(document.body.textContent).not.toMatch(/(^|\D)0,00 €/);
+    if (offered === 0) {
+      expect(document.querySelector('[data-key="no_references"]')).not.toBeNull();
+    } else {
+      expect(
+        document.querySelector('[data-key="reference_row"] [data-role="value"]')?.textContent,
+      ).toBe('222222222');
+    }
+  });
+
   it('shows no confirmation when the clipboard refused the copy', async () => {
     clipboard.refuse = true;
     const log = captureLog();
-    const page = await open(referencesShown, () => (
+    const page = await open(referencesRead, () => (
       <BankReferencePage
         title="mb"
         screenName="s"

@@ -56,7 +56,8 @@ describe('PaymentWebPage', () => {
     const page = await openPage();
     act(() => webView.current!.land(landing));
     await vi.waitFor(() => expect(page.result()).toBe(expected));
-    expect(webView.current!.closed).toBe(true);
+    // Left as a finished flow, so its history entries are stepped over.
+    expect(webView.current!.left).toBe(true);
   });
 
   it('stays on the hop whose query carries the success address', async () => {
@@ -112,6 +113,22 @@ describe('PaymentWebPage', () => {
     expect(waits).toEqual([1, 2, 4].map((n) => n * FIRST_RELOAD_DELAY_MS));
     // then the provider's page is offered in a window of its own
     expect(screen.getByRole('button', { name: /continue/i })).toBeTruthy();
+  });
+
+  it('offers a provider that refuses frames in its own window, whose closing the server judges', async () => {
+    const page = await openPage();
+    act(() => webView.current!.refuse());
+    await screen.findByRole('button', { name: /continue/i });
+    // No reloads: a refusal is not a failed load.
+    expect(webView.current!.reloads).toBe(0);
+    act(() => screen.getByRole('button', { name: /continue/i }).click());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /continue/i })).toBeNull());
+    expect(webView.opened.map((v) => v.kind)).toEqual(['frame', 'popup']);
+    expect(webView.opened[0]!.closed).toBe(true);
+    expect(page.result()).toBe('open');
+    act(() => webView.current!.closeWindow());
+    await vi.waitFor(() => expect(page.result()).toBe(true));
+    expect(log.allText()).toContain('Payment window closed');
   });
 
   it.each([

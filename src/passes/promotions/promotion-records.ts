@@ -7,6 +7,7 @@ import {
   readMap,
   readPlainDate,
   readReal,
+  readLine,
   readText,
   type JsonMap,
 } from '../../core/json/json-reader.ts';
@@ -99,7 +100,7 @@ function readAmount(map: JsonMap, key: string): number | undefined {
 
 export function parsePromotionType(map: JsonMap): PromotionType {
   return {
-    name: readText(map, 'name'),
+    name: readLine(map, 'name'),
     active: readBool(map, 'active'),
     validityPeriod: readInt(map, 'validityPeriod'),
     type: readText(map, 'type'),
@@ -114,7 +115,7 @@ export function parseProductCode(map: JsonMap): ProductCode {
     createdBy: readText(map, 'createdBy'),
     creationDate: readPlainDate(map, 'creationDate'),
     description: readText(map, 'description'),
-    name: readText(map, 'name'),
+    name: readLine(map, 'name'),
     updateDate: readDate(map, 'updateDate'),
     updatedBy: readText(map, 'updatedBy'),
   };
@@ -134,10 +135,10 @@ export function parsePromotion(map: JsonMap): Promotion {
     limitPerUser: readInt(map, 'limitPerUser'),
     mbPayment: readBool(map, 'mbPayment'),
     minTopUpAmount: readReal(map, 'minTopUpAmount'),
-    name: readText(map, 'name'),
+    name: readLine(map, 'name'),
     paypalPayment: readBool(map, 'paypalPayment'),
     productCode: readText(map, 'productCode'),
-    promoCode: readText(map, 'promoCode'),
+    promoCode: readLine(map, 'promoCode'),
     promotionType: readText(map, 'promotionType'),
     registerPromotion: readBool(map, 'registerPromotion'),
     subscription: readText(map, 'subscription'),
@@ -169,9 +170,9 @@ export function parseUserPromotion(json: unknown): UserPromotion {
     tamselUserTriggerName: readText(map, 'tamselUserTriggerName'),
     expirationDate: readDate(map, 'expirationDate'),
     minTopUpAmount: readAmount(map, 'minTopUpAmount'),
-    name: readText(map, 'name'),
+    name: readLine(map, 'name'),
     productCode: nested(map, 'productCode', parseProductCode),
-    promoCode: readText(map, 'promoCode'),
+    promoCode: readLine(map, 'promoCode'),
     promotion: nested(map, 'promotion', parsePromotion),
     promotionType: nested(map, 'promotionType', parsePromotionType),
     registerPromotion: readBool(map, 'registerPromotion'),
