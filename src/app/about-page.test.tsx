@@ -82,7 +82,7 @@ describe('AboutPage', () => {
   it('shows what a browser told, the model naming the device, and "unknown" for the rest', async () => {
     const browser = new FakeDeviceInfo('other', {
       brand: undefined,
-      model: 'Pixel 8',
+      model: 'Kestrel X2',
       operatingSystem: 'Android',
       systemVersion: undefined,
     });
@@ -90,7 +90,7 @@ describe('AboutPage', () => {
     translationTable().set('unknown', 'unknown');
     expect(aboutDeviceValues(browser)).toEqual({
       appVersion: '2.4.0',
-      brand: 'Pixel 8',
+      brand: 'Kestrel X2',
       operatingSystem: 'Android',
       systemVersion: 'Unknown',
     });
