@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/navigator-view.tsx';
@@ -82,7 +82,7 @@ describe('AboutPage', () => {
   it('shows what a browser told, the model naming the device, and "unknown" for the rest', async () => {
     const browser = new FakeDeviceInfo('other', {
       brand: undefined,
-      model: 'Pixel 8',
+      model: 'Kestrel X2',
       operatingSystem: 'Android',
       systemVersion: undefined,
     });
@@ -90,7 +90,7 @@ describe('AboutPage', () => {
     translationTable().set('unknown', 'unknown');
     expect(aboutDeviceValues(browser)).toEqual({
       appVersion: '2.4.0',
-      brand: 'Pixel 8',
+      brand: 'Kestrel X2',
       operatingSystem: 'Android',
       systemVersion: 'Unknown',
     });
@@ -117,9 +117,10 @@ describe('AboutPage', () => {
     expect(pages.routes).toHaveLength(3);
     const tour = pages.top;
     if (!tour) throw new Error('no tour');
-    pages.close(tour, true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(pages.routes).toHaveLength(2);
+    act(() => {
+      pages.close(tour, true);
+    });
+    await waitFor(() => expect(pages.routes).toHaveLength(2));
     expect(within(document.body).getByRole('heading', { name: 'CONTACTOS Rova' })).toBeTruthy();
     expect(marks).toBe(0);
   });

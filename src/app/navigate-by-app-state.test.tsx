@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Suspense, type ReactElement } from 'react';
 import { LazyHomeRoutePage } from './routes.tsx';
 import { Busy, Idle, RequestFinished } from '../core/bloc/bloc-state.ts';
@@ -40,8 +40,6 @@ function pages(): unknown[] {
       : element.type;
   });
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('navigateByAppState', () => {
   let services: ShellServices & { tourFlag: boolean; client: boolean; marks: number };
@@ -113,9 +111,8 @@ describe('navigateByAppState', () => {
       if (!tour) throw new Error('no tour');
       expect(stack.canGoBack).toBe(true);
       closeTour(tour);
-      await settle();
+      await vi.waitFor(() => expect(pages()).toEqual([LoginPage]));
       expect(services.marks).toBe(1);
-      expect(pages()).toEqual([LoginPage]);
       expect(stack.routes[0]?.transition).toEqual({ kind: 'fade', durationMs: 1000 });
 
       // the next log-out goes straight to the login page
@@ -126,8 +123,10 @@ describe('navigateByAppState', () => {
 
   it('a tour swept away by another page state leads to no login and marks nothing', async () => {
     navigateByAppState(new LoggedOut());
+    const tour = stack.routes[0];
     navigateByAppState(new Idle());
-    await settle();
+    // Reactions run in order: once this one has, the app's own has too.
+    await tour?.result;
     expect(services.marks).toBe(0);
     expect(pages()).toEqual([SplashPage]);
   });

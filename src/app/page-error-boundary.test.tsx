@@ -34,13 +34,10 @@ describe('a page that fails to render inside the app', () => {
       onCaughtError: rootErrorCallbacks.onCaughtError,
     });
 
-    await act(async () => {
-      void pages.push(pageRoute(() => <Leaky />));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    act(() => void pages.push(pageRoute(() => <Leaky />)));
+    await screen.findByRole('alert');
     forget();
 
-    screen.getByRole('alert');
     screen.getByText('home page');
     expect(handled).toEqual([true]);
     expect(reporter.reports.map((r) => r.kind)).toEqual(['framework']);

@@ -106,7 +106,7 @@ describe('the start-up pages', () => {
   });
 
   it.each([
-    ['an Android phone', 'android', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile'],
+    ['an Android phone', 'android', 'Mozilla/5.0 (Linux; Android 14; Kestrel X2) Mobile'],
     ['an iPhone', 'ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'],
     ['a desktop browser', 'ios', 'Mozilla/5.0 (X11; Linux x86_64)'],
   ])('the update page on %s opens the %s store listing', (_d, store, userAgent) => {

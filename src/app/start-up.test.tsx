@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Root } from 'react-dom/client';
 import { AppLogger, replaceSharedLogger } from '../core/logger.ts';
@@ -72,12 +72,26 @@ describe('startUp', () => {
     };
   }
 
+  /** Starts the app with the steps' waits on a fake clock, run out at once. */
+  async function start(...args: Parameters<typeof startUp>): Promise<Root> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const starting = startUp(...args);
+      await vi.runAllTimersAsync();
+      return await starting;
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  const logged = (mark: string): boolean => lines.some((line) => line.includes(mark));
+
   const order = (...marks: string[]): number[] =>
     marks.map((mark) => lines.findIndex((line) => line.includes(mark)));
 
   it('logs its first lines, runs each step after the previous one and renders last', async () => {
-    root = await startUp(steps(), { container });
-    await act(() => later(0));
+    root = await start(steps(), { container });
+    await waitFor(() => expect(logged('first render')).toBe(true));
     const marks = [
       '💡 App Started',
       'registerServices',
@@ -103,25 +117,25 @@ describe('startUp', () => {
 
   it('a failing step shows the start-failure view, whose retry starts over', async () => {
     let retried = 0;
-    root = await startUp(
+    root = await start(
       steps({ collectDeviceInfo: () => Promise.reject(new Error('no device data')) }),
       { container, retry: () => (retried += 1) },
     );
-    await act(() => later(0));
-    expect(lines.some((line) => line.includes('first render'))).toBe(false);
-    expect(lines.some((line) => line.includes('markers start'))).toBe(false);
-    expect(screen.getByRole('alert')).toBeTruthy();
+    await screen.findByRole('alert');
+    expect(logged('first render')).toBe(false);
+    expect(logged('markers start')).toBe(false);
     await userEvent.click(screen.getByRole('button'));
     expect(retried).toBe(1);
   });
 
   it('an error escaping an event handler after the start is one "runZoned Error" line and one crash report', async () => {
-    root = await startUp(steps(), { container });
+    root = await start(steps(), { container });
     const before = lines.filter((line) => line.includes('runZoned Error')).length;
     const error = new Error('handler failed');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
-    await act(() => later(0));
-    expect(lines.filter((line) => line.includes('runZoned Error')).length - before).toBe(1);
+    await waitFor(() =>
+      expect(lines.filter((line) => line.includes('runZoned Error')).length - before).toBe(1),
+    );
     expect(crashes.reports.filter((r) => r.error.includes('handler failed'))).toHaveLength(1);
   });
 });

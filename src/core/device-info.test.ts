@@ -26,13 +26,13 @@ describe('collectDeviceInfo', () => {
     translationTable().set('unknown', 'desconhecido');
     const browser = new FakeDeviceInfo('other', {
       brand: undefined,
-      model: 'Pixel 8',
+      model: 'Kestrel X2',
       operatingSystem: 'Android',
       systemVersion: '14.0.0',
     });
     await collectDeviceInfo(browser);
     expect(deviceInfo()).toEqual(
-      new DeviceInfo('2.4.0', 'Desconhecido', 'Pixel 8', 'Android', '14.0.0'),
+      new DeviceInfo('2.4.0', 'Desconhecido', 'Kestrel X2', 'Android', '14.0.0'),
     );
     expect(appUserAgent()).toBe('Rova/2.4.0 (Android 14.0.0)');
   });

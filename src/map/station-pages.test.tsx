@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../core/bloc/react.tsx';
 import { ShowWarningEvent } from '../core/bloc/bloc-event.ts';
@@ -178,13 +178,12 @@ describe('the bike selection sheet', () => {
       parseBike({ serialNumber: 'E1', name: 'E1', type: 'electric', battery: '74%' }),
     ];
     void (await openSheet(station()));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Escolher bicicleta' }));
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'Escolher bicicleta' }));
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-reserved="true"]')).toHaveLength(1),
+    );
     expect(nav().routes.map((r) => r.name)).toEqual(['/', 'station_detail']);
     const framed = document.querySelectorAll('[data-reserved="true"]');
-    expect(framed).toHaveLength(1);
     expect(framed[0]!.textContent).toContain('E1');
     expect(reserved).toEqual(['E1']);
   });
@@ -193,12 +192,12 @@ describe('the bike selection sheet', () => {
 describe('a bike row of the station page', () => {
   async function showDetail(): Promise<void> {
     bikes = [parseBike({ serialNumber: 'C1', name: 'C1', type: 'conventional' })];
-    await act(async () => {
+    act(() => {
       void nav().push(
         pageRoute(() => <StationDetailPage station={station()} />, { name: 'station_detail' }),
       );
-      await new Promise((r) => setTimeout(r, 50));
     });
+    await screen.findByRole('button', { name: /C1/ });
   }
 
   it('far from the station: closes the page and warns, choosing nothing', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../core/bloc/react.tsx';
 import { navigationService } from '../core/navigation/navigation-service.ts';
@@ -91,11 +91,12 @@ afterEach(async () => {
   await hub.close();
 });
 
+/** Taps the station's marker and waits for what the tap opens over the map. */
 async function tap(name: string): Promise<void> {
-  await act(async () => {
-    hub.mapBloc.add(new StationTappedEvent(station(name.slice(0, 3), name)));
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  const pages = navigationService().navigator;
+  const before = pages.top;
+  act(() => hub.mapBloc.add(new StationTappedEvent(station(name.slice(0, 3), name))));
+  await waitFor(() => expect(pages.top).not.toBe(before));
 }
 
 describe('the stations map page', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveUserPass } from '../api/records/active-user-pass.ts';
 import type { UserPass } from '../api/records/user-pass.ts';
@@ -89,11 +89,6 @@ class ScriptedPassBloc extends PassBloc {
   }
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-
 beforeEach(() => setCurrentLanguage('pt'));
 afterEach(() => {
   vi.restoreAllMocks();
@@ -107,7 +102,7 @@ describe('PassesPage', () => {
       .mockResolvedValue([1, 2, 3, 4, 5].map((n) => pass({ code: `P${n}`, subscriptionCost: n })));
     const add = vi.spyOn(PassBloc.prototype, 'add');
     const { container } = renderPage(() => <PassesPage />);
-    await settle();
+    await waitFor(() => expect(container.querySelectorAll('[data-background]')).toHaveLength(5));
     const backgrounds = [...container.querySelectorAll('[data-background]')].map((el) =>
       el.getAttribute('data-background'),
     );
@@ -123,8 +118,7 @@ describe('PassesPage', () => {
     setCurrentLanguage(language);
     vi.spyOn(PassRepository, 'getSubscriptions').mockResolvedValue([pass()]);
     renderPage(() => <PassesPage />);
-    await settle();
-    expect(screen.getByText(name)).toBeTruthy();
+    expect(await screen.findByText(name)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -134,7 +128,7 @@ describe('PassesPage', () => {
       pass({ englishName: undefined }),
     ]);
     const { container } = renderPage(() => <PassesPage />);
-    await settle();
+    await waitFor(() => expect(container.querySelector('.rova-pass-name')).not.toBeNull());
     expect(container.querySelector('.rova-pass-name')!.textContent).toBe(' ');
     expect(screen.queryByText('PASSE MENSAL')).toBeNull();
   });
@@ -142,8 +136,7 @@ describe('PassesPage', () => {
   it('a failed catalogue shows the empty list text', async () => {
     vi.spyOn(PassRepository, 'getSubscriptions').mockResolvedValue([]);
     renderPage(() => <PassesPage />);
-    await settle();
-    expect(screen.getByText('empty_list_message')).toBeTruthy();
+    expect(await screen.findByText('empty_list_message')).toBeTruthy();
   });
 });
 
@@ -341,20 +334,15 @@ describe('PassPaymentMethodPage', () => {
     });
 
     fireEvent.click(document.querySelector('[data-payment="balance"]')!);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
-    await settle();
-    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: /cancel/i }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /cancel/i })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(add).not.toHaveBeenCalled();
 
     fireEvent.click(document.querySelector('[data-payment="balance"]')!);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: /confirm_verb/i }));
-    await settle();
-    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: /confirm_verb/i }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(add.mock.calls).toEqual([[new PayPassWithBalanceEvent(undefined, p)]]);
-    expect(navigator.routes).toHaveLength(1);
   });
 
   it.each([
@@ -372,8 +360,9 @@ describe('PassPaymentMethodPage', () => {
       await Promise.resolve();
     });
     fireEvent.click(document.querySelector('[data-payment="balance"]')!);
-    await settle();
-    expect(screen.getByRole('dialog').textContent).toContain(`Pay ${shown} from the balance`);
+    expect((await screen.findByRole('dialog')).textContent).toContain(
+      `Pay ${shown} from the balance`,
+    );
     translationTable().delete('balance_subscription_info');
   });
 });
@@ -387,6 +376,7 @@ describe('the payment paths', () => {
     configurePaymentPlatform({ webView, clipboard });
   });
 
+  let choicePages: ReturnType<typeof renderPage>['navigator'];
   // The pass page below, the payment choice on top; the holder records what it is sent.
   async function choiceOver(p: Pass) {
     const bloc = new ScriptedPassBloc();
@@ -396,12 +386,15 @@ describe('the payment paths', () => {
       void shown.navigator.push(pageRoute(() => <PassPaymentMethodPage bloc={bloc} pass={p} />));
       await Promise.resolve();
     });
+    choicePages = shown.navigator;
     return { ...shown, bloc, add };
   }
 
+  // A payment row opens the page of its path.
   const tap = async (row: string) => {
+    const before = choicePages.routes.length;
     fireEvent.click(document.querySelector(`[data-payment="${row}"]`)!);
-    await settle();
+    await waitFor(() => expect(choicePages.routes.length).toBeGreaterThan(before));
   };
 
   it.each([
@@ -429,8 +422,7 @@ describe('the payment paths', () => {
     await tap('card');
     expect(navigator.routes).toHaveLength(3);
     act(() => void navigator.pop());
-    await settle();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(add).not.toHaveBeenCalled();
   });
 
@@ -460,17 +452,13 @@ describe('the payment paths', () => {
     expect(add.mock.calls.map(([e]) => e)).toEqual([
       new RequestPassDepositTokenEvent(undefined, p),
     ]);
-    await act(async () => {
-      bloc.put(new PassDepositTokenReady(token));
-      await new Promise((r) => setTimeout(r, 20));
+    act(() => bloc.put(new PassDepositTokenReady(token)));
+    await waitFor(() => expect(webView.current?.options.url).toBe(token.url));
+    act(() => webView.current!.land(landing));
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+      expect(add.mock.calls.map(([e]) => e).at(-1)).toEqual(sent);
     });
-    expect(webView.current?.options.url).toBe(token.url);
-    await act(async () => {
-      webView.current!.land(landing);
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(navigator.routes).toHaveLength(1);
-    expect(add.mock.calls.map(([e]) => e).at(-1)).toEqual(sent);
     expect(bloc.isClosed).toBe(false);
   });
 
@@ -483,16 +471,19 @@ describe('the payment paths', () => {
   ])('the ATM reference page: %s', async (_case, references, shown) => {
     vi.spyOn(PaymentRepository, 'bankReference').mockResolvedValue(references);
     renderPage(() => <PassMbPaymentPage pass={pass({ subscriptionCost: 5 })} />);
-    await settle();
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('pass-mb-reference') ?? screen.queryByText('Payment_details_error'),
+      ).not.toBeNull(),
+    );
     if (shown === null) {
       expect(screen.getByText('Payment_details_error')).toBeTruthy();
       return;
     }
     expect(screen.getByTestId('pass-mb-reference').textContent).toContain(shown);
     fireEvent.click(screen.getByRole('button', { name: 'Copy REFERENCE' }));
-    await settle();
-    expect(clipboard.copied).toEqual([shown]);
     expect(await screen.findByText('Copied_message')).toBeTruthy();
+    expect(clipboard.copied).toEqual([shown]);
   });
 
   it('a reference without an amount pays no pass, not even one without a price', () => {

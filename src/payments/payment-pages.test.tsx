@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientAccount } from '../api/client-account.ts';
+import { captureLog } from '../api/test-support/stand-in.ts';
 import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
@@ -106,7 +107,21 @@ function sessionWith(paypalReference: string | undefined): PaymentSession {
   };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+// What each page shows once it has loaded.
+const cardsShown = (): void =>
+  expect(document.querySelectorAll('[data-key="credit_card"]').length).toBeGreaterThan(0);
+const frameOpened = (): void => expect(webView.current).toBeDefined();
+const closedAtOnce = (closed: () => boolean): void => expect(closed()).toBe(true);
+const closedOrFramed = (closed: () => boolean): void =>
+  expect(closed() || webView.current !== undefined).toBe(true);
+const amountField = (): void =>
+  expect(document.querySelector('input[name="description_input"]')).not.toBeNull();
+const referencesRead = (): void =>
+  expect(
+    document.querySelector('[data-key="reference_row"], [data-key="no_references"]'),
+  ).not.toBeNull();
+const bannersOf = (page: { banners: { banners: readonly { message: string }[] } }): string[] =>
+  page.banners.banners.map((b) => b.message);
 
 let webView: FakePaymentWebView;
 let clipboard: FakeClipboard;
@@ -116,8 +131,9 @@ beforeEach(() => {
   configurePaymentPlatform({ webView, clipboard });
 });
 
-// `page` pushed over a home page; answers the harness and whether the page is still open.
-async function open(page: () => React.ReactNode) {
+// `page` pushed over a home page, once `shown` holds; answers the harness and whether the page
+// is still open.
+async function open(shown: (closed: () => boolean) => void, page: () => React.ReactNode) {
   const harness = renderPage(() => <p>home</p>);
   let closed = false;
   act(() => {
@@ -125,7 +141,7 @@ async function open(page: () => React.ReactNode) {
       closed = true;
     });
   });
-  await settle();
+  await waitFor(() => shown(() => closed));
   return { ...harness, closed: () => closed };
 }
 
@@ -183,13 +199,12 @@ describe('the provider page of a card registration or a PayPal link', () => {
   ] as const)('%s: ends with %s', async (mean, end, sent, closed, banners) => {
     const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
     const { success, fail, page } = providerPages[mean];
-    const opened = await open(() => page(api));
+    const opened = await open(frameOpened, () => page(api));
     expect(webView.opened).toHaveLength(1);
     act(() => providerEnds[end](success, fail, opened.navigator));
-    await settle();
+    await waitFor(() => expect(bannersOf(opened)).toEqual(banners));
     expect(api.sent).toEqual(sent);
     expect(opened.closed()).toBe(closed);
-    expect(opened.banners.banners.map((b) => b.message)).toEqual(banners);
   });
 });
 
@@ -197,7 +212,7 @@ describe('CreditCardsPage', () => {
   it('hands the chosen card to the opener (the choice form)', async () => {
     const onChoose = vi.fn();
     const api = memoryApi();
-    await open(() => (
+    await open(cardsShown, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -212,7 +227,7 @@ describe('CreditCardsPage', () => {
 
   it('keeps the cards when a removal of the third card is cancelled', async () => {
     const api = memoryApi();
-    await open(() => (
+    await open(cardsShown, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -222,10 +237,9 @@ describe('CreditCardsPage', () => {
     ));
     fireEvent.click(document.querySelectorAll('.rova-card-dots span')[2]!);
     fireEvent.click(document.querySelector('[data-key="delete_button"]')!);
-    await settle();
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: /cancel/i }));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(api.sent).toEqual([]);
     expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
   });
@@ -235,7 +249,7 @@ describe('CreditCardsPage', () => {
       getCreditCards: () => Promise.resolve([card('CC-1', '1111')]),
       updateCreditCardInfo: () => Promise.resolve(false),
     });
-    const page = await open(() => (
+    const page = await open(cardsShown, () => (
       <CreditCardsPage
         title="pay"
         screenName="s"
@@ -244,12 +258,13 @@ describe('CreditCardsPage', () => {
       />
     ));
     fireEvent.click(document.querySelector('[data-key="add_card_button"]')!);
-    await settle();
+    await waitFor(frameOpened);
     act(() => webView.current!.land('https://pay.example.test/card/done'));
-    await settle();
-    expect(page.banners.banners.map((b) => b.message)).toEqual(['Credit_card_add_error']);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(1);
+    await waitFor(() => {
+      expect(bannersOf(page)).toEqual(['Credit_card_add_error']);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(1);
+    });
   });
 });
 
@@ -262,7 +277,7 @@ describe('TopUpAmountSheet', () => {
         result = r;
       });
     });
-    await settle();
+    await waitFor(amountField);
     const field = document.querySelector<HTMLInputElement>('input[name="description_input"]')!;
     const topUp = () => fireEvent.click(document.querySelector('[data-key="topup_button"]')!);
     return { field, topUp, result: () => result };
@@ -271,8 +286,10 @@ describe('TopUpAmountSheet', () => {
   it('does nothing on "top up" before an amount is typed', async () => {
     const s = await sheet();
     s.topUp();
-    await settle();
-    expect(s.result()).toBe('open');
+    // Still open to a valid amount: the empty tap closed nothing.
+    fireEvent.change(s.field, { target: { value: '10' } });
+    s.topUp();
+    await waitFor(() => expect(s.result()).toBe(10));
   });
 
   it.each([
@@ -284,16 +301,16 @@ describe('TopUpAmountSheet', () => {
     const s = await sheet();
     fireEvent.change(s.field, { target: { value: text } });
     s.topUp();
-    await settle();
+    if (message) await waitFor(() => expect(document.body.textContent).toContain(message));
+    else await waitFor(() => expect(s.result()).toBe(expected));
     expect(s.result()).toBe(expected);
-    if (message) expect(document.body.textContent).toContain(message);
   });
 });
 
 describe('PayPalAccountPage', () => {
   it('with a callback and a linked account closes at once and calls back', async () => {
     const onLinked = vi.fn();
-    const page = await open(() => (
+    const page = await open(closedAtOnce, () => (
       <PayPalAccountPage
         title="pay"
         screenName="s"
@@ -322,7 +339,7 @@ describe('PayPalAccountPage', () => {
       translationTable().set('account_update_error', 'account update refused');
       const onLinked = vi.fn();
       const api = memoryApi(overrides);
-      const page = await open(() => (
+      const page = await open(closedOrFramed, () => (
         <PayPalAccountPage
           title="pay"
           screenName="s"
@@ -332,8 +349,7 @@ describe('PayPalAccountPage', () => {
       ));
       if (webView.current)
         act(() => webView.current!.land('https://pay.example.test/paypal/return'));
-      await settle();
-      expect(page.closed()).toBe(true);
+      await waitFor(() => expect(page.closed()).toBe(true));
       expect(onLinked).not.toHaveBeenCalled();
       expect(page.banners.banners.map((b) => b.message)).toEqual([banner]);
       expect(document.querySelector('input[name="description_input"]')).toBeNull();
@@ -342,7 +358,7 @@ describe('PayPalAccountPage', () => {
 
   it('confirms the typed amount with " €" and sends it as a number', async () => {
     const api = memoryApi();
-    const page = await open(() => (
+    const page = await open(amountField, () => (
       <PayPalAccountPage
         title="pay"
         screenName="s"
@@ -353,21 +369,20 @@ describe('PayPalAccountPage', () => {
     const field = document.querySelector<HTMLInputElement>('input[name="description_input"]')!;
     fireEvent.change(field, { target: { value: '20' } });
     fireEvent.click(document.querySelector('[data-key="save_button"]')!);
-    await settle();
+    await screen.findByRole('dialog', { name: /confirm_amount/i });
     expect(document.querySelector('[data-key="confirm_amount_message"]')?.textContent).toBe(
       'Confirm the top-up of 20 €?',
     );
     expect(screen.getByRole('dialog', { name: /confirm_amount/i })).toBeTruthy();
     fireEvent.click(document.querySelector('[data-key="confirm_button"]')!);
-    await settle();
+    await waitFor(() => expect(page.closed()).toBe(true));
     expect(api.sent).toEqual(['paypal 20']);
-    expect(page.closed()).toBe(true);
   });
 });
 
 describe('BankReferencePage', () => {
   it('chooses the first amount, and copies exactly the reference with a 2 s banner', async () => {
-    const page = await open(() => (
+    const page = await open(referencesRead, () => (
       <BankReferencePage
         title="mb"
         screenName="s"
@@ -383,7 +398,7 @@ describe('BankReferencePage', () => {
     fireEvent.click(circles[1]!);
     expect(value()).toBe('222222222');
     fireEvent.click(document.querySelector('[data-key="reference_row"] button')!);
-    await settle();
+    await waitFor(() => expect(page.banners.banners).toHaveLength(1));
     expect(clipboard.copied).toEqual(['222222222']);
     expect(page.banners.banners.map((b) => [b.message, b.durationMs])).toEqual([
       ['Copied_message', 2000],
@@ -395,7 +410,7 @@ describe('BankReferencePage', () => {
     ['only ones without an amount', [unpriced('000000000')], 0],
   ])('offers no reference without an amount: %s', async (_case, references, offered) => {
     const api = memoryApi({ bankReference: () => Promise.resolve(references) });
-    await open(() => (
+    await open(referencesRead, () => (
       <BankReferencePage
         title="mb"
         screenName="s"
@@ -415,7 +430,8 @@ describe('BankReferencePage', () => {
 
   it('shows no confirmation when the clipboard refused the copy', async () => {
     clipboard.refuse = true;
-    const page = await open(() => (
+    const log = captureLog();
+    const page = await open(referencesRead, () => (
       <BankReferencePage
         title="mb"
         screenName="s"
@@ -423,7 +439,7 @@ describe('BankReferencePage', () => {
       />
     ));
     fireEvent.click(document.querySelector('[data-key="entity_row"] button')!);
-    await settle();
+    await waitFor(() => expect(log.allText()).toContain('copy refused'));
     expect(page.banners.banners).toEqual([]);
   });
 });

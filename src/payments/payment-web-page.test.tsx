@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig, resetAppConfigForTests } from '../core/config/config.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
@@ -33,8 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 // The payment page over a home page, its view open; answers its result once it closes.
 async function openPage(links: Partial<typeof LINKS> = {}) {
   const harness = renderPage(() => <p>home</p>);
@@ -57,8 +55,7 @@ describe('PaymentWebPage', () => {
   ])('closes on %s', async (_case, landing, expected) => {
     const page = await openPage();
     act(() => webView.current!.land(landing));
-    await settle();
-    expect(page.result()).toBe(expected);
+    await vi.waitFor(() => expect(page.result()).toBe(expected));
     // Left as a finished flow, so its history entries are stepped over.
     expect(webView.current!.left).toBe(true);
   });
@@ -68,7 +65,8 @@ describe('PaymentWebPage', () => {
     const view = webView.current!;
     view.holdLeave = true;
     act(() => view.land(LINKS.successUrl));
-    await settle();
+    // The page has taken the landing once it asks the view to leave.
+    await vi.waitFor(() => expect(view.left).toBe(true));
     // A history step past the frame's entries reads as a back action: it must not pop the
     // page, or the success would be lost.
     let popped = true;
@@ -78,8 +76,7 @@ describe('PaymentWebPage', () => {
     expect(popped).toBe(false);
     expect(page.result()).toBe('open');
     act(() => view.stepBackDone());
-    await settle();
-    expect(page.result()).toBe(true);
+    await vi.waitFor(() => expect(page.result()).toBe(true));
   });
 
   it('stays on the hop whose query carries the success address', async () => {
@@ -87,29 +84,29 @@ describe('PaymentWebPage', () => {
     act(() =>
       webView.current!.land(`https://pay.example.test/card/processing?next=${LINKS.successUrl}`),
     );
-    await settle();
+    // A page still open goes on to log the hop's load.
+    act(() => webView.current!.loaded());
+    await vi.waitFor(() => expect(log.allText()).toContain('Page loaded with the url'));
     expect(page.result()).toBe('open');
   });
 
   it('leaves no result when the customer goes back', async () => {
     const page = await openPage();
     act(() => void page.navigator.pop());
-    await settle();
-    expect(page.result()).toBeUndefined();
+    await vi.waitFor(() => expect(page.result()).toBeUndefined());
   });
 
   it('keeps the indicator until a page has started and finished', async () => {
     await openPage();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => webView.current!.loaded());
-    await settle();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('logs origin and path only, and no clearing the frame cannot do', async () => {
-    await openPage();
+    const page = await openPage();
     act(() => webView.current!.land(`${LINKS.successUrl}?token=EC-123`));
-    await settle();
+    await vi.waitFor(() => expect(page.result()).toBe(true));
     const text = log.allText();
     expect(text).toContain(`Success url : ${LINKS.successUrl}`);
     expect(text).not.toContain('EC-123');
@@ -140,18 +137,16 @@ describe('PaymentWebPage', () => {
   it('offers a provider that refuses frames in its own window, whose closing the server judges', async () => {
     const page = await openPage();
     act(() => webView.current!.refuse());
-    await settle();
+    await screen.findByRole('button', { name: /continue/i });
     // No reloads: a refusal is not a failed load.
     expect(webView.current!.reloads).toBe(0);
     act(() => screen.getByRole('button', { name: /continue/i }).click());
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /continue/i })).toBeNull());
     expect(webView.opened.map((v) => v.kind)).toEqual(['frame', 'popup']);
     expect(webView.opened[0]!.closed).toBe(true);
-    expect(screen.queryByRole('button', { name: /continue/i })).toBeNull();
     expect(page.result()).toBe('open');
     act(() => webView.current!.closeWindow());
-    await settle();
-    expect(page.result()).toBe(true);
+    await vi.waitFor(() => expect(page.result()).toBe(true));
     expect(log.allText()).toContain('Payment window closed');
   });
 
@@ -161,8 +156,7 @@ describe('PaymentWebPage', () => {
     ['no address', ''],
   ])('refuses %s and closes as a failure', async (_case, url) => {
     const page = await openPage({ url });
-    await settle();
-    expect(page.result()).toBe(false);
+    await vi.waitFor(() => expect(page.result()).toBe(false));
     expect(webView.opened).toHaveLength(0);
   });
 });

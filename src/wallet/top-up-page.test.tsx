@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../core/analytics.ts';
 import { formatMoney } from '../core/formatting.ts';
@@ -14,8 +14,6 @@ import { CreditCardsPage } from '../payments/credit-cards-page.tsx';
 import type { CreditCard } from '../payments/payment-records.ts';
 import { PaymentRepository, type PaymentApi } from '../payments/payment-repository.ts';
 import { TopUpPage, chooseCardForTopUp } from './top-up-page.tsx';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 const session: PaymentSession = {
   clientCode: () => 'CL-1',
@@ -92,17 +90,21 @@ describe('the card top-up amount sheet', () => {
         create={() => new CreditCardBloc({ api, session })}
       />
     ));
-    await settle();
+    // The cards' choice button comes with the list.
+    await waitFor(() => expect(document.querySelector('[data-key="save_button"]')).not.toBeNull());
     fireEvent.click(document.querySelector('[data-key="save_button"]')!);
-    await settle();
+    await waitFor(() =>
+      expect(document.querySelector('input[name="description_input"]')).not.toBeNull(),
+    );
     const field = document.querySelector<HTMLInputElement>('input[name="description_input"]')!;
     fireEvent.change(field, { target: { value: '20' } });
     act(() => {
       leave(navigator);
     });
-    await settle();
+    await waitFor(() =>
+      expect(document.querySelector('input[name="description_input"]')).toBeNull(),
+    );
     expect(navigator.routes).toHaveLength(1);
-    expect(document.querySelector('input[name="description_input"]')).toBeNull();
     expect(sent).toEqual([]);
   });
 });

@@ -39,8 +39,7 @@ describe('BlocPage', () => {
     act(() => void pages.close(route));
     // A task later, so a banner emitted as the page closed still passes.
     expect(bloc.isClosed).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(bloc.isClosed).toBe(true);
+    await vi.waitFor(() => expect(bloc.isClosed).toBe(true));
   });
 
   it('still presents a message its holder yields as the page closes', async () => {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { failureResult, successResult, type Result } from '../../api/result.ts';
@@ -42,11 +42,6 @@ function scriptedRepository(answer: (code: string) => Result) {
   return { repository, codes };
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-
 function show(answer: (code: string) => Result) {
   const { repository, codes } = scriptedRepository(answer);
   const refreshes: number[] = [];
@@ -68,38 +63,38 @@ const cardTexts = (list: string): string[] =>
 describe('PromotionsPage', () => {
   it('shows the cards of each tab, the pending ones with their minimum top-up', async () => {
     const { user } = show(() => successResult());
-    await settle();
-    expect(cardTexts('active_promotions')).toEqual([
-      expect.stringMatching(/Primavera.*PRIMAVERA.*3,00 €/),
-    ]);
+    await waitFor(() =>
+      expect(cardTexts('active_promotions')).toEqual([
+        expect.stringMatching(/Primavera.*PRIMAVERA.*3,00 €/),
+      ]),
+    );
     await user.click(screen.getByRole('tab', { name: 'pendings' }));
-    await settle();
-    expect(cardTexts('pending_promotions')).toEqual([
-      expect.stringMatching(/Carregamento.*CARREGA15.*3,00 €.*15,00 €/),
-    ]);
+    await waitFor(() =>
+      expect(cardTexts('pending_promotions')).toEqual([
+        expect.stringMatching(/Carregamento.*CARREGA15.*3,00 €.*15,00 €/),
+      ]),
+    );
   });
 
   it('redeems the typed code, clears the field, reloads the list and refreshes the passes', async () => {
     const { user, codes, refreshes } = show(() => successResult());
-    await settle();
+    await waitFor(() => expect(cardTexts('active_promotions')).toHaveLength(1));
     const field = screen.getByLabelText('insert_promotional_code');
     await user.type(field, 'BEMVINDO10');
     await user.click(screen.getByRole('button', { name: 'Add' }));
-    await settle();
+    await screen.findByText('Promotion_added_message');
+    await waitFor(() => expect(cardTexts('active_promotions')).toHaveLength(2));
     expect(codes).toEqual(['BEMVINDO10']);
     expect((field as HTMLInputElement).value).toBe('');
     expect(refreshes).toHaveLength(1);
-    expect(cardTexts('active_promotions')).toHaveLength(2);
-    expect(screen.getByText('Promotion_added_message')).toBeTruthy();
   });
 
   it('shows a refusal and neither reloads nor refreshes', async () => {
     const { user, refreshes } = show(() => failureResult(null, 'promotional_code_unknown'));
-    await settle();
+    await waitFor(() => expect(cardTexts('active_promotions')).toHaveLength(1));
     await user.type(screen.getByLabelText('insert_promotional_code'), 'NOPE');
     await user.click(screen.getByRole('button', { name: 'Add' }));
-    await settle();
-    expect(screen.getByText('Promotional_code_unknown')).toBeTruthy();
+    await screen.findByText('Promotional_code_unknown');
     expect(refreshes).toEqual([]);
     expect(cardTexts('active_promotions')).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { browserDeviceData, deviceDataFromUserAgent } from './browser-device-data.ts';
 
 const ANDROID =
-  'Mozilla/5.0 (Linux; Android 13; SM-A536B Build/TP1A.220624.014) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+  'Mozilla/5.0 (Linux; Android 13; KX-200B Build/TP1A.220624.014) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const ANDROID_SHORT =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 const IPHONE =
@@ -12,7 +12,7 @@ const LINUX =
 
 describe('the device as a user agent tells it', () => {
   it.each([
-    ['an Android phone', ANDROID, [undefined, 'SM-A536B', 'Android', '13']],
+    ['an Android phone', ANDROID, [undefined, 'KX-200B', 'Android', '13']],
     [
       'a shortened Android agent, without its model',
       ANDROID_SHORT,
@@ -47,11 +47,11 @@ describe('client hints', () => {
       browserDeviceData(ANDROID_SHORT, {
         platform: 'Android',
         platformVersion: '14.0.0',
-        model: 'Pixel 8',
+        model: 'Kestrel X2',
       }),
     ).toEqual({
       brand: undefined,
-      model: 'Pixel 8',
+      model: 'Kestrel X2',
       operatingSystem: 'Android',
       systemVersion: '14.0.0',
     });
@@ -59,7 +59,7 @@ describe('client hints', () => {
       browserDeviceData(ANDROID, { platform: 'Android', platformVersion: '', model: '' }),
     ).toEqual({
       brand: undefined,
-      model: 'SM-A536B',
+      model: 'KX-200B',
       operatingSystem: 'Android',
       systemVersion: '13',
     });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { successResult } from '../../api/result.ts';
@@ -31,21 +31,18 @@ function show() {
   return { sent, user: userEvent.setup() };
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-
 async function sendByEmail(user: ReturnType<typeof userEvent.setup>): Promise<void> {
   await user.click(screen.getByRole('button', { name: 'OPTIONS' }));
   await user.click(screen.getByRole('menuitem', { name: 'Send_topups_by_email' }));
-  await settle();
 }
+
+const listed = (): Promise<void> =>
+  waitFor(() => expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0));
 
 describe('TopUpHistoryTab', () => {
   it('sends the ticked invoices (a second tap unticks) and keeps the choice afterwards', async () => {
     const { sent, user } = show();
-    await settle();
+    await listed();
     const boxes = screen.getAllByRole('checkbox');
     await user.click(boxes[0]!);
     await user.click(boxes[2]!);
@@ -53,18 +50,18 @@ describe('TopUpHistoryTab', () => {
     // A tap on the row, not only on its box, ticks it.
     await user.click(screen.getByRole('group', { name: /01 mar 2026/i }));
     await sendByEmail(user);
+    await screen.findByText('Email_sent_message');
     expect(sent).toEqual([['INV-3', 'INV-1']]);
-    expect(screen.getByText('Email_sent_message')).toBeTruthy();
     expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
     await sendByEmail(user);
-    expect(sent).toHaveLength(2);
+    await waitFor(() => expect(sent).toHaveLength(2));
   });
 
   it('sends nothing when nothing is ticked, and says what to do', async () => {
     const { sent, user } = show();
-    await settle();
+    await listed();
     await sendByEmail(user);
+    await screen.findByText('No_invoice_chosen_message');
     expect(sent).toEqual([]);
-    expect(screen.getByText('No_invoice_chosen_message')).toBeTruthy();
   });
 });
