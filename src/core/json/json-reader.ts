@@ -89,11 +89,6 @@ export function readBool(map: JsonMap, key: string): boolean | undefined {
   return readers.bool(map[key], key);
 }
 
-/** A number member; an integer is kept as the equal real. */
-export function readReal(map: JsonMap, key: string): number | undefined {
-  return readers.real(map[key], key);
-}
-
 /** An integer member. */
 export function readInt(map: JsonMap, key: string): number | undefined {
   return readers.integer(map[key], key);
@@ -120,9 +115,7 @@ export function readList(map: JsonMap, key: string): unknown[] | undefined {
  * undefined: these answers show a date at most, so a bad one does not cost the record.
  */
 export function readDate(map: JsonMap, key: string): ZonedDate | undefined {
-  const value = readText(map, key);
-  if (value === undefined || value.trim() === '') return undefined;
-  return parseZonedDate(value);
+  return members.shownDate(map[key], key);
 }
 
 /** An element of a list that must be an object. */
@@ -136,12 +129,24 @@ export type FieldKind = keyof typeof readers;
 
 type KindValue = { [K in FieldKind]: Exclude<ReturnType<(typeof readers)[K]>, undefined> };
 
-/** The members of a record and their kinds. */
-export type RecordShape = Readonly<Record<string, FieldKind>>;
+/**
+ * A member read its own way: absent or null gives undefined, a value it cannot take throws
+ * `RecordReadError`; `where` names the member in the error.
+ */
+export type MemberReader<T> = (value: unknown, where: string) => T | undefined;
+
+/** The members of a record and their kinds (or their own readers). */
+export type RecordShape = Readonly<Record<string, FieldKind | MemberReader<unknown>>>;
+
+type MemberValue<S> = S extends FieldKind
+  ? KindValue[S]
+  : S extends MemberReader<infer T>
+    ? Exclude<T, undefined>
+    : never;
 
 /** A record read by a field table: every member may be empty. */
 export type RecordOf<F extends RecordShape> = {
-  readonly [K in keyof F]: KindValue[F[K]] | undefined;
+  readonly [K in keyof F]: MemberValue<F[K]> | undefined;
 };
 
 /** Reads `json` by `shape`; throws `RecordReadError` when a present member has the wrong kind. */
@@ -153,9 +158,69 @@ export function readRecord<F extends RecordShape>(
   if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
   const record: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(shape)) {
-    record[name] = readers[kind](json[name], `${what}.${name}`);
+    const where = `${what}.${name}`;
+    record[name] =
+      typeof kind === 'function' ? kind(json[name], where) : readers[kind](json[name], where);
   }
   return record as RecordOf<F>;
+}
+
+/** Member readers for field tables, beside the plain kinds. */
+export const members = {
+  /**
+   * A date-time text read in the server's time zone; a blank or unreadable text reads as
+   * none: these dates are only shown, so a bad one does not cost the record.
+   */
+  shownDate: (value: unknown, where: string): ZonedDate | undefined => {
+    const text = readers.text(value, where);
+    if (text === undefined || text.trim() === '') return undefined;
+    return parseZonedDate(text);
+  },
+  /** A date-time text read as it stands, without a change of time zone. */
+  plainDate: (value: unknown, where: string): Date | undefined => {
+    const text = readers.text(value, where);
+    if (text === undefined || text.trim() === '') return undefined;
+    const date = new Date(text);
+    if (Number.isNaN(date.getTime())) throw new RecordReadError(`${where}: expected a date-time`);
+    return date;
+  },
+  /** An amount sent as a number or as its text ("5"); a text that is no number fails. */
+  amount: (value: unknown, where: string): number | undefined => {
+    if (absent(value)) return undefined;
+    if (typeof value !== 'number' && typeof value !== 'string') {
+      throw wrongKind(where, 'an amount', value);
+    }
+    const text = String(value).trim();
+    const amount = Number(text);
+    if (text === '' || !Number.isFinite(amount)) {
+      throw new RecordReadError(`${where}: expected an amount`);
+    }
+    return amount;
+  },
+  /** A nested object read by its own table. */
+  record:
+    <F extends RecordShape>(shape: F): MemberReader<RecordOf<F>> =>
+    (value, where) =>
+      absent(value) ? undefined : readRecord(shape, value, where),
+  /** A list whose every element `read` takes (an element it refuses fails the record). */
+  list:
+    <T>(read: (element: unknown, where: string) => T): MemberReader<T[]> =>
+    (value, where) => {
+      if (absent(value)) return undefined;
+      if (!Array.isArray(value)) throw wrongKind(where, 'a list', value);
+      return (value as unknown[]).map((element, i) => read(element, `${where}[${i}]`));
+    },
+} as const;
+
+/** As `readRecord`, after checking the kinds of members that `checked` lists and the record drops. */
+export function readCheckedRecord<F extends RecordShape>(
+  shape: F,
+  checked: RecordShape,
+  json: unknown,
+  what: string,
+): RecordOf<F> {
+  readRecord(checked, json, what);
+  return readRecord(shape, json, what);
 }
 
 /** Writes every member of `shape`, in its order; empty members as null, dates as stamp text. */
@@ -180,15 +245,6 @@ export function writeRecord<F extends RecordShape>(
 export function readRecordList<T>(json: unknown, what: string, read: (element: unknown) => T): T[] {
   if (!Array.isArray(json)) throw wrongKind(what, 'a list', json);
   return json.map((element) => read(element));
-}
-
-/** A plain ISO date-time text, read as it stands (no time-zone conversion). */
-export function readPlainDate(map: JsonMap, key: string): Date | undefined {
-  const value = readText(map, key);
-  if (value === undefined || value.trim() === '') return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) throw new RecordReadError(`${key}: expected a date-time`);
-  return date;
 }
 
 /**
