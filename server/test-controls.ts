@@ -1,3 +1,4 @@
+import type { HistoryAskedRecord } from './history-records.ts';
 export type FailureOptions = {
   status?: number;
   errors?: { message: string }[];
@@ -116,6 +117,13 @@ export class BackendControls {
   /** The invoice codes of every invoice e-mail the customer was sent, oldest first. */
   async sentInvoices(email: string): Promise<string[][]> {
     return (await this.get(`sentInvoices?email=${encodeURIComponent(email)}`)) as string[][];
+  }
+
+  /** How the history list `operation` ("invoice", "transaction") was last asked for, or null. */
+  async historyAsked(operation: string): Promise<HistoryAskedRecord | null> {
+    return (await this.get(
+      `historyAsked?operation=${encodeURIComponent(operation)}`,
+    )) as HistoryAskedRecord | null;
   }
 
   private async post(name: string, body: unknown = {}): Promise<unknown> {
