@@ -17,9 +17,14 @@ export function repositoryFailure(error: unknown): GraphQLFailure {
   return new GraphQLFailure([], undefined, read);
 }
 
+/** The server's own reason for refusing (its first GraphQL error), when it gave one. */
+export function refusalReason(error: unknown): string | undefined {
+  return repositoryFailure(error).firstMessage;
+}
+
 /** The message key of a failure: the server's first GraphQL error, else "communication_error". */
 export function failureMessage(error: unknown): string {
-  return repositoryFailure(error).firstMessage ?? 'communication_error';
+  return refusalReason(error) ?? 'communication_error';
 }
 
 /** One error line naming the repository and the operation, with the failure's stack. */
@@ -39,6 +44,13 @@ export function logFailure(
 /** The member `name` of an answer's data; undefined when the answer has no data. */
 export function answerOf(result: GraphQLResult, name: string): unknown {
   return result.data?.[name];
+}
+
+/** A member that must hold a truth value; none when it is absent or null. */
+export function truthOf(value: unknown, what: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new RecordReadError(`${what}: expected a truth value`);
+  return value;
 }
 
 /**

@@ -79,6 +79,15 @@ const readers = {
   },
 };
 
+/** One value of a kind, outside a record; absent or null gives undefined. */
+export function readValue<K extends keyof typeof readers>(
+  kind: K,
+  value: unknown,
+  where: string,
+): ReturnType<(typeof readers)[K]> {
+  return readers[kind](value, where) as ReturnType<(typeof readers)[K]>;
+}
+
 /** A text member; absent or null gives undefined. */
 export function readText(map: JsonMap, key: string): string | undefined {
   return readers.text(map[key], key);
@@ -239,12 +248,6 @@ export function writeRecord<F extends RecordShape>(
           : (value as string | number | boolean);
   }
   return json;
-}
-
-/** Reads a list whose every element is read by `read`. */
-export function readRecordList<T>(json: unknown, what: string, read: (element: unknown) => T): T[] {
-  if (!Array.isArray(json)) throw wrongKind(what, 'a list', json);
-  return json.map((element) => read(element));
 }
 
 /**

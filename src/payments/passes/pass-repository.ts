@@ -9,7 +9,13 @@ import {
 import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
 import { RecordReadError } from '../../core/json/json-reader.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
-import { answerOf, loggedOr, recordOf, throwingFailure } from '../../api/repository-support.ts';
+import {
+  answerOf,
+  loggedOr,
+  recordOf,
+  throwingFailure,
+  truthOf,
+} from '../../api/repository-support.ts';
 import { encodePageInput } from '../../core/paging.ts';
 import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';
 import {
@@ -132,9 +138,6 @@ export class PassRepository {
 // A payment's truth value as the server gave it (none when it gave none).
 function payment(name: string, document: string, variables: JsonMap): Promise<boolean | undefined> {
   return throwingFailure(async () => {
-    const value = answerOf(await runMutation(document, variables), name);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'boolean') throw new RecordReadError(`${name}: expected a truth value`);
-    return value;
+    return truthOf(answerOf(await runMutation(document, variables), name), name);
   });
 }
