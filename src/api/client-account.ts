@@ -1,4 +1,4 @@
-import { readCheckedRecord } from '../core/json/json-reader.ts';
+import { readRecord } from '../core/json/json-reader.ts';
 
 /** A client account of the customer: balance (euro), bonus points, code, PayPal link, type. */
 export type ClientAccount = {
@@ -30,5 +30,6 @@ const checkedFields = {
 
 /** Reads one account; a member of another type fails the read. */
 export function parseClientAccount(json: unknown): ClientAccount {
-  return readCheckedRecord(clientAccountFields, checkedFields, json, 'ClientAccount');
+  readRecord(checkedFields, json, 'ClientAccount');
+  return readRecord(clientAccountFields, json, 'ClientAccount');
 }

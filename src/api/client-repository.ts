@@ -2,7 +2,7 @@ import { parseClientAccount } from './client-account.ts';
 import type { ClientAccount } from './client-account.ts';
 import { runMutation, runQuery } from './graphql-service.ts';
 import { readBool } from '../core/json/json-reader.ts';
-import { answerOf, loggedOr, readRows, throwingFailure } from './repository-support.ts';
+import { loggedOr, readRows, throwingFailure } from './repository-support.ts';
 import { successResult } from './result.ts';
 import type { Result } from './result.ts';
 
@@ -34,7 +34,7 @@ export class ClientRepository {
       'client',
       async () => {
         const result = await runQuery('no-cache', CLIENT_QUERY);
-        const rows = readRows(answerOf(result, 'client'), 'client', parseClientAccount);
+        const rows = readRows(result.data?.client, 'client', parseClientAccount);
         return rows?.map((account) => account ?? undefined);
       },
       [],

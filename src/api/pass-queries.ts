@@ -3,7 +3,7 @@ import { runQuery } from './graphql-service.ts';
 import type { JsonMap } from '../core/json/json-reader.ts';
 import { parseActiveUserPass } from './records/active-user-pass.ts';
 import type { ActiveUserPass } from './records/active-user-pass.ts';
-import { answerOf, listOf, loggedOr } from './repository-support.ts';
+import { listOf, loggedOr } from './repository-support.ts';
 import { parseUserPass } from './records/user-pass.ts';
 import type { UserPass } from './records/user-pass.ts';
 
@@ -58,7 +58,7 @@ function readPassList<T>(
     name,
     async () => {
       const result = await runQuery(options.policy ?? 'no-cache', document, options.variables);
-      return listOf(answerOf(result, name), name, read) ?? [];
+      return listOf(result.data?.[name], name, read) ?? [];
     },
     undefined,
   );

@@ -4,14 +4,8 @@ import { parseClientAccount } from './client-account.ts';
 import { CLIENT_QUERY } from './client-repository.ts';
 import { GraphQLFailure } from './graphql-failure.ts';
 import { runQuery } from './graphql-service.ts';
-import {
-  answerOf,
-  failureMessage,
-  loggedOr,
-  readRows,
-  resultOf,
-  throwingFailure,
-} from './repository-support.ts';
+import { failureMessage, resultOf } from './repository-results.ts';
+import { loggedOr, readRows, throwingFailure } from './repository-support.ts';
 import { signedInStandIn } from './test-support/sign-in.ts';
 import { ANA } from './test-support/stand-in.ts';
 
@@ -21,7 +15,7 @@ const stand = signedInStandIn(ANA);
 const readAccounts = (): Promise<unknown> =>
   throwingFailure(async () => {
     const result = await runQuery('no-cache', CLIENT_QUERY);
-    return readRows(answerOf(result, 'client'), 'client', parseClientAccount);
+    return readRows(result.data?.client, 'client', parseClientAccount);
   });
 
 const answer = (data: unknown) => ({ status: 200, body: JSON.stringify({ data }) });

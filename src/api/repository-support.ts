@@ -2,13 +2,13 @@
  * What the repositories share beneath their own answers. Inside, every failure is one
  * `GraphQLFailure`: the GraphQL client's own, or one made here for an answer that could not
  * be read. Outside, each repository keeps the answer its callers expect: an empty list, a
- * `Result` or the failure thrown.
+ * `Result` (repository-results.ts, apart as no repository of the start answers one) or the
+ * failure thrown.
  */
 import { isJsonMap, RecordReadError, type JsonMap } from '../core/json/json-reader.ts';
 import { sharedLogger, type AppLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
-import { GraphQLFailure, type GraphQLResult } from './graphql-failure.ts';
-import { failureResult, successResult, type Result } from './result.ts';
+import { GraphQLFailure } from './graphql-failure.ts';
 
 /** Any failure of a repository call as a `GraphQLFailure`; one already is passes as it is. */
 export function repositoryFailure(error: unknown): GraphQLFailure {
@@ -20,11 +20,6 @@ export function repositoryFailure(error: unknown): GraphQLFailure {
 /** The server's own reason for refusing (its first GraphQL error), when it gave one. */
 export function refusalReason(error: unknown): string | undefined {
   return repositoryFailure(error).firstMessage;
-}
-
-/** The message key of a failure: the server's first GraphQL error, else "communication_error". */
-export function failureMessage(error: unknown): string {
-  return refusalReason(error) ?? 'communication_error';
 }
 
 /** One error line naming the repository and the operation, with the failure's stack. */
@@ -39,11 +34,6 @@ export function logFailure(
     error,
     stackTrace,
   });
-}
-
-/** The member `name` of an answer's data; undefined when the answer has no data. */
-export function answerOf(result: GraphQLResult, name: string): unknown {
-  return result.data?.[name];
 }
 
 /** A member that must hold a truth value; none when it is absent or null. */
@@ -109,24 +99,5 @@ export async function loggedOr<T, F>(
   } catch (error) {
     logFailure(owner, operation, repositoryFailure(error), logger);
     return fallback;
-  }
-}
-
-/**
- * Runs `call` for a `Result`: its own result when it completes, otherwise the failure is
- * logged and the result carries `failureMessage`.
- */
-export async function resultOf(
-  owner: string,
-  operation: string,
-  call: () => Promise<Result | undefined>,
-  logger?: AppLogger,
-): Promise<Result> {
-  try {
-    return (await call()) ?? successResult();
-  } catch (error) {
-    const failure = repositoryFailure(error);
-    logFailure(owner, operation, failure, logger);
-    return failureResult(failure, failureMessage(failure));
   }
 }

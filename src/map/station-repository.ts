@@ -1,12 +1,5 @@
 import { GraphQLService } from '../api/graphql-service.ts';
-import {
-  answerOf,
-  listOf,
-  loggedOr,
-  logFailure,
-  refusalReason,
-  truthOf,
-} from '../api/repository-support.ts';
+import { listOf, loggedOr, logFailure, refusalReason, truthOf } from '../api/repository-support.ts';
 import { parseBike, type Bike } from './bike.ts';
 import { parseDock, type Dock } from './dock.ts';
 import { RecordReadError } from '../core/json/json-reader.ts';
@@ -37,7 +30,7 @@ function queryList<T>(
     member,
     async () => {
       const result = await GraphQLService.runQuery('no-cache', document, input(serialNumber));
-      return listOf(answerOf(result, member), member, read) ?? [];
+      return listOf(result.data?.[member], member, read) ?? [];
     },
     [],
   );
@@ -58,7 +51,7 @@ export class StationRepository {
   static async reserveBike(bikeSerialNumber: string | undefined): Promise<ReservationResult> {
     try {
       const result = await GraphQLService.runMutation(reserveBikeDocument, input(bikeSerialNumber));
-      const reserved = truthOf(answerOf(result, 'reserveBike'), 'reserveBike');
+      const reserved = truthOf(result.data?.reserveBike, 'reserveBike');
       return reserved === undefined ? refusedResult() : { ok: reserved };
     } catch (error) {
       // A refusal of the API carries its reason; the caller shows it.
@@ -76,7 +69,7 @@ export class StationRepository {
       async () => {
         const result = await GraphQLService.runMutation(cancelBikeReserveDocument);
         if (!result.data) throw new RecordReadError('cancelBikeReserve: no data');
-        return truthOf(answerOf(result, 'cancelBikeReserve'), 'cancelBikeReserve') ?? false;
+        return truthOf(result.data?.cancelBikeReserve, 'cancelBikeReserve') ?? false;
       },
       false,
     );

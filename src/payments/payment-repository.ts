@@ -6,7 +6,7 @@
  */
 import type { GraphQLResult } from '../api/graphql-failure.ts';
 import { runMutation, runQuery } from '../api/graphql-service.ts';
-import { answerOf, readRows, recordOf, throwingFailure } from '../api/repository-support.ts';
+import { readRows, recordOf, throwingFailure } from '../api/repository-support.ts';
 import { asMap, type JsonMap } from '../core/json/json-reader.ts';
 import {
   parseBankReference,
@@ -84,16 +84,16 @@ function listIn<T>(
   name: string,
   read: (json: JsonMap) => T,
 ): (T | null)[] | null {
-  return readRows(answerOf(result, name), name, (row) => read(asMap(row, name))) ?? null;
+  return readRows(result.data?.[name], name, (row) => read(asMap(row, name))) ?? null;
 }
 
 function recordIn<T>(result: GraphQLResult, name: string, read: (json: JsonMap) => T): T | null {
-  return recordOf(answerOf(result, name), name, read) ?? null;
+  return recordOf(result.data?.[name], name, read) ?? null;
 }
 
 // Callers treat anything but true as a refusal; null passes through as the server gave it.
 function booleanIn(result: GraphQLResult, name: string): boolean | null {
-  const value = answerOf(result, name);
+  const value = result.data?.[name];
   return typeof value === 'boolean' ? value : null;
 }
 

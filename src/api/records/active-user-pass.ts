@@ -1,4 +1,4 @@
-import { members, readCheckedRecord } from '../../core/json/json-reader.ts';
+import { shownDate, readRecord } from '../../core/json/json-reader.ts';
 
 /** One row of the customer's active passes. */
 export type ActiveUserPass = {
@@ -11,7 +11,7 @@ export type ActiveUserPass = {
 
 const activeUserPassFields = {
   cost: 'real',
-  expirationDate: members.shownDate,
+  expirationDate: shownDate,
   name: 'text',
   nameEnglish: 'text',
   active: 'bool',
@@ -28,5 +28,6 @@ const checkedFields = {
 
 /** Reads one row; the members it does not keep are still checked for their types. */
 export function parseActiveUserPass(json: unknown): ActiveUserPass {
-  return readCheckedRecord(activeUserPassFields, checkedFields, json, 'ActiveUserPass');
+  readRecord(checkedFields, json, 'ActiveUserPass');
+  return readRecord(activeUserPassFields, json, 'ActiveUserPass');
 }

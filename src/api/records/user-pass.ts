@@ -1,4 +1,4 @@
-import { members, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { nested, shownDate, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
 
 /** The nested `type` / `subscriptionStatus` entity of a user pass. */
 export type UserPassEntity = {
@@ -50,37 +50,37 @@ export type UserPass = {
 const entityFields = {
   code: 'text',
   createdBy: 'text',
-  creationDate: members.shownDate,
+  creationDate: shownDate,
   description: 'text',
   name: 'text',
-  updateDate: members.shownDate,
+  updateDate: shownDate,
   updatedBy: 'text',
   version: 'integer',
 } as const;
 
-const entity = members.record(entityFields);
+const entity = nested(entityFields);
 
 const userPassFields = {
-  activationDate: members.shownDate,
+  activationDate: shownDate,
   active: 'bool',
   authorizationId: 'text',
-  ccReleaseDate: members.shownDate,
+  ccReleaseDate: shownDate,
   client: 'text',
   code: 'text',
   cost: 'real',
   createdBy: 'text',
-  creationDate: members.shownDate,
+  creationDate: shownDate,
   description: 'text',
-  expirationDate: members.shownDate,
+  expirationDate: shownDate,
   name: 'text',
-  subscriptionValues: members.record({ englishName: 'text' } as const),
+  subscriptionValues: nested({ englishName: 'text' } as const),
   released: 'bool',
-  releaseDate: members.shownDate,
+  releaseDate: shownDate,
   subscription: 'text',
   subscriptionStatus: entity,
   transactionId: 'text',
   type: entity,
-  updateDate: members.shownDate,
+  updateDate: shownDate,
   updatedBy: 'text',
   user: 'text',
   version: 'integer',

@@ -124,7 +124,7 @@ export function readList(map: JsonMap, key: string): unknown[] | undefined {
  * undefined: these answers show a date at most, so a bad one does not cost the record.
  */
 export function readDate(map: JsonMap, key: string): ZonedDate | undefined {
-  return members.shownDate(map[key], key);
+  return shownDate(map[key], key);
 }
 
 /** An element of a list that must be an object. */
@@ -174,62 +174,22 @@ export function readRecord<F extends RecordShape>(
   return record as RecordOf<F>;
 }
 
-/** Member readers for field tables, beside the plain kinds. */
-export const members = {
-  /**
-   * A date-time text read in the server's time zone; a blank or unreadable text reads as
-   * none: these dates are only shown, so a bad one does not cost the record.
-   */
-  shownDate: (value: unknown, where: string): ZonedDate | undefined => {
-    const text = readers.text(value, where);
-    if (text === undefined || text.trim() === '') return undefined;
-    return parseZonedDate(text);
-  },
-  /** A date-time text read as it stands, without a change of time zone. */
-  plainDate: (value: unknown, where: string): Date | undefined => {
-    const text = readers.text(value, where);
-    if (text === undefined || text.trim() === '') return undefined;
-    const date = new Date(text);
-    if (Number.isNaN(date.getTime())) throw new RecordReadError(`${where}: expected a date-time`);
-    return date;
-  },
-  /** An amount sent as a number or as its text ("5"); a text that is no number fails. */
-  amount: (value: unknown, where: string): number | undefined => {
-    if (absent(value)) return undefined;
-    if (typeof value !== 'number' && typeof value !== 'string') {
-      throw wrongKind(where, 'an amount', value);
-    }
-    const text = String(value).trim();
-    const amount = Number(text);
-    if (text === '' || !Number.isFinite(amount)) {
-      throw new RecordReadError(`${where}: expected an amount`);
-    }
-    return amount;
-  },
-  /** A nested object read by its own table. */
-  record:
-    <F extends RecordShape>(shape: F): MemberReader<RecordOf<F>> =>
-    (value, where) =>
-      absent(value) ? undefined : readRecord(shape, value, where),
-  /** A list whose every element `read` takes (an element it refuses fails the record). */
-  list:
-    <T>(read: (element: unknown, where: string) => T): MemberReader<T[]> =>
-    (value, where) => {
-      if (absent(value)) return undefined;
-      if (!Array.isArray(value)) throw wrongKind(where, 'a list', value);
-      return (value as unknown[]).map((element, i) => read(element, `${where}[${i}]`));
-    },
-} as const;
+// Member readers for field tables, beside the plain kinds; those only a few lazily loaded
+// records need are in record-members.ts, out of the start.
 
-/** As `readRecord`, after checking the kinds of members that `checked` lists and the record drops. */
-export function readCheckedRecord<F extends RecordShape>(
-  shape: F,
-  checked: RecordShape,
-  json: unknown,
-  what: string,
-): RecordOf<F> {
-  readRecord(checked, json, what);
-  return readRecord(shape, json, what);
+/**
+ * A date-time text read in the server's time zone; a blank or unreadable text reads as none:
+ * these dates are only shown, so a bad one does not cost the record.
+ */
+export function shownDate(value: unknown, where: string): ZonedDate | undefined {
+  const text = readers.text(value, where);
+  if (text === undefined || text.trim() === '') return undefined;
+  return parseZonedDate(text);
+}
+
+/** A nested object read by its own table. */
+export function nested<F extends RecordShape>(shape: F): MemberReader<RecordOf<F>> {
+  return (value, where) => (absent(value) ? undefined : readRecord(shape, value, where));
 }
 
 /** Writes every member of `shape`, in its order; empty members as null, dates as stamp text. */
@@ -246,23 +206,6 @@ export function writeRecord<F extends RecordShape>(
         : value instanceof Date
           ? writeStamp(value, (value as Partial<ZonedDate>).microseconds ?? 0)
           : (value as string | number | boolean);
-  }
-  return json;
-}
-
-/**
- * A record's members under their own keys, in the record's order: empty ones as null, dates
- * as ISO text, nested objects as they are.
- */
-export function encodeFields(record: Readonly<Record<string, unknown>>): JsonMap {
-  const json: JsonMap = {};
-  for (const [key, value] of Object.entries(record)) {
-    json[key] =
-      value === undefined || value === null
-        ? null
-        : value instanceof Date
-          ? value.toISOString()
-          : value;
   }
   return json;
 }

@@ -1,6 +1,5 @@
 import { GraphQLService } from '../../api/graphql-service.ts';
 import {
-  answerOf,
   listOf,
   loggedOr,
   logFailure,
@@ -43,7 +42,7 @@ export class TripRepository {
   static async startTrip(): Promise<ReservationResult> {
     try {
       const result = await GraphQLService.runMutation(startTripDocument);
-      return { ok: required(truthOf(answerOf(result, 'startTrip'), 'startTrip'), 'startTrip') };
+      return { ok: required(truthOf(result.data?.startTrip, 'startTrip'), 'startTrip') };
     } catch (error) {
       // A refusal of the API carries its reason for the customer; it is not a fault.
       const reason = refusalReason(error);
@@ -59,7 +58,7 @@ export class TripRepository {
       'activeTripCost',
       async () => {
         const result = await GraphQLService.runQuery('no-cache', activeTripCostDocument);
-        return readValue('real', answerOf(result, 'activeTripCost'), 'activeTripCost') ?? 0.0;
+        return readValue('real', result.data?.activeTripCost, 'activeTripCost') ?? 0.0;
       },
       0.0,
     );
@@ -71,7 +70,7 @@ export class TripRepository {
       'getServerTime',
       async () => {
         const result = await GraphQLService.runQuery('no-cache', getServerTimeDocument);
-        const value = answerOf(result, 'getServerTime');
+        const value = result.data?.getServerTime;
         return required(readValue('date', value, 'getServerTime'), 'getServerTime');
       },
       undefined,
@@ -87,7 +86,7 @@ export class TripRepository {
       name,
       async () => {
         const result = await GraphQLService.runMutation(document, { input: tripCode });
-        return readValue('integer', answerOf(result, name), name) ?? -1;
+        return readValue('integer', result.data?.[name], name) ?? -1;
       },
       -1,
     );
@@ -101,7 +100,7 @@ export class TripRepository {
         const result = await GraphQLService.runMutation(rateTripDocument, {
           in: encodeRateTripIn(input),
         });
-        return required(truthOf(answerOf(result, 'rateTrip'), 'rateTrip'), 'rateTrip');
+        return required(truthOf(result.data?.rateTrip, 'rateTrip'), 'rateTrip');
       },
       false,
     );
@@ -115,7 +114,7 @@ export class TripRepository {
         const result = await GraphQLService.runQuery('no-cache', getTripDocument, {
           input: tripCode ?? null,
         });
-        return listOf(answerOf(result, 'getTrip'), 'getTrip', parseTrip)?.[0];
+        return listOf(result.data?.getTrip, 'getTrip', parseTrip)?.[0];
       },
       undefined,
     );
@@ -130,9 +129,7 @@ export class TripRepository {
         const result = await GraphQLService.runQuery('no-cache', tripHistoryDocument, {
           in: encodePageInput({ pageNumber, pageSize }),
         });
-        return (
-          readRows(answerOf(result, 'tripHistory'), 'tripHistory', parseTripHistoryEntry) ?? []
-        );
+        return readRows(result.data?.tripHistory, 'tripHistory', parseTripHistoryEntry) ?? [];
       },
       [],
     );

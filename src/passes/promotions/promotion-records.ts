@@ -1,4 +1,5 @@
-import { encodeFields, members, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { nested, shownDate, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { amountOrText, encodeFields, plainDate } from '../../core/json/record-members.ts';
 
 /** The kind of a promotion, with its display name. */
 export type PromotionType = {
@@ -85,10 +86,10 @@ const productCodeFields = {
   active: 'bool',
   code: 'text',
   createdBy: 'text',
-  creationDate: members.plainDate,
+  creationDate: plainDate,
   description: 'text',
   name: 'text',
-  updateDate: members.shownDate,
+  updateDate: shownDate,
   updatedBy: 'text',
 } as const;
 
@@ -97,7 +98,7 @@ const sharedPromotionFields = {
   appPromotion: 'bool',
   code: 'text',
   createdBy: 'text',
-  creationDate: members.shownDate,
+  creationDate: shownDate,
   description: 'text',
   tamselUser: 'text',
 } as const;
@@ -105,7 +106,7 @@ const sharedPromotionFields = {
 const promotionFields = {
   amount: 'real',
   ...sharedPromotionFields,
-  expirationDate: members.shownDate,
+  expirationDate: shownDate,
   groupUserPromo: 'text',
   limitPerUser: 'integer',
   mbPayment: 'bool',
@@ -117,7 +118,7 @@ const promotionFields = {
   promotionType: 'text',
   registerPromotion: 'bool',
   subscription: 'text',
-  updateDate: members.plainDate,
+  updateDate: plainDate,
   updatedBy: 'text',
   vouchersIssued: 'integer',
   vouchersLimit: 'integer',
@@ -126,20 +127,20 @@ const promotionFields = {
 // Here `productCode` and `promotionType` are nested records, unlike in a promotion.
 const userPromotionFields = {
   active: 'bool',
-  amount: members.amount,
+  amount: amountOrText,
   ...sharedPromotionFields,
   tamselUserPayee: 'text',
   tamselUserTrigger: 'text',
   tamselUserTriggerName: 'text',
-  expirationDate: members.shownDate,
-  minTopUpAmount: members.amount,
+  expirationDate: shownDate,
+  minTopUpAmount: amountOrText,
   name: 'text',
-  productCode: members.record(productCodeFields),
+  productCode: nested(productCodeFields),
   promoCode: 'text',
-  promotion: members.record(promotionFields),
-  promotionType: members.record(promotionTypeFields),
+  promotion: nested(promotionFields),
+  promotionType: nested(promotionTypeFields),
   registerPromotion: 'bool',
-  updateDate: members.shownDate,
+  updateDate: shownDate,
   updatedBy: 'text',
   userSubscription: 'text',
 } as const;

@@ -1,5 +1,6 @@
 import { GraphQLService } from '../../api/graphql-service.ts';
-import { answerOf, loggedOr, readRows, resultOf } from '../../api/repository-support.ts';
+import { resultOf } from '../../api/repository-results.ts';
+import { loggedOr, readRows } from '../../api/repository-support.ts';
 import { successResult, type Result } from '../../api/result.ts';
 import { sharedLogger, type AppLogger } from '../../core/logger.ts';
 import { parseUserPromotion, type UserPromotion } from './promotion-records.ts';
@@ -54,7 +55,7 @@ export class PromotionRepository {
           input: code,
         });
         // The answer is read so a malformed one fails, but nothing of it is kept.
-        readPromotions(answerOf(result, 'insertPromotionalCode'));
+        readPromotions(result.data?.insertPromotionalCode);
         return successResult();
       },
       this.logger,
@@ -90,7 +91,7 @@ export class PromotionRepository {
           _pageSize: pageSize,
           date: startOfToday(),
         });
-        return readPromotions(answerOf(result, 'promotionInstance'));
+        return readPromotions(result.data?.promotionInstance);
       },
       [],
       this.logger,

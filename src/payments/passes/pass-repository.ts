@@ -9,13 +9,7 @@ import {
 import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
 import { RecordReadError } from '../../core/json/json-reader.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
-import {
-  answerOf,
-  loggedOr,
-  recordOf,
-  throwingFailure,
-  truthOf,
-} from '../../api/repository-support.ts';
+import { loggedOr, recordOf, throwingFailure, truthOf } from '../../api/repository-support.ts';
 import { encodePageInput } from '../../core/paging.ts';
 import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';
 import {
@@ -87,7 +81,7 @@ export class PassRepository {
         const result = await runQuery('no-cache', SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY, {
           input: passCode,
         });
-        return recordOf(answerOf(result, name), name, parsePayPalToken);
+        return recordOf(result.data?.[name], name, parsePayPalToken);
       },
       undefined,
     );
@@ -99,7 +93,7 @@ export class PassRepository {
     const name = 'createUserSubscription';
     return throwingFailure(async () => {
       const result = await runMutation(CREATE_USER_SUBSCRIPTION_MUTATION, { input: passCode });
-      const created = recordOf(answerOf(result, name), name, parseUserPass);
+      const created = recordOf(result.data?.[name], name, parseUserPass);
       if (!created) throw new RecordReadError(`${name}: no user pass in the answer`);
       return created;
     });
@@ -138,6 +132,6 @@ export class PassRepository {
 // A payment's truth value as the server gave it (none when it gave none).
 function payment(name: string, document: string, variables: JsonMap): Promise<boolean | undefined> {
   return throwingFailure(async () => {
-    return truthOf(answerOf(await runMutation(document, variables), name), name);
+    return truthOf((await runMutation(document, variables)).data?.[name], name);
   });
 }

@@ -1,4 +1,5 @@
-import { members, readCheckedRecord, readRecord } from '../../core/json/json-reader.ts';
+import { readRecord } from '../../core/json/json-reader.ts';
+import { listWith } from '../../core/json/record-members.ts';
 
 /** One tariff tier of a pass: its trip length in minutes and its price per bike kind. */
 export type PassPeriod = {
@@ -42,8 +43,8 @@ const passFields = {
   message: 'text',
   bond: 'real',
   // Each payment type as its text form, whatever the answer sent.
-  paymentTypes: members.list((type) => String(type)),
-  periods: members.list((period, where) => readRecord(passPeriodFields, period, where)),
+  paymentTypes: listWith((type) => String(type)),
+  periods: listWith((period, where) => readRecord(passPeriodFields, period, where)),
 } as const;
 
 // Read for their types only.
@@ -60,7 +61,8 @@ export function parsePassPeriod(json: unknown): PassPeriod {
 
 /** Reads one pass; the members it does not keep are still checked for their types. */
 export function parsePass(json: unknown): Pass {
-  const pass = readCheckedRecord(passFields, checkedFields, json, 'Pass');
+  readRecord(checkedFields, json, 'Pass');
+  const pass = readRecord(passFields, json, 'Pass');
   return { ...pass, paymentTypes: pass.paymentTypes ?? [], periods: pass.periods ?? [] };
 }
 

@@ -1,4 +1,5 @@
-import { encodeFields, members, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { shownDate, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { encodeFields, plainDate } from '../../core/json/record-members.ts';
 import type { ZonedDate } from '../../core/formatting.ts';
 
 /** An invoice of a top-up; every member may be empty. */
@@ -49,13 +50,13 @@ const invoiceFields = {
   client: 'text',
   code: 'text',
   createdBy: 'text',
-  creationDate: members.plainDate,
+  creationDate: plainDate,
   creditAmount: 'real',
-  date: members.shownDate,
+  date: shownDate,
   description: 'text',
   name: 'text',
   number: 'text',
-  updateDate: members.shownDate,
+  updateDate: shownDate,
   updatedBy: 'text',
 } as const;
 
@@ -65,22 +66,22 @@ const transactionFields = {
   client: 'text',
   code: 'text',
   createdBy: 'text',
-  creationDate: members.shownDate,
+  creationDate: shownDate,
   creditNoteInvoice: 'text',
   description: 'text',
   externalReference: 'text',
-  externalTransactionDate: members.shownDate,
+  externalTransactionDate: shownDate,
   internalReference: 'text',
   invoice: 'text',
   name: 'text',
   origin: 'text',
   parkingInstance: 'text',
-  transactionDate: members.shownDate,
+  transactionDate: shownDate,
   transactionReason: 'text',
   transactionReasonAttach: 'text',
   transactionReasonDesc: 'text',
   transactionType: 'text',
-  updateDate: members.shownDate,
+  updateDate: shownDate,
   updatedBy: 'text',
   userSubscription: 'text',
 } as const;

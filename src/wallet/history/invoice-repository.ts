@@ -1,5 +1,6 @@
 import { GraphQLService } from '../../api/graphql-service.ts';
-import { answerOf, loggedOr, readRows, resultOf } from '../../api/repository-support.ts';
+import { resultOf } from '../../api/repository-results.ts';
+import { loggedOr, readRows } from '../../api/repository-support.ts';
 import { failureResult, successResult, type Result } from '../../api/result.ts';
 import { sharedLogger, type AppLogger } from '../../core/logger.ts';
 import { encodeSortRule, type SortRule } from '../../core/paging.ts';
@@ -57,7 +58,7 @@ export class InvoiceRepository {
           _pageSize: pageSize,
           _sort: encodeSortRule(sort),
         });
-        return readRows(answerOf(result, 'invoice'), 'invoice', parseInvoice) ?? [];
+        return readRows(result.data?.invoice, 'invoice', parseInvoice) ?? [];
       },
       [],
       this.logger,
@@ -76,7 +77,7 @@ export class InvoiceRepository {
         const result = await GraphQLService.runMutation(emailInvoicesDocument, {
           in: encodeEmailInvoicesIn({ client, invoicesCodes }),
         });
-        const sent = answerOf(result, 'emailInvoices');
+        const sent = result.data?.emailInvoices;
         if (sent !== true) {
           this.logger.logError(`InvoiceRepository: emailInvoices answered ${describeSafely(sent)}`);
           return failureResult(sent, EMAIL_NOT_SENT);

@@ -1,7 +1,7 @@
 import { GraphQLService } from '../../api/graphql-service.ts';
 import { sharedLogger, type AppLogger } from '../../core/logger.ts';
 import { encodeSortRule, type SortRule } from '../../core/paging.ts';
-import { answerOf, loggedOr, readRows } from '../../api/repository-support.ts';
+import { loggedOr, readRows } from '../../api/repository-support.ts';
 import { parseTransaction, type Transaction } from './history-records.ts';
 
 const transactionDocument = `query transaction ($_pageNum: Int, $_pageSize: Int, $_sort: [SortRule], $client: String, $transactionType: String) {
@@ -36,7 +36,7 @@ export class TransactionRepository {
           _pageSize: pageSize,
           _sort: encodeSortRule(sort),
         });
-        return readRows(answerOf(result, 'transaction'), 'transaction', parseTransaction) ?? [];
+        return readRows(result.data?.transaction, 'transaction', parseTransaction) ?? [];
       },
       [],
       this.logger,
