@@ -55,36 +55,32 @@ function sourceMapsApart(): Plugin {
   };
 }
 
-// The page's two main faces are asked for with the page, not when the first text needs them.
-const PRELOADED_FONTS = [
-  /open-sans-latin-400-normal-[^/]*\.woff2$/,
-  /open-sans-latin-700-normal-[^/]*\.woff2$/,
-];
+// The chunk the marker step of the start fetches: named by the page, so it comes with the
+// start script instead of after it.
+const START_CHUNKS = [/\/src\/map\/marker-template-sources\.ts$/];
 
 // Every file of the build, so the service worker can keep what a later page loads lazily
-// (chunks, pictures, fonts) before the network goes away; and the page's fonts preloaded.
+// (chunks, pictures, fonts) before the network goes away; and the start's own chunks named
+// ahead. No face is named ahead: the splash draws no text, and a face named ahead would
+// share the link with the start script.
 function shellFiles(): Plugin {
   return {
     name: 'rova-shell-files',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
-        const names = Object.keys(context.bundle ?? {});
-        return names
-          .filter((name) => PRELOADED_FONTS.some((font) => font.test(name)))
-          .map((name) => ({
+      handler: (_html, context) =>
+        Object.values(context.bundle ?? {})
+          .filter(
+            (file) =>
+              file.type === 'chunk' &&
+              START_CHUNKS.some((chunk) => chunk.test(file.facadeModuleId ?? '')),
+          )
+          .map((file) => ({
             tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-              href: `/${name}`,
-            },
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file.fileName}` },
             injectTo: 'head' as const,
-          }));
-      },
+          })),
     },
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)

@@ -137,7 +137,7 @@ describe('the account and the settings in a browser', () => {
       .first()
       .click();
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Saír' }).click();
+    await page.getByRole('button', { name: 'Sair' }).click();
     await page
       .getByRole('dialog')
       .getByRole('button', { name: /confirmar/i })
@@ -168,7 +168,7 @@ describe('the account and the settings in a browser', () => {
       // Bruno has a birth date and no address.
       expect(await field(page, 'client_birth_date').inputValue()).toBe('12 abr 1990');
       expect(await field(page, 'client_birth_date').getAttribute('autocomplete')).toBe('bday');
-      await field(page, 'client_address').fill('Rua do Mirante');
+      await field(page, 'client_address').fill('Rua das Corujas');
       await field(page, 'client_number').fill('8');
       await field(page, 'client_zipCode').fill('1100-300');
       await field(page, 'client_place').fill('Vale Claro');
@@ -196,7 +196,7 @@ describe('the account and the settings in a browser', () => {
         .toBe(true);
       expect(await storedUser(BRUNO)).toMatchObject({
         dateBirth: '2001-07-14T00:00:00.000+0100',
-        address: { street: 'Rua do Mirante', number: '8', floor: 'R/C', place: 'Vale Claro' },
+        address: { street: 'Rua das Corujas', number: '8', floor: 'R/C', place: 'Vale Claro' },
       });
       // Opened again, it shows the day that was picked.
       await page.evaluate(() => {

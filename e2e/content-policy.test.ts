@@ -62,4 +62,43 @@ describe('the content security policy', () => {
     expect(await violations(page)).toEqual([{ directive: 'script-src-elem', blocked: 'inline' }]);
     expect(await page.evaluate(() => '__injected' in window)).toBe(false);
   });
+
+  it('frames only the stand-in provider origin: a frame to another local port is refused', async () => {
+    phone = await openPhone();
+    const { page, context, backendUrl } = phone;
+    await context.addInitScript(watchViolations);
+    await page.reload();
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const provider = new URL(backendUrl);
+    provider.hostname = '127.0.0.1';
+    const frameSrc = /frame-src ([^;]*)/.exec(policy ?? '')?.[1];
+    expect(frameSrc).toBe(provider.origin);
+
+    // The provider's origin loads; the same name on the next port does not.
+    const other = new URL(provider.origin);
+    other.port = String(Number(provider.port) + 1);
+    const loaded = await page.evaluate(
+      (address) =>
+        new Promise<boolean>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.addEventListener('load', () => resolve(true));
+          frame.src = address;
+          document.body.append(frame);
+        }),
+      `${provider.origin}/health`,
+    );
+    expect(loaded).toBe(true);
+    expect(await violations(page)).toEqual([]);
+    await page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      document.body.append(frame);
+    }, `${other.origin}/`);
+    await page.waitForFunction(
+      () => (window as unknown as { __violations: Violation[] }).__violations.length > 0,
+    );
+    expect(await violations(page)).toEqual([{ directive: 'frame-src', blocked: other.origin }]);
+  });
 });

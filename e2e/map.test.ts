@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { logIn, skipTour } from './drill-helpers.ts';
+import { logIn, mapSettled, openDrawer, skipTour } from './drill-helpers.ts';
 import { openPhone, screenshot, settled, type Phone } from './phone.ts';
 
 const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -28,13 +28,60 @@ async function markerWidth(page: Page): Promise<number> {
   return box.width;
 }
 
-async function zoomBy(page: Page, steps: number): Promise<void> {
+async function zoomBy(page: Page, steps: number, english = false): Promise<void> {
   // Named in the customer's language.
-  const button = page.getByRole('button', { name: steps > 0 ? 'aproximar' : 'afastar' });
+  const names = english ? ['zoom in', 'zoom out'] : ['aproximar', 'afastar'];
+  const button = page.getByRole('button', { name: steps > 0 ? names[0] : names[1] });
   for (let i = 0; i < Math.abs(steps); i++) {
     await button.click();
     await settled(page);
   }
+}
+
+/** The station's marker picture as the map shows it, as a data address. */
+async function alvoradaPicture(page: Page): Promise<string> {
+  await settled(page);
+  return alvorada(page).evaluate(async (element) => {
+    const img = element as HTMLImageElement;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d')!.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/png');
+  });
+}
+
+/** The share of pixels of two pictures of one size that differ by more than a quarter. */
+function pixelsOff(page: Page, a: string, b: string): Promise<number> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (url: string): Promise<ImageData> => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        return ctx.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const [p, q] = [await pixels(x), await pixels(y)];
+      if (p.width !== q.width || p.height !== q.height) return 1;
+      let off = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        for (let c = 0; c < 4; c++) {
+          if (Math.abs(p.data[i + c]! - q.data[i + c]!) > 64) {
+            off++;
+            break;
+          }
+        }
+      }
+      return off / (p.width * p.height);
+    },
+    [a, b] as const,
+  );
 }
 
 describe('the stations map', () => {
@@ -97,6 +144,50 @@ describe('the stations map', () => {
       .evaluate((el) => getComputedStyle(el).borderTopWidth);
     expect(frame).toBe('3px');
     await shoot(page, '04-station-bikes');
+  });
+
+  it('the markers take a new language without a reload, large and small', async () => {
+    const { page } = phone;
+    // No count changes: only the language switch may draw the markers again.
+    await new BackendControls(phone.backendUrl).setStationCountsMoving(false);
+    await signIn(page, ANA);
+    await mapSettled(page);
+    const largePt = await alvoradaPicture(page);
+    // Switched from the small markers, so the large ones come back after a zoom.
+    await zoomBy(page, -4);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(57.3, 0);
+
+    await openDrawer(page);
+    await page.getByText('Definições', { exact: true }).click();
+    await page.locator('.rova-menu-row').first().click();
+    await page.locator('[data-key="language_en"][role="switch"]').click();
+    // The app starts again in English and comes back to the customer on the map.
+    await page.getByRole('button', { name: 'zoom in' }).waitFor({ timeout: 30000 });
+    await mapSettled(page);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(87.3, 0);
+    const largeEn = await alvoradaPicture(page);
+    await shoot(page, '06-large-markers-en');
+    await zoomBy(page, -4, true);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(57.3, 0);
+    const smallEn = await alvoradaPicture(page);
+    await zoomBy(page, 4, true);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(87.3, 0);
+    const largeEnAgain = await alvoradaPicture(page);
+
+    // A reload draws from nothing in English: the switched pictures must look the same.
+    await page.reload();
+    await mapSettled(page);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(87.3, 0);
+    const largeReloaded = await alvoradaPicture(page);
+    await zoomBy(page, -4, true);
+    await expect.poll(() => markerWidth(page)).toBeCloseTo(57.3, 0);
+    const smallReloaded = await alvoradaPicture(page);
+    // The small pictures show only the fill; the large ones carry the words.
+    expect(await pixelsOff(page, smallEn, smallReloaded)).toBeLessThan(0.002);
+    for (const large of [largeEn, largeEnAgain]) {
+      expect(await pixelsOff(page, large, largeReloaded)).toBeLessThan(0.002);
+      expect(await pixelsOff(page, large, largePt)).toBeGreaterThan(0.005);
+    }
   });
 
   it('a customer without a pass is offered the passes instead of the bikes', async () => {

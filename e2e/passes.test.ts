@@ -32,7 +32,7 @@ async function catalogueFromStation(page: Page): Promise<void> {
 async function addAddress(page: Page, shot?: string): Promise<void> {
   const street = page.locator('[data-key="client_address"] input');
   await street.waitFor({ timeout: 15000 });
-  await street.fill('Rua das Amoreiras Altas');
+  await street.fill('Rua dos Salgueiros Bravos');
   await page.locator('[data-key="client_number"] input').fill('12');
   await page.locator('[data-key="client_floor"] input').fill('2');
   await page.locator('[data-key="client_zipCode"] input').fill('1200-100');
@@ -137,7 +137,7 @@ describe('buying a pass', () => {
     await methods.locator('[data-payment="balance"]').click();
     await dialog.getByRole('button', { name: /confirmar/i }).click();
     await methods.waitFor({ state: 'detached' });
-    await page.getByText('Aderiu ao passe Passe Explorador.').waitFor({ timeout: 15000 });
+    await page.getByText('Aderiu ao Passe Explorador.').waitFor({ timeout: 15000 });
     // The held-pass strip follows the refreshed session lists.
     await detail.getByText('PASSE ATIVO').waitFor();
     expect(await detail.getByTestId('held-pass-strip').innerText()).toMatch(/EXPIRA EM \d\d DE /);
@@ -200,7 +200,7 @@ describe('buying a pass', () => {
     await shoot(page, '11-card-choice');
     await page.locator('[data-key="save_button"]').click();
     await page
-      .getByText('O pagamento do passe Passe Mensal está a ser processado.')
+      .getByText('O pagamento do Passe Mensal está a ser processado.')
       .waitFor({ timeout: 15000 });
     const detail = page.locator('[data-page="pass-detail"]');
     await detail.getByText('PASSE ATIVO').waitFor();
@@ -215,7 +215,7 @@ describe('buying a pass', () => {
     await provider(page).getByRole('button', { name: 'Approve' }).waitFor({ timeout: 15000 });
     await shoot(page, '13-paypal-approval');
     await tapProvider(page, 'Approve');
-    await page.getByText('Aderiu ao passe Passe Explorador.').waitFor({ timeout: 15000 });
+    await page.getByText('Aderiu ao Passe Explorador.').waitFor({ timeout: 15000 });
     await page.locator('[data-page="pass-detail"]').getByText('PASSE ATIVO').waitFor();
     await shoot(page, '14-paid-by-paypal');
   });
@@ -236,8 +236,10 @@ describe('buying a pass', () => {
     await page.locator('[data-key="subscribe_button"]').click();
     await page.locator('[data-payment="paypal"]').click({ timeout: 15000 });
     await tapProvider(page, 'Approve');
-    await page.getByText('Aderiu ao passe Passe Anual.').waitFor({ timeout: 15000 });
+    await page.getByText('Aderiu ao Passe Anual.').waitFor({ timeout: 15000 });
     await detail.getByText('PASSE ATIVO').waitFor();
+    // One deposit approval asked for by each opening of the deposit page.
+    expect(await controls.received('subscriptionGeneratePayPalBondToken')).toBe(2);
     await shoot(page, '17-paid-with-deposit');
   });
 });

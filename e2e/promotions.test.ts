@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   backendControls,
@@ -77,4 +77,36 @@ describe('promotions in a browser', () => {
     await redeem(page, 'BEMVINDO10');
     await page.getByText('Este código promocional já foi utilizado.').waitFor();
   });
+
+  it('shows a promotion name that carries a reversal in its own order, and what follows it too', async () => {
+    const { page } = phone;
+    await backendControls().addPromotionalCode('INVERSO', 'Oferta \u202Eanual');
+    await redeem(page, 'INVERSO');
+    await page.getByText('Código promocional aceite.').waitFor();
+    const card = cards(page, 'active_promotions').filter({ hasText: 'INVERSO' });
+    await card.waitFor();
+    expect(await paintedText(card.locator('h3'))).toBe('Oferta anual');
+    expect(await paintedText(card)).toContain('INVERSO');
+    await shoot(page, 'reversal-in-name');
+  });
 });
+
+/** The text of `element` as painted: its characters ordered by where they stand on each line. */
+function paintedText(element: Locator): Promise<string> {
+  return element.evaluate((root) => {
+    const boxes: { char: string; top: number; left: number }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) boxes.push({ char: text[i]!, top: Math.round(box.top), left: box.left });
+      }
+    }
+    boxes.sort((a, b) => a.top - b.top || a.left - b.left);
+    return boxes.map((b) => b.char).join('');
+  });
+}

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 /** The provider's page (acquirer, PayPal) inside the app's payment page. */
 export const provider = (page: Page): FrameLocator =>
@@ -21,4 +21,14 @@ export async function tapProvider(page: Page, name: string): Promise<void> {
     })
     .toBe(true);
   await button.click();
+}
+
+export const balanceBox = (page: Page): Locator => page.locator('[data-key="balance"]');
+
+/** From any main page, through the drawer, to the top-up page. */
+export async function openTopUp(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.getByText('Carregar Saldo', { exact: true }).click();
+  await balanceBox(page).waitFor();
 }

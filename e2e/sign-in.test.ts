@@ -130,17 +130,22 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Open navigation menu', exact: true }).waitFor();
   });
 
-  it('password recovery from the login page ends with a banner there', async () => {
+  it.each([
+    ['its button', false],
+    ['Enter in the e-mail field', true],
+  ])('password recovery sent by %s ends with a banner on the login page', async (_way, enter) => {
     const { page } = phone;
     await toLogin(page);
     await page.getByLabel('E-mail').fill(ANA.email);
     await page.getByRole('button', { name: 'Esqueci-me da palavra-passe' }).click();
     const recover = page.getByRole('button', { name: 'Recuperar palavra-passe' });
     await recover.waitFor();
-    expect(await page.getByLabel('E-mail').last().inputValue()).toBe(ANA.email);
-    await recover.click();
+    const email = page.getByLabel('E-mail').last();
+    expect(await email.inputValue()).toBe(ANA.email);
+    if (enter) await email.press('Enter');
+    else await recover.click();
     await expect.poll(() => banner(page).allInnerTexts()).toHaveLength(1);
-    await shot(page, 'recovery-banner');
+    if (!enter) await shot(page, 'recovery-banner');
     expect(await loginPage(page).isVisible()).toBe(true);
   });
 
@@ -198,7 +203,7 @@ describe('signing in', () => {
     await logIn(page, ANA);
     await onMainPage(page);
     expect(await (await openDrawer(page)).innerText()).toContain('Ana Marques');
-    await page.getByText('Saír', { exact: true }).click();
+    await page.getByText('Sair', { exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await loginPage(page).waitFor({ timeout: 15000 });
     await shot(page, 'after-log-out');
@@ -216,7 +221,7 @@ describe('signing in', () => {
     expect(await loginPage(page).isVisible()).toBe(true);
   });
 
-  it('a new customer registers, sees the activation notice and continues into the app', async () => {
+  it('a new customer registers, sees the activation notice, activates and continues into the app', async () => {
     const { page } = phone;
     const email = `rita.${Date.now()}@rova.test`;
     await toLogin(page);
@@ -238,6 +243,12 @@ describe('signing in', () => {
     const logo = await page.getByRole('img', { name: 'Tamsel' }).last().boundingBox();
     expect(logo?.y ?? 0).toBeGreaterThan(844 - 150);
     await shot(page, 'activation');
+    // The link of the e-mail the stand-in shows instead of sending it.
+    const mail = await new BackendControls(phone.backendUrl).activationEmail(email);
+    const inbox = await phone.context.newPage();
+    await inbox.goto(mail?.link ?? 'about:blank');
+    await inbox.getByText(/A sua conta Rova está ativa/).waitFor();
+    await inbox.close();
     await activate.click();
     // No client account yet: the sign-up is completed first.
     const conclude = page.getByRole('button', { name: /concluir/i });

@@ -1,9 +1,23 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
+import type { Page } from 'playwright-core';
+import { finishTour } from './drill-helpers.ts';
 import { openPhone, settled, type Phone } from './phone.ts';
 
 const SPLASH_MS = 5250;
 const shots = 'e2e/screenshots';
+
+/** The values the about page shows under its labels, by label. */
+async function aboutValues(page: Page, labels: string[]): Promise<string[]> {
+  const values: string[] = [];
+  for (const label of labels) {
+    const pair = page
+      .locator('.rova-about__value')
+      .filter({ has: page.getByText(label, { exact: true }) });
+    values.push(await pair.locator('.rova-about__value-text').innerText());
+  }
+  return values;
+}
 
 describe('the start flow in a browser', () => {
   let phone: Phone | undefined;
@@ -50,8 +64,10 @@ describe('the start flow in a browser', () => {
     await page.screenshot({ path: `${shots}/login-drawer.png` });
     await drawer.getByRole('button', { name: 'Sobre' }).click();
     await page.getByRole('heading', { name: 'SOBRE' }).waitFor();
-    // a browser has no device data: device, platform and system say so in the shown language
-    expect(await page.getByText('Desconhecido', { exact: true }).count()).toBe(3);
+    // a desktop browser tells its system, not its device
+    const [device, platform] = await aboutValues(page, ['DISPOSITIVO', 'PLATAFORMA']);
+    expect(device).toBe('Desconhecido');
+    expect(platform).not.toBe('Desconhecido');
     await settled(page);
     await page.screenshot({ path: `${shots}/about.png` });
 
@@ -61,6 +77,36 @@ describe('the start flow in a browser', () => {
     await page.getByRole('button', { name: /iniciar sessão|log in/i }).waitFor({ timeout: 20000 });
     expect(await page.getByRole('button', { name: /^(skip|saltar)$/i }).count()).toBe(0);
     expect(phone.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it("the about page names a phone's device, system and version from the browser's client hints", async () => {
+    phone = await openPhone();
+    const { page, context } = phone;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setUserAgentOverride', {
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+      userAgentMetadata: {
+        platform: 'Android',
+        platformVersion: '14.0.0',
+        architecture: '',
+        model: 'Kestrel X2',
+        mobile: true,
+      },
+    });
+    // The device is read once, at start.
+    await page.reload();
+    await page.getByRole('button', { name: /^saltar$/i }).click({ timeout: 20000 });
+    await finishTour(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Sobre' })
+      .click();
+    await page.getByRole('heading', { name: 'SOBRE' }).waitFor();
+    expect(
+      await aboutValues(page, ['DISPOSITIVO', 'PLATAFORMA', 'VERSÃO DO SISTEMA OPERATIVO']),
+    ).toEqual(['Kestrel X2', 'Android', '14.0.0']);
   });
 
   it('a minimum version above the app’s shows the update page', async () => {

@@ -47,7 +47,7 @@ describe('two windows of one browser', () => {
     expect(renewals).toBe(1);
 
     await first.getByRole('button', { name: 'Menu' }).click();
-    await first.getByText('Saír', { exact: true }).click();
+    await first.getByText('Sair', { exact: true }).click();
     await first.getByRole('button', { name: 'Confirmar' }).click();
     await first.getByRole('button', { name: 'Iniciar sessão' }).waitFor({ timeout: 15_000 });
     await second.getByRole('button', { name: 'Iniciar sessão' }).waitFor({ timeout: 15_000 });

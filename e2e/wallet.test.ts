@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { EVA, pageErrors, setPageHidden, signedInPhone } from './drill-helpers.ts';
-import { provider, tapProvider } from './provider-page.ts';
+import { EVA, pageErrors, signedInPhone } from './drill-helpers.ts';
+import { balanceBox, openTopUp, provider, tapProvider } from './provider-page.ts';
 import { screenshot, type Phone } from './phone.ts';
 
 // The wallet in a browser: a card registered on the acquirer's page and a top-up with it, a
@@ -11,37 +11,35 @@ import { screenshot, type Phone } from './phone.ts';
 
 const shoot = (page: Page, name: string): Promise<void> => screenshot(page, `wallet-${name}`);
 
-const balanceBox = (page: Page) => page.locator('[data-key="balance"]');
-async function openTopUp(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.getByText('Carregar Saldo', { exact: true }).click();
-  await balanceBox(page).waitFor();
-}
-
-// The app reads the client account at once when it comes back to the foreground.
-async function readClientAgain(page: Page): Promise<void> {
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
+/** A card registered on the acquirer page, from the top-up page; the cards page stays open. */
+async function registerCard(page: Page): Promise<void> {
+  await page.locator('[data-key="card_method"]').click();
+  await tapProvider(page, 'Approve');
+  // Through the hop to the success page: the card is confirmed and listed.
+  await page.getByText('Cartão adicionado.').waitFor();
+  await page.locator('[data-key="credit_card"]').first().waitFor();
 }
 
 describe('the wallet in a browser', () => {
   let phone: Phone;
   let controls: BackendControls;
-
-  beforeAll(async () => {
+  // Every test starts from the fixtures: Eva, 20,00 €, no card and no PayPal account.
+  beforeEach(async () => {
     controls = new BackendControls(inject('backendUrl'));
     await controls.reset();
     phone = await signedInPhone(EVA);
+    await openTopUp(phone.page);
+    await expect.poll(() => balanceBox(phone.page).innerText()).toMatch(/20,00\s€/);
   });
-  afterAll(async () => {
+  afterEach(async () => {
+    const lines = phone.consoleLines.join('\n');
+    expect(lines).not.toMatch(/registration=|token=EC-|PayerID/);
+    expect(pageErrors(phone)).toEqual([]);
     await phone.close();
   });
 
   it('cancels a card registration on the acquirer page and stays without a card', async () => {
     const { page } = phone;
-    await openTopUp(page);
-    await expect.poll(() => balanceBox(page).innerText()).toMatch(/20,00\s€/);
     await shoot(page, 'top-up-page');
     await page.locator('[data-key="card_method"]').click();
     // No saved card: the registration starts at once, on the provider's own origin.
@@ -59,11 +57,10 @@ describe('the wallet in a browser', () => {
 
   it('registers a card on the acquirer page and tops up 10 € with it', async () => {
     const { page } = phone;
-    await page.locator('[data-key="card_method"]').click();
-    await tapProvider(page, 'Approve');
-    // Through the hop to the success page: the card is confirmed and listed.
-    await page.getByText('Cartão adicionado.').waitFor();
-    await page.locator('[data-key="credit_card"]').first().waitFor();
+    await registerCard(page);
+    expect(phone.consoleLines.join('\n')).toMatch(
+      /Success url : http:\/\/127\.0\.0\.1:\d+\/provider\/card\/done\n?/,
+    );
     await shoot(page, 'card-registered');
     await page.locator('[data-key="save_button"]').click();
     const amount = page.locator('input[name="description_input"]');
@@ -71,11 +68,11 @@ describe('the wallet in a browser', () => {
     await page.getByText(/insira apenas valores numéricos/i).waitFor();
     await amount.fill('10');
     await shoot(page, 'amount-sheet');
-    await page.locator('[data-key="topup_button"]').click();
+    // Written as the same action on the PayPal page.
+    await page.getByRole('button', { name: 'Carregar', exact: true }).click();
     await page.getByText('O carregamento está a ser processado.').waitFor();
-    // The cards page has closed; the balance follows the client account once it is read.
+    // The cards page has closed; the account was read again, so the next tick shows it.
     await balanceBox(page).waitFor();
-    await readClientAgain(page);
     await expect.poll(() => balanceBox(page).innerText(), { timeout: 15_000 }).toMatch(/30,00\s€/);
     await shoot(page, 'topped-up-by-card');
   });
@@ -92,14 +89,14 @@ describe('the wallet in a browser', () => {
     await page.locator('[data-key="save_button"]').click();
     await page.getByText(/10€.*100€/).waitFor();
     await amount.fill('20');
-    await page.locator('[data-key="save_button"]').click();
+    await page.getByRole('button', { name: 'Carregar', exact: true }).click();
     await page.getByText('20 €', { exact: false }).waitFor();
     await shoot(page, 'paypal-confirm-amount');
     await page.locator('[data-key="confirm_button"]').click();
     await page.getByText('Carregamento efetuado.').waitFor();
     await balanceBox(page).waitFor();
-    await readClientAgain(page);
-    await expect.poll(() => balanceBox(page).innerText(), { timeout: 15_000 }).toMatch(/50,00\s€/);
+    // From its own 20,00 €: the top-up alone, shown at the next tick.
+    await expect.poll(() => balanceBox(page).innerText(), { timeout: 15_000 }).toMatch(/40,00\s€/);
     await shoot(page, 'topped-up-by-paypal');
 
     // Linked now: the page opens on its form, without the approval page.
@@ -123,7 +120,6 @@ describe('the wallet in a browser', () => {
   it('copies an ATM reference and confirms it for 2 seconds', async () => {
     const { page, context } = phone;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await balanceBox(page).waitFor();
     await page.locator('[data-key="mb_method"]').click();
     const reference = page.locator('[data-key="reference_row"] [data-role="value"]');
     await reference.waitFor();
@@ -139,12 +135,5 @@ describe('the wallet in a browser', () => {
     const since = Date.now();
     await banner.waitFor({ state: 'detached', timeout: 5000 });
     expect(Date.now() - since).toBeLessThan(3500);
-  });
-
-  it('leaves no provider address query or token in the console', () => {
-    const lines = phone.consoleLines.join('\n');
-    expect(lines).not.toMatch(/registration=|token=EC-|PayerID/);
-    expect(lines).toMatch(/Success url : http:\/\/127\.0\.0\.1:\d+\/provider\/card\/done\n?/);
-    expect(pageErrors(phone)).toEqual([]);
   });
 });

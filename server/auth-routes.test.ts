@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from './backend.ts';
 import { demoCredentials } from './fixtures.ts';
 import { documents } from './test-documents.ts';
@@ -279,6 +279,45 @@ describe('registration and recovery', () => {
     expect((await graphql(backend.url, accessToken, documents.client)).data?.client).toMatchObject([
       { type: 'private' },
     ]);
+  });
+
+  it('sends a new customer an activation e-mail, in the log and through the control; its link activates', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let lines: string[];
+    try {
+      await postJson(`${backend.authBase}register`, request);
+      lines = logged.mock.calls.map((call) => String(call[0]));
+    } finally {
+      logged.mockRestore();
+    }
+    const mail = await backend.controls!.activationEmail('RITA@rova.test');
+    expect(mail).toMatchObject({
+      to: request.email,
+      subject: 'Ative a sua conta Rova',
+      activated: false,
+    });
+    expect(mail!.link).toMatch(new RegExp(`^${backend.url}/auth/activate\\?token=[0-9a-f]{32}$`));
+    expect(mail!.text).toContain('Rita Nunes');
+    expect(mail!.text).toContain(mail!.link);
+    expect(lines).toEqual([
+      `backend: activation e-mail to ${request.email}, "${mail!.subject}": ${mail!.link}`,
+    ]);
+    expect(lines.join('\n')).not.toContain(request.password);
+
+    const opened = await fetch(mail!.link);
+    expect(opened.status).toBe(200);
+    expect(await opened.text()).toContain('está ativa');
+    expect(await backend.controls!.activationEmail(request.email)).toMatchObject({
+      activated: true,
+    });
+    // Followed again it still answers; a made-up token does not.
+    expect((await fetch(mail!.link)).status).toBe(200);
+    expect((await fetch(`${backend.url}/auth/activate?token=${'0'.repeat(32)}`)).status).toBe(404);
+  });
+
+  it('sends no activation e-mail to a customer who was never registered here', async () => {
+    expect(await backend.controls!.activationEmail(ana.email)).toBeNull();
+    expect(await backend.controls!.activationEmail('nobody@rova.test')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendActivationMail } from './activation.ts';
 import { accepted, refusals } from './envelope.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import type { BackendState, CustomerRecord } from './records.ts';
@@ -161,7 +162,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
       if (deps.state().customers.some((c) => c.user.nif === b.nif && c.user.country === b.country))
         return refusals.userInUse();
       const now = formatZoned(deps.now());
-      deps.state().customers.push({
+      const customer: CustomerRecord = {
         email,
         passwordHash,
         user: {
@@ -193,7 +194,9 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
         passes: [],
         needsTermsAcceptance: false,
         loginMessages: [],
-      });
+      };
+      deps.state().customers.push(customer);
+      sendActivationMail(customer, request);
       deps.save();
       return accepted();
     },

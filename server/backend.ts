@@ -6,7 +6,9 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import mercurius from 'mercurius';
 import type WebSocket from 'ws';
+import { registerActivationRoutes } from './activation.ts';
 import { bearerOf, registerAuthRoutes, type TokenStats } from './auth-routes.ts';
+import { AnswerDrills } from './answer-drills.ts';
 import { FailureBook, type FailurePlan } from './failures.ts';
 import { initialState, loadCity } from './fixtures.ts';
 import { mergeResolvers, type FeatureDeps } from './feature-resolvers.ts';
@@ -15,9 +17,14 @@ import { createHistoryResolvers } from './history-resolvers.ts';
 import { registerHistoryTestRoutes } from './history-test-routes.ts';
 import { loadPassCatalogue } from './pass-catalogue.ts';
 import { registerPassProviderPages } from './pass-provider-pages.ts';
+import { registerPassTestRoutes } from './pass-test-routes.ts';
+import { registerProviderFraming } from './provider-framing.ts';
 import { createPassResolvers } from './pass-resolvers.ts';
 import { PassShop } from './pass-shop.ts';
-import { createPromotionResolvers } from './promotion-resolvers.ts';
+import { AttemptLimiter } from './attempt-limiter.ts';
+import { createPromotionResolvers, PROMOTION_ATTEMPTS_PER_MINUTE } from './promotion-resolvers.ts';
+import { registerPromotionTestRoutes } from './promotion-test-routes.ts';
+import { MAX_QUERY_DEPTH, queryLimitRules } from './query-limits.ts';
 import { Listeners } from './listeners.ts';
 import { Operator } from './operator.ts';
 import type { BackendState } from './records.ts';
@@ -158,6 +165,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     minimumVersion: defaults.minimumVersion,
   };
   const failures = new FailureBook();
+  const answerDrills = new AnswerDrills();
+  const promotionAttempts = new AttemptLimiter(PROMOTION_ATTEMPTS_PER_MINUTE, 60_000, now);
   const pushedStations = new Listeners<unknown[]>();
   const pushedTrips = new Listeners<unknown>();
   const tokens = new TokenService({
@@ -280,13 +289,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (path.startsWith('/__test/') || path === '/health') return;
     const name = path === '/graphql' ? operationNameOf(request.body) : path;
     if (request.headers.upgrade || !name) return;
+    if (path === '/graphql') answerDrills.arrived(request, name);
     const plan = failures.take(name);
     if (plan && (await answerFailure(plan, reply))) return reply;
   });
 
+  answerDrills.register(app);
   app.get('/health', () => ({ ok: true }));
   registerAuthRoutes(app, { state: () => state, tokens, now, save, stats });
+  registerActivationRoutes(app, { state: () => state, now, save, testMode });
   registerResourceRoutes(app, { city, minimumVersion: () => controls.minimumVersion });
+  const framing = registerProviderFraming(app, { testMode });
   registerWalletProviderPages(app, { customers: () => state.customers, save, now, appOrigins });
   registerPassProviderPages(app, { shop: passShop, appOrigins });
 
@@ -296,6 +309,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store.clearPhotos();
     save();
     failures.clear();
+    answerDrills.reset();
+    promotionAttempts.clear();
+    framing.reset();
     Object.assign(stats, { auth: 0, refresh: 0, revoke: 0 });
     Object.assign(controls, {
       keepAlive: true,
@@ -314,6 +330,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const featureDeps: FeatureDeps = { state: () => state, save, now };
   if (testMode) {
     registerHistoryTestRoutes(app, featureDeps);
+    answerDrills.registerControls(app);
+    registerPassTestRoutes(app, { operator: () => operator, shop: passShop, now, save });
+    registerPromotionTestRoutes(app, featureDeps);
     registerTestRoutes(app, {
       operator: () => operator,
       tokens: () => tokens,
@@ -323,6 +342,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       pushedStations,
       pushedTrips,
       reset,
+      resetPromotionAttempts: () => promotionAttempts.clear(),
       dropSockets,
       openSockets: () => app.websocketServer.clients.size,
       save,
@@ -364,11 +384,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           },
         }),
         createHistoryResolvers(featureDeps),
-        createPromotionResolvers(featureDeps),
+        createPromotionResolvers(featureDeps, promotionAttempts),
       ),
       context: (request): GraphQLContext => ({ email: tokens.customerOf(bearerOf(request)) }),
       subscription: { keepAlive: options.keepAliveMs ?? 10_000 },
       graphiql: false,
+      queryDepth: MAX_QUERY_DEPTH,
+      validationRules: queryLimitRules(testMode),
       additionalRouteOptions: { bodyLimit: graphqlBodyLimit },
       errorHandler: async (error, _request, reply) => {
         const problem = describeError(error);

@@ -2,7 +2,13 @@
 // page lands on the return or the cancel address, which it reports to the app's window.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { PassShop } from './pass-shop.ts';
-import { html, page } from './wallet-provider-pages.ts';
+import {
+  decisionForm,
+  html,
+  page,
+  postedFromOwnPage,
+  withFormBodies,
+} from './wallet-provider-pages.ts';
 
 export type PassProviderPageDeps = {
   shop: PassShop;
@@ -11,9 +17,10 @@ export type PassProviderPageDeps = {
 };
 
 type Query = { Querystring: Record<string, string | undefined> };
+type Form = { Body: Record<string, string | undefined> };
 
-function tokenOf(query: Record<string, string | undefined>): string {
-  const token = query.token;
+function tokenOf(fields: Record<string, string | undefined>): string {
+  const token = fields.token;
   return typeof token === 'string' && token.length <= 100 ? token : '';
 }
 
@@ -25,30 +32,30 @@ export function registerPassProviderPages(app: FastifyInstance, deps: PassProvid
     const token = tokenOf(request.query);
     const deposit = deps.shop.bondDeposit(token);
     if (deposit === null) return expired(reply);
-    // The stand-in reads no form bodies here, so the two buttons are plain GET forms.
-    const field = `<input type="hidden" name="token" value="${html(token)}">`;
     return page(
       reply,
       deps,
       'PayPal deposit',
       `<h1>Approve a deposit of ${html(deposit.toFixed(2))} EUR</h1>
        <p>The pass deposit is held on your PayPal account and given back when the pass ends.</p>
-       <form method="get" action="/provider/paypal-bond/approve">${field}
-         <button class="approve" type="submit">Approve</button></form>
-       <form method="get" action="/provider/paypal-bond/refuse">${field}
-         <button class="cancel" type="submit">Cancel</button></form>`,
+       ${decisionForm('/provider/paypal-bond', 'token', token)}`,
     );
   });
-  app.get<Query>('/provider/paypal-bond/approve', (request, reply) => {
-    const settled = deps.shop.settleBondToken(tokenOf(request.query), true);
-    return reply.redirect(
-      settled ? '/provider/paypal-bond/return' : '/provider/paypal-bond/cancel',
-      303,
-    );
-  });
-  app.get<Query>('/provider/paypal-bond/refuse', (request, reply) => {
-    deps.shop.settleBondToken(tokenOf(request.query), false);
-    return reply.redirect('/provider/paypal-bond/cancel', 303);
+  // A decision changes state, so it is a post from this page; a token once settled stays so.
+  withFormBodies(app, (provider) => {
+    provider.post<Form>('/provider/paypal-bond/decision/approve', (request, reply) => {
+      if (!postedFromOwnPage(request)) return expired(reply);
+      const settled = deps.shop.settleBondToken(tokenOf(request.body), true);
+      return reply.redirect(
+        settled ? '/provider/paypal-bond/return' : '/provider/paypal-bond/cancel',
+        303,
+      );
+    });
+    provider.post<Form>('/provider/paypal-bond/decision/cancel', (request, reply) => {
+      if (!postedFromOwnPage(request)) return expired(reply);
+      deps.shop.settleBondToken(tokenOf(request.body), false);
+      return reply.redirect('/provider/paypal-bond/cancel', 303);
+    });
   });
   app.get('/provider/paypal-bond/return', (_request, reply) =>
     page(reply, deps, 'PayPal deposit approved', '<h1>Deposit approved.</h1>'),

@@ -30,6 +30,9 @@ export type PassShopDeps = {
  * it the customer's active pass. A user pass is paid at most once; a second payment of
  * the same code is refused, so a repeated request never charges twice.
  */
+// An approval is settled too in state files written before refusals were kept.
+const isSettled = (t: PassBondTokenRecord): boolean => t.settled === true || t.approved;
+
 export class PassShop {
   constructor(private readonly deps: PassShopDeps) {}
 
@@ -121,15 +124,17 @@ export class PassShop {
 
   /** The deposit a pending approval asks for; null for an unknown or settled token. */
   bondDeposit(token: string): number | null {
-    const record = this.tokens().find((t) => t.token === token && !t.used && !t.approved);
+    const record = this.tokens().find((t) => t.token === token && !t.used && !isSettled(t));
     return record ? (this.product(record.subscription).bond ?? null) : null;
   }
 
   /** The provider page approved (true) or cancelled (false) the deposit token. */
   settleBondToken(token: string, approved: boolean): boolean {
-    const record = this.tokens().find((t) => t.token === token && !t.used);
+    // Settled once: a refused token cannot be approved later, nor an approved one refused.
+    const record = this.tokens().find((t) => t.token === token && !t.used && !isSettled(t));
     if (!record) return false;
     record.approved = approved;
+    record.settled = true;
     this.deps.save();
     return true;
   }
@@ -148,18 +153,7 @@ export class PassShop {
   ): boolean {
     const product = this.product(purchase.subscription);
     const now = this.deps.now();
-    const pass: PassRecord = {
-      code: purchase.code,
-      subscription: product.code,
-      name: product.name,
-      nameEnglish: product.englishName,
-      type: product.type,
-      cost: product.subscriptionCost,
-      subscriptionCost: product.subscriptionCost,
-      subscriptionPeriod: product.subscriptionPeriod,
-      activationDate: now,
-      expirationDate: now + product.subscriptionPeriod * day,
-    };
+    const pass = passRecordOf(product, purchase.code, now, now + product.subscriptionPeriod * day);
     purchase.paidWith = paidWith;
     customer.passes.push(pass);
     const account = customer.clientAccounts.find((a) => a.type === 'private');
@@ -180,4 +174,25 @@ export class PassShop {
     state.passBondTokens ??= [];
     return state.passBondTokens;
   }
+}
+
+/** The customer's pass of `product`, held from `activationDate` until `expirationDate`. */
+export function passRecordOf(
+  product: PassProduct,
+  code: string,
+  activationDate: number,
+  expirationDate: number,
+): PassRecord {
+  return {
+    code,
+    subscription: product.code,
+    name: product.name,
+    nameEnglish: product.englishName,
+    type: product.type,
+    cost: product.subscriptionCost,
+    subscriptionCost: product.subscriptionCost,
+    subscriptionPeriod: product.subscriptionPeriod,
+    activationDate,
+    expirationDate,
+  };
 }

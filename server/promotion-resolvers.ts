@@ -11,6 +11,7 @@ import {
   type PromotionInstanceRecord,
   type PromotionState,
 } from './promotion-records.ts';
+import type { AttemptLimiter } from './attempt-limiter.ts';
 import type { BackendState } from './records.ts';
 import { Refusal } from './refusal.ts';
 import { formatZoned, parseIsoInstant } from './zoned-time.ts';
@@ -57,7 +58,10 @@ function dateOf(value: unknown): number | null {
   return ms;
 }
 
-export function createPromotionResolvers(deps: FeatureDeps): IResolvers {
+/** Code attempts one customer may make a minute; each alias of a request is an attempt. */
+export const PROMOTION_ATTEMPTS_PER_MINUTE = 10;
+
+export function createPromotionResolvers(deps: FeatureDeps, attempts: AttemptLimiter): IResolvers {
   const promotions = (): PromotionState => promotionsOf(deps.state(), deps.now());
   return {
     Query: {
@@ -79,6 +83,7 @@ export function createPromotionResolvers(deps: FeatureDeps): IResolvers {
     Mutation: {
       insertPromotionalCode: (_root, args: { input?: string | null }, ctx: FeatureContext) => {
         const email = signedInCustomer(ctx);
+        if (!attempts.take(email)) throw new Refusal('promotional_code_too_many_attempts');
         const wanted = (args.input ?? '').trim().toUpperCase();
         if (wanted.length > MAX_CODE_LENGTH) throw new Refusal('invalid value');
         const state = promotions();

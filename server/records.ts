@@ -1,4 +1,5 @@
 // The stand-in's own records: the static city, and the state that survives a restart.
+import type { ActivationRecord } from './activation.ts';
 import type { HistoryState } from './history-records.ts';
 import type { PromotionState } from './promotion-records.ts';
 import type { CustomerWallet } from './wallet-state.ts';
@@ -69,6 +70,8 @@ export type PassBondTokenRecord = {
   email: string;
   subscription: string;
   approved: boolean;
+  /** Approved or refused on the provider page; absent in state files written before. */
+  settled?: boolean;
   used: boolean;
 };
 
@@ -85,6 +88,8 @@ export type CustomerRecord = {
   loginMessages: LoginMessageRecord[];
   /** Cards, PayPal approvals and ATM references; made on first use. */
   wallet?: CustomerWallet;
+  /** Only for customers who registered here; the fixture customers are active. */
+  activation?: ActivationRecord;
 };
 
 /** Tokens are kept only as hashes; `family` ties an access token to the refresh token it came with. */

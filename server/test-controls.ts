@@ -1,4 +1,6 @@
+import type { ActivationMail } from './activation.ts';
 import type { HistoryAskedRecord } from './history-records.ts';
+
 export type FailureOptions = {
   status?: number;
   errors?: { message: string }[];
@@ -31,6 +33,16 @@ export class BackendControls {
   /** Back to the fixtures: customers, tokens, bikes, trips; failures and drills off. */
   async reset(): Promise<void> {
     await this.post('reset');
+  }
+
+  /** Offers a promotional code whose promotion type is named `typeName`, until the next reset. */
+  async addPromotionalCode(promoCode: string, typeName: string): Promise<void> {
+    await this.post('addPromotionalCode', { promoCode, typeName });
+  }
+
+  /** Forgets every customer's promotional-code attempts. */
+  async resetPromotionAttempts(): Promise<void> {
+    await this.post('resetPromotionAttempts');
   }
 
   /**
@@ -70,6 +82,31 @@ export class BackendControls {
   /** Arms a failure for a GraphQL operation name or a REST path ("auth", "token/refresh", "synchronize"). */
   async failOperation(name: string, options: FailureOptions = {}): Promise<void> {
     await this.post('failOperation', { name, plan: options });
+  }
+
+  /**
+   * The next `times` answers of the GraphQL operation `name` are cut after it ran: status and
+   * headers are sent, then the body stops halfway and the connection closes.
+   */
+  async cutAnswer(name: string, times = 1): Promise<void> {
+    await this.post('cutAnswer', { name, times });
+  }
+
+  /** How many requests of the GraphQL operation `name` arrived since the last reset. */
+  async received(name: string): Promise<number> {
+    const answer = (await this.get(`received?name=${encodeURIComponent(name)}`)) as {
+      count: number;
+    };
+    return answer.count;
+  }
+
+  /** Gives the customer a pass of `subscription` starting in `startsInDays` (negative: ago). */
+  async addPass(
+    email: string,
+    subscription: string,
+    dates: { startsInDays: number; lastsDays: number },
+  ): Promise<void> {
+    await this.post('addPass', { email, subscription, ...dates });
   }
 
   async clearFailures(): Promise<void> {
@@ -124,6 +161,18 @@ export class BackendControls {
     return (await this.get(
       `historyAsked?operation=${encodeURIComponent(operation)}`,
     )) as HistoryAskedRecord | null;
+  }
+
+  /** The activation e-mail the customer was sent at registration, or null. */
+  async activationEmail(email: string): Promise<ActivationMail | null> {
+    return (await this.get(
+      `activationEmail?email=${encodeURIComponent(email)}`,
+    )) as ActivationMail | null;
+  }
+
+  /** The provider pages refuse to be framed (or, with false, allow it again). */
+  async refuseProviderFraming(on: boolean): Promise<void> {
+    await this.post('refuseProviderFraming', { on });
   }
 
   private async post(name: string, body: unknown = {}): Promise<unknown> {

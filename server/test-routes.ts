@@ -21,6 +21,7 @@ export type TestRouteDeps = {
   pushedStations: Listeners<unknown[]>;
   pushedTrips: Listeners<unknown>;
   reset: () => void;
+  resetPromotionAttempts: () => void;
   dropSockets: () => number;
   openSockets: () => number;
   save: () => void;
@@ -45,6 +46,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
   };
 
   post('reset', () => deps.reset());
+  post('resetPromotionAttempts', () => deps.resetPromotionAttempts());
   post('pushStations', (b) => {
     const list = Array.isArray(b.list) ? (b.list as unknown[]) : undefined;
     const reached = list

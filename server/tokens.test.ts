@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BackendState } from './records.ts';
-import { TokenService } from './tokens.ts';
+import { MAX_REFRESH_TOKENS_PER_CUSTOMER, TokenService } from './tokens.ts';
 
 const hour = 3600 * 1000;
 const day = 24 * hour;
@@ -42,5 +42,31 @@ describe('token records in the state', () => {
     advance(31 * day);
     tokens.prune();
     expect(kept(state)).toEqual([0, 0]);
+  });
+
+  it('keeps a bounded number of sessions per customer, ending the least recently renewed', () => {
+    const { tokens, state, advance } = service();
+    const bruno = tokens.issue('bruno@rova.test');
+    const logins = Array.from({ length: 300 }, () => {
+      advance(1000);
+      return tokens.issue('ana@rova.test');
+    });
+    expect(kept(state)).toEqual([
+      MAX_REFRESH_TOKENS_PER_CUSTOMER + 1,
+      MAX_REFRESH_TOKENS_PER_CUSTOMER + 1,
+    ]);
+    // The oldest session is over, access token and all; the newest ones and Bruno's still work.
+    expect(tokens.customerOf(logins[0]!.accessToken)).toBeUndefined();
+    expect(tokens.rotate(logins[0]!.refreshToken)).toBeUndefined();
+    expect(tokens.customerOf(bruno.accessToken)).toBe('bruno@rova.test');
+    const oldestKept = logins[300 - MAX_REFRESH_TOKENS_PER_CUSTOMER]!;
+    // A renewal makes a session the newest, so the next login ends another one.
+    const renewed = tokens.rotate(oldestKept.refreshToken)!;
+    advance(1000);
+    tokens.issue('ana@rova.test');
+    expect(tokens.rotate(renewed.refreshToken)).toBeDefined();
+    expect(
+      tokens.rotate(logins[301 - MAX_REFRESH_TOKENS_PER_CUSTOMER]!.refreshToken),
+    ).toBeUndefined();
   });
 });

@@ -4,6 +4,8 @@ import type { BackendState, TokenRecord } from './records.ts';
 export type IssuedTokens = { accessToken: string; refreshToken: string; expiration: number };
 
 const refreshLifetimeMs = 30 * 24 * 3600 * 1000;
+/** Sessions one customer keeps: enough for several devices and windows, bounded for the state file. */
+export const MAX_REFRESH_TOKENS_PER_CUSTOMER = 20;
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
@@ -45,6 +47,7 @@ export class TokenService {
     s.accessTokens[digest(accessToken)] = { email, family, expiresAt };
     s.refreshTokens[digest(refreshToken)] = { email, family, expiresAt: now + refreshLifetimeMs };
     this.prune();
+    this.keepNewestSessions(email);
     return { accessToken, refreshToken, expiration: Math.floor(expiresAt / 1000) };
   }
 
@@ -91,6 +94,22 @@ export class TokenService {
 
   revokeRefreshTokens(email: string): void {
     this.dropWhere(this.state().refreshTokens, (t) => t.email === email);
+  }
+
+  // Expired sessions are pruned first; past the bound, the least recently renewed ones end,
+  // with the access tokens they gave.
+  private keepNewestSessions(email: string): void {
+    const s = this.state();
+    const own = Object.entries(s.refreshTokens)
+      .filter(([, t]) => t.email === email)
+      .sort(([, a], [, b]) => a.expiresAt - b.expiresAt);
+    for (const [key, record] of own.slice(
+      0,
+      Math.max(0, own.length - MAX_REFRESH_TOKENS_PER_CUSTOMER),
+    )) {
+      delete s.refreshTokens[key];
+      this.dropWhere(s.accessTokens, (t) => t.family === record.family);
+    }
   }
 
   private dropWhere(map: Record<string, TokenRecord>, test: (t: TokenRecord) => boolean): void {

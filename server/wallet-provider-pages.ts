@@ -65,7 +65,7 @@ export function page(
 <body><div class="box">${body}</div><script>${report}</script></body></html>`);
 }
 
-function decisionForm(action: string, field: string, value: string, extra = ''): string {
+export function decisionForm(action: string, field: string, value: string, extra = ''): string {
   return `<form method="post" action="${html(action)}/decision/approve">
     <input type="hidden" name="${field}" value="${html(value)}">${extra}
     <button class="approve" type="submit">Approve</button>
@@ -78,6 +78,35 @@ function decisionForm(action: string, field: string, value: string, extra = ''):
 
 function originOf(request: { protocol: string; host: string }): string {
   return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * A decision counts only when posted by the provider's own page: a browser names the posting
+ * page's origin, so a form on any other site cannot approve in the customer's name.
+ */
+export function postedFromOwnPage(request: {
+  protocol: string;
+  host: string;
+  headers: Record<string, string | string[] | undefined>;
+}): boolean {
+  return request.headers.origin === originOf(request);
+}
+
+/** The providers' forms post url-encoded bodies; routes registered in `register` read them. */
+export function withFormBodies(
+  app: FastifyInstance,
+  register: (provider: FastifyInstance) => void,
+): void {
+  void app.register((provider, _options, done) => {
+    provider.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, parsed) =>
+        parsed(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    register(provider);
+    done();
+  });
 }
 
 function withQuery(base: string, query: Record<string, string>): string {
@@ -104,12 +133,7 @@ export function registerWalletProviderPages(app: FastifyInstance, deps: Provider
   const notFound = (reply: FastifyReply): FastifyReply =>
     page(reply.code(404), deps, 'Not found', '<h1>This payment has expired.</h1>');
 
-  void app.register((provider, _options, done) => {
-    provider.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    );
+  withFormBodies(app, (provider) => {
     type Query = { Querystring: Record<string, string | undefined> };
     type Form = { Body: Record<string, string | undefined> };
 
@@ -142,6 +166,7 @@ export function registerWalletProviderPages(app: FastifyInstance, deps: Provider
       );
     });
     provider.post<Form>('/provider/card/decision/approve', (request, reply) => {
+      if (!postedFromOwnPage(request)) return notFound(reply);
       const registration = registrationOf(request.body.registration);
       if (registration?.status !== 'pending') return notFound(reply);
       registration.status = 'approved';
@@ -160,6 +185,7 @@ export function registerWalletProviderPages(app: FastifyInstance, deps: Provider
       return reply.redirect(withQuery('/provider/card/processing', { next: done }), 303);
     });
     provider.post<Form>('/provider/card/decision/cancel', (request, reply) => {
+      if (!postedFromOwnPage(request)) return notFound(reply);
       const registration = registrationOf(request.body.registration);
       if (registration?.status !== 'pending') return notFound(reply);
       registration.status = 'cancelled';
@@ -193,6 +219,7 @@ export function registerWalletProviderPages(app: FastifyInstance, deps: Provider
       );
     });
     provider.post<Form>('/provider/paypal/decision/approve', (request, reply) => {
+      if (!postedFromOwnPage(request)) return notFound(reply);
       const found = approvalOf(request.body.token);
       if (found?.approval.status !== 'pending') return notFound(reply);
       found.approval.status = 'approved';
@@ -205,6 +232,7 @@ export function registerWalletProviderPages(app: FastifyInstance, deps: Provider
       return reply.redirect(withQuery('/provider/paypal/processing', { next: back }), 303);
     });
     provider.post<Form>('/provider/paypal/decision/cancel', (request, reply) => {
+      if (!postedFromOwnPage(request)) return notFound(reply);
       const found = approvalOf(request.body.token);
       if (found?.approval.status !== 'pending') return notFound(reply);
       found.approval.status = 'cancelled';
@@ -221,6 +249,5 @@ export function registerWalletProviderPages(app: FastifyInstance, deps: Provider
     provider.get('/provider/paypal/cancel', (_request, reply) =>
       page(reply, deps, 'PayPal cancelled', '<h1>The approval was cancelled.</h1>'),
     );
-    done();
   });
 }

@@ -50,7 +50,7 @@ async function decide(pageUrl: string, choice: 'approve' | 'cancel'): Promise<{ 
   const target = new URL(form[1]!, pageUrl);
   const answer = await fetch(target, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: target.origin },
     body: new URLSearchParams({ [form[2]!]: form[3]! }).toString(),
   });
   const landed = new URL(answer.url);

@@ -80,7 +80,7 @@ describe('drill: the refresh token is revoked at the stand-in', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page
       .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button', { name: /saír/i })
+      .getByRole('button', { name: /sair/i })
       .click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('button', { name: 'Iniciar sessão' }).waitFor({ timeout: 15_000 });

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { formatDate } from '../core/format-date.ts';
-import { formatMoney } from '../core/formatting.ts';
+import { formatMoneyOrAbsent } from '../core/formatting.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { palette } from '../core/theme/palette.ts';
 import { translateCapitalized } from '../core/translations.ts';
@@ -93,7 +93,7 @@ export function buildProfileSections(
     sections.push(
       <FieldCaption key="balance_and_bonus" textKey="balance_and_bonus" />,
       <div key="balance" className="rova-profile__pair">
-        <ProfileValueRow labelKey="balance" value={formatMoney(account.balance ?? 0)} />
+        <ProfileValueRow labelKey="balance" value={formatMoneyOrAbsent(account.balance)} />
         <ProfileValueRow labelKey="bonus" value={String(account.bonus ?? 0)} />
       </div>,
     );

@@ -5,13 +5,22 @@ import { FieldCaption } from '../core/view/field-caption.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
 import { AddressControllers, AddressFields } from './address-fields.tsx';
-import { ConsentRows, consentsOf, type Consents } from './consent-rows.tsx';
+import {
+  CONSENT_KEYS,
+  ConsentRows,
+  consentsOf,
+  type Consents,
+  type ReadConsents,
+} from './consent-rows.tsx';
 import { PersonalDataPage, type ProfilePageState } from './personal-data-page.tsx';
 import type { ProfileBloc } from './profile-bloc.ts';
 import { UpdateProfileEvent } from './profile-events.ts';
 
-/** What the page keeps from its first build on: the address being typed and the consents. */
-type ClientData = { address: AddressControllers; consents: Consents };
+/**
+ * What the page keeps from its first build on: the address being typed, the consents as read
+ * and those the customer changed.
+ */
+type ClientData = { address: AddressControllers; read: ReadConsents; changed: Partial<Consents> };
 
 /** Edits the address and the consents; the account page's holder saves them. */
 export function ClientDataPage({ bloc }: { bloc: ProfileBloc }): ReactNode {
@@ -21,7 +30,7 @@ export function ClientDataPage({ bloc }: { bloc: ProfileBloc }): ReactNode {
     <PersonalDataPage
       bloc={bloc}
       content={(form, page) => {
-        kept.data ??= { address: new AddressControllers(form), consents: consentsOf(form) };
+        kept.data ??= { address: new AddressControllers(form), read: form, changed: {} };
         return buildClientData(kept.data, page);
       }}
     />
@@ -35,10 +44,10 @@ function buildClientData(data: ClientData, page: ProfilePageState): ReactNode[] 
     <FieldCaption key="authorizations" textKey="authorizations" />,
     <ConsentRows
       key="consents"
-      consents={data.consents}
+      consents={consentsOf({ ...data.read, ...data.changed })}
       onChange={(key, value) =>
         page.refresh(() => {
-          data.consents = { ...data.consents, [key]: value };
+          data.changed = { ...data.changed, [key]: value };
         })
       }
     />,
@@ -63,10 +72,20 @@ export function saveClientData(data: ClientData, page: ProfilePageState, ctx: Vi
   page.bloc.add(new UpdateProfileEvent(buildUserDataFromForm(data), ctx.closeRoute));
 }
 
-/** Only the four consents and the address: the update leaves every other member alone. */
+/**
+ * Only the consents and the address: the update leaves every other member alone. A consent
+ * the customer did not change goes as it was read, and one the record did not hold stays
+ * out (shown as off, it would otherwise be saved as a refusal).
+ */
 export function buildUserDataFromForm(data: {
   address: { toAddress(): Address };
-  consents: Consents;
+  read: ReadConsents;
+  changed: Partial<Consents>;
 }): UserData {
-  return { ...data.consents, address: data.address.toAddress() };
+  const consents: Partial<Record<keyof Consents, boolean>> = {};
+  for (const key of CONSENT_KEYS) {
+    const value = data.changed[key] ?? data.read[key];
+    if (value !== undefined) consents[key] = value;
+  }
+  return { ...consents, address: data.address.toAddress() };
 }

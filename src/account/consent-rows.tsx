@@ -20,10 +20,14 @@ const ROWS: readonly { key: keyof Consents; heading: string | null; text: string
   { key: 'receiveInfoPartners', heading: null, text: 'info_partners_option_text' },
 ];
 
+/** The consents' names, in the rows' order. */
+export const CONSENT_KEYS: readonly (keyof Consents)[] = ROWS.map((row) => row.key);
+
+/** The consents as a record holds them: each may be absent. */
+export type ReadConsents = { readonly [K in keyof Consents]: boolean | undefined };
+
 /** The consents of a profile form; an absent flag shows as off. */
-export function consentsOf(form: {
-  readonly [K in keyof Consents]: boolean | undefined;
-}): Consents {
+export function consentsOf(form: ReadConsents): Consents {
   return {
     rgpd: form.rgpd ?? false,
     receiveInfoIncidents: form.receiveInfoIncidents ?? false,

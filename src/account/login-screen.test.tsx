@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../core/navigation/route.ts';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
@@ -25,10 +25,9 @@ function showLogin(overrides: Partial<AccountServices> = {}) {
 const input = (key: string): HTMLInputElement =>
   [...document.querySelectorAll<HTMLInputElement>(`[data-key="${key}"] input`)].at(-1)!;
 const logIn = (): HTMLElement => document.querySelector<HTMLElement>('[data-key="login_button"]')!;
-const flush = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+// The form's own sign that it checked what was typed.
+const refused = (): Promise<void> =>
+  waitFor(() => expect(document.querySelector('[aria-invalid="true"]')).not.toBeNull());
 
 describe('LoginScreen', () => {
   it.each([
@@ -46,7 +45,7 @@ describe('LoginScreen', () => {
     if (email) await user.type(input('username_input'), email);
     if (password) await user.type(input('password_input'), password);
     await user.click(logIn());
-    await flush();
+    await refused();
     expect(calls).toEqual([]);
   });
 
@@ -63,15 +62,13 @@ describe('LoginScreen', () => {
     expect(document.activeElement).toBe(input('password_input'));
     expect(calls).toEqual([]);
     await user.type(input('password_input'), 'Ana-Rova-2026{Enter}');
-    await flush();
+    await screen.findByRole('progressbar');
     await user.type(input('password_input'), '{Enter}');
-    await flush();
     expect(calls).toEqual(['ana@rova.test']);
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-    await act(async () => {
-      answer.resolve(null);
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    act(() => answer.resolve(null));
+    await waitFor(() => expect(logIn()).not.toBeNull());
+    expect(calls).toEqual(['ana@rova.test']);
   });
 
   it('the language picker shows the code in capitals; its holder changes the language and goes with the screen', async () => {
@@ -88,13 +85,11 @@ describe('LoginScreen', () => {
       expect(face.textContent).toBe('PT_PT');
       await user.click(face);
       await user.click(document.querySelector<HTMLElement>('[data-key="language_en"]')!);
-      await flush();
+      await waitFor(() => expect(link.told).toEqual(['restart']));
       expect(services.calls).toContain('language=en');
-      expect(link.told).toEqual(['restart']);
       expect(closed).not.toContain('AccessSettingsBloc');
       act(() => void navigator.replaceAllWith(pageRoute(() => null)));
-      await flush();
-      expect(closed).toContain('AccessSettingsBloc');
+      await waitFor(() => expect(closed).toContain('AccessSettingsBloc'));
     } finally {
       Bloc.observer = previous;
     }
@@ -112,17 +107,13 @@ describe('LoginScreen', () => {
     await user.type(input('username_input'), 'ana@rova.test');
     await user.type(input('password_input'), 'Ana-Rova-2026');
     await user.click(logIn());
-    await flush();
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(await screen.findAllByRole('progressbar')).toHaveLength(1);
     expect(screen.queryByText('Sign_up')).toBeNull();
     expect(document.querySelector('[data-key="login_button"]')).toBeNull();
 
-    await act(async () => {
-      answer.resolve(null);
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    act(() => answer.resolve(null));
+    await waitFor(() => expect(logIn()).not.toBeNull());
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
-    expect(logIn()).not.toBeNull();
   });
 
   it('the back action leaves the login in place', () => {
@@ -153,43 +144,57 @@ describe('PasswordRecoveryPage', () => {
     expect(input('username_input').value).toBe('ana@rova.test');
   });
 
-  it('an invalid e-mail sends nothing and keeps the page', async () => {
-    const asked: string[] = [];
-    const { user, navigator: pages } = await openRecovery({
-      recoverPassword: (email) => {
-        asked.push(email);
-        return Promise.resolve({ ok: true, message: undefined });
-      },
-    });
-    await user.click(screen.getByRole('button', { name: 'Recover_password' }));
-    await flush();
-    expect(asked).toEqual([]);
-    expect(pages.routes).toHaveLength(2);
-  });
+  type User = ReturnType<typeof showLogin>['user'];
+  const submitWays = [
+    [
+      'its button',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Recover_password' })),
+    ],
+    ['Enter in the field', (user: User) => user.type(input('username_input'), '{Enter}')],
+  ] as const;
 
-  it('a valid e-mail closes the page at once; the banner shows on the login', async () => {
-    const answer = deferred<Result>();
-    const asked: string[] = [];
-    const {
-      user,
-      navigator: pages,
-      banners,
-    } = await openRecovery({
-      recoverPassword: (email) => {
-        asked.push(email);
-        return answer.promise;
-      },
-    });
-    await user.type(input('username_input'), '.test');
-    await user.click(screen.getByRole('button', { name: 'Recover_password' }));
-    await flush();
-    expect(pages.routes).toHaveLength(1);
-    expect(asked).toEqual(['ana@rova.test']);
+  it.each(submitWays)(
+    'an invalid e-mail sent by %s sends nothing and keeps the page',
+    async (_way, submit) => {
+      const asked: string[] = [];
+      const { user, navigator: pages } = await openRecovery({
+        recoverPassword: (email) => {
+          asked.push(email);
+          return Promise.resolve({ ok: true, message: undefined });
+        },
+      });
+      await submit(user);
+      await refused();
+      expect(asked).toEqual([]);
+      expect(pages.routes).toHaveLength(2);
+    },
+  );
 
-    await act(async () => {
-      answer.resolve({ ok: true, message: undefined });
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(banners.banners.map((b) => b.message)).toEqual(['Enviámos-lhe um e-mail']);
-  });
+  it.each(submitWays)(
+    'a valid e-mail sent by %s closes the page at once; the banner shows on the login',
+    async (_way, submit) => {
+      const answer = deferred<Result>();
+      const asked: string[] = [];
+      const {
+        user,
+        navigator: pages,
+        banners,
+      } = await openRecovery({
+        recoverPassword: (email) => {
+          asked.push(email);
+          return answer.promise;
+        },
+      });
+      await user.type(input('username_input'), '.test');
+      await submit(user);
+      // Closed before the request answers.
+      expect(pages.routes).toHaveLength(1);
+      await waitFor(() => expect(asked).toEqual(['ana@rova.test']));
+
+      act(() => answer.resolve({ ok: true, message: undefined }));
+      await waitFor(() =>
+        expect(banners.banners.map((b) => b.message)).toEqual(['Enviámos-lhe um e-mail']),
+      );
+    },
+  );
 });

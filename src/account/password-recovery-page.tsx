@@ -9,7 +9,7 @@ import { FieldCaption } from '../core/view/field-caption.tsx';
 import { FormColumn } from '../core/view/form-column.tsx';
 import { UpdateButton } from '../core/view/label-button.tsx';
 import { PageHeader } from '../core/view/page-header.tsx';
-import type { ViewContext } from '../core/view/view-context.ts';
+import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
 import { EmailField } from '../core/forms/email-field.tsx';
 import type { AuthBloc } from './auth-bloc.ts';
 import { RecoverPasswordEvent } from './auth-events.ts';
@@ -24,6 +24,7 @@ type Props = {
 
 /** Asks for the e-mail address and sends the password-recovery request. */
 export function PasswordRecoveryPage({ bloc, username, formKey }: Props): ReactNode {
+  const view = useViewContext();
   const submitPasswordRecovery = (ctx: ViewContext): void => {
     if (!formKey.validate()) return;
     // Closed before the request answers: the banner shows on the login screen.
@@ -40,7 +41,12 @@ export function PasswordRecoveryPage({ bloc, username, formKey }: Props): ReactN
         <PageHeader />
         <FieldCaption textKey="email_address" align="left" />
         <AppForm formKey={formKey}>
-          <EmailField controller={username} fieldKey="username_input" autoComplete="username" />
+          <EmailField
+            controller={username}
+            fieldKey="username_input"
+            autoComplete="username"
+            onSubmitted={() => submitPasswordRecovery(view)}
+          />
         </AppForm>
         <div style={{ height: 40 }} />
         <UpdateButton labelKey="recover_password" onTap={submitPasswordRecovery} />

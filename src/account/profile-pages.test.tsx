@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthToken } from '../api/auth-token.ts';
 import type { ClientAccount } from '../api/client-account.ts';
 import type { ActiveUserPass } from '../api/records/active-user-pass.ts';
-import type { UserData } from '../api/records/user-data.ts';
+import { encodeUserData, type UserData } from '../api/records/user-data.ts';
 import { SessionWithPasses } from '../api/session.ts';
 import { readIsoDateTime } from '../core/iso-date.ts';
 import { pageRoute, Route } from '../core/navigation/route.ts';
@@ -82,10 +82,6 @@ function profileServices(session: SessionWithPasses, answer = true) {
   return { saved, passwords, overrides };
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
 // The pages below stay mounted: every lookup is made in the page on top.
 const topPage = (): Element => {
   const pages = document.querySelectorAll('.rova-page');
@@ -102,7 +98,8 @@ const topPageText = (): string => topPage().textContent ?? '';
 async function showAccount(session: SessionWithPasses, answer = true) {
   const recorded = profileServices(session, answer);
   const shown = showAccountPages([pageRoute(() => <AccountPage />)], recorded.overrides);
-  await settle();
+  // The edit entry comes with the loaded form.
+  await waitFor(() => expect(byKey('client_edit_button')).not.toBeNull());
   return { ...shown, ...recorded };
 }
 
@@ -161,7 +158,7 @@ describe('ClientDataPage', () => {
   async function openClientData(session = sessionOf(ANA), answer = true) {
     const shown = await showAccount(session, answer);
     await shown.user.click(byKey('client_edit_button')!);
-    await settle();
+    await waitFor(() => expect(byKey('client_save_button')).not.toBeNull());
     return shown;
   }
 
@@ -177,7 +174,9 @@ describe('ClientDataPage', () => {
     await user.click(switchOf('consent_receiveInfoPartners'));
     expect(switchOf('consent_receiveInfoPartners').getAttribute('aria-checked')).toBe('true');
     await user.click(byKey('client_save_button')!);
-    await settle();
+    await waitFor(() =>
+      expect(screen.getByText(/Rua Nova/).textContent).toBe('Rua Nova, 12 3 Esq\n1050-191 Vale'),
+    );
 
     expect(saved).toEqual([
       {
@@ -197,7 +196,6 @@ describe('ClientDataPage', () => {
     // Closed: the account page shows the saved data and the banner.
     expect(navigator.routes).toHaveLength(1);
     expect(banners.banners.map((b) => b.message)).toEqual(['Dados atualizados.']);
-    expect(screen.getByText(/Rua Nova/).textContent).toBe('Rua Nova, 12 3 Esq\n1050-191 Vale');
     expect(switchOf('consent_receiveInfoPartners').getAttribute('aria-checked')).toBe('true');
   });
 
@@ -213,7 +211,7 @@ describe('ClientDataPage', () => {
       await user.clear(field(key));
     }
     await user.click(byKey('client_save_button')!);
-    await settle();
+    await waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0]?.address).toEqual({
       street: '',
       number: '',
@@ -223,14 +221,62 @@ describe('ClientDataPage', () => {
     });
   });
 
+  // What the save writes to the user API: a consent goes only as read or as switched.
+  const { rgpd: _r, receiveInfoIncidents: _i, receiveInfoTamsel: _t, ...NO_CONSENTS } = ANA;
+  it.each<[string, UserData, string[], Record<string, boolean>]>([
+    [
+      'no consent held, only the address typed',
+      { ...NO_CONSENTS, receiveInfoPartners: undefined },
+      [],
+      {},
+    ],
+    [
+      'no consent held, rgpd switched on',
+      { ...NO_CONSENTS, receiveInfoPartners: undefined },
+      ['consent_rgpd'],
+      { rgpd: true },
+    ],
+    ['one consent held, none switched', NO_CONSENTS, [], { receiveInfoPartners: false }],
+    [
+      'all held, one switched',
+      ANA,
+      ['consent_receiveInfoIncidents'],
+      {
+        rgpd: true,
+        receiveInfoIncidents: true,
+        receiveInfoTamsel: true,
+        receiveInfoPartners: false,
+      },
+    ],
+  ])('%s', async (_case, user, switched, consents) => {
+    const { user: typist, saved } = await openClientData(sessionOf(user));
+    await typist.type(field('client_number'), 'A');
+    for (const key of switched) await typist.click(switchOf(key));
+    await typist.click(byKey('client_save_button')!);
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(encodeUserData(saved[0]!)).toStrictEqual({
+      ...consents,
+      address: {
+        street: 'Rua A',
+        number: '12A',
+        floor: '3 Esq',
+        zipCode: '1050-191',
+        place: 'Vale',
+      },
+    });
+  });
+
   it('a refused save keeps the page open with what was typed', async () => {
     const { user, banners, navigator } = await openClientData(sessionOf(ANA), false);
     await user.clear(field('client_place'));
     await user.type(field('client_place'), 'Outra Vila');
     await user.click(byKey('client_save_button')!);
-    await settle();
+    await waitFor(() =>
+      expect(banners.banners.map((b) => b.message)).toEqual([
+        'Não foi possível atualizar os dados.',
+      ]),
+    );
     expect(navigator.routes).toHaveLength(2);
-    expect(banners.banners.map((b) => b.message)).toEqual(['Não foi possível atualizar os dados.']);
     expect(field('client_place').value).toBe('Outra Vila');
   });
 });
@@ -239,7 +285,7 @@ describe('ChangePasswordPage', () => {
   async function openChangePassword(answer = true) {
     const shown = await showAccount(sessionOf(ANA), answer);
     await shown.user.click(byKey('change_password')!);
-    await settle();
+    await waitFor(() => expect(byKey('change_password_button')).not.toBeNull());
     return shown;
   }
 
@@ -268,8 +314,7 @@ describe('ChangePasswordPage', () => {
       if (next) await user.type(field('new_password'), next);
       if (confirmation) await user.type(field('confirm_password'), confirmation);
       await user.click(byKey('change_password_button')!);
-      await settle();
-      expect(banners.banners.map((b) => b.message)).toEqual([message]);
+      await waitFor(() => expect(banners.banners.map((b) => b.message)).toEqual([message]));
       expect(passwords).toEqual([]);
       expect(navigator.routes).toHaveLength(2);
     },
@@ -288,10 +333,9 @@ describe('ChangePasswordPage', () => {
       await user.type(field('new_password'), 'Nova-1');
       await user.type(field('confirm_password'), 'Nova-1');
       await user.click(byKey('change_password_button')!);
-      await settle();
+      await waitFor(() => expect(banners.banners.map((b) => b.message)).toEqual([message]));
       expect(passwords).toEqual([['Velha-1', 'Nova-1']]);
       expect(navigator.routes).toHaveLength(1);
-      expect(banners.banners.map((b) => b.message)).toEqual([message]);
     },
   );
 });
@@ -303,7 +347,9 @@ describe('ExtraInformationPage', () => {
     const shown = showAccountPages([pageRoute(() => <div>pass</div>)], recorded.overrides);
     // Pushed as the pass purchase would, awaiting its result.
     act(() => void shown.navigator.push(route));
-    await settle();
+    await waitFor(() =>
+      expect(document.querySelector('[data-key="extra_information_button"]')).not.toBeNull(),
+    );
     return { ...shown, ...recorded, route };
   }
 
@@ -329,19 +375,21 @@ describe('ExtraInformationPage', () => {
     expect(field('client_birth_date').getAttribute('autocomplete')).toBe('bday');
 
     await user.click(confirm());
-    await settle();
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-key="client_birth_date"] .rova-field__error')?.textContent,
+      ).toBe('Campo obrigatório'),
+    );
     expect(saved).toEqual([]);
-    expect(
-      document.querySelector('[data-key="client_birth_date"] .rova-field__error')?.textContent,
-    ).toBe('Campo obrigatório');
 
     await pickBirthDate(user, '2001-07-14');
     await user.click(confirm());
-    await settle();
+    await expect(route.result).resolves.toBe(true);
     expect(Object.keys(saved[0] ?? {})).toEqual(['dateBirth', 'address']);
     expect(saved[0]?.address).toEqual(ANA.address);
-    await expect(route.result).resolves.toBe(true);
-    expect(banners.banners.map((b) => b.message)).toEqual(['Dados atualizados.']);
+    await waitFor(() =>
+      expect(banners.banners.map((b) => b.message)).toEqual(['Dados atualizados.']),
+    );
   });
 
   it('an empty floor blocks the save', async () => {
@@ -355,18 +403,22 @@ describe('ExtraInformationPage', () => {
       await user.type(field(key), text);
     }
     await user.click(confirm());
-    await settle();
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-key="client_floor"] .rova-field__error')?.textContent,
+      ).toBe('Campo obrigatório'),
+    );
     expect(saved).toEqual([]);
-    expect(
-      document.querySelector('[data-key="client_floor"] .rova-field__error')?.textContent,
-    ).toBe('Campo obrigatório');
   });
 
   it('a refused save leaves the page open with the red banner', async () => {
     const { user, route, banners, navigator } = await openExtraInformation(ANA, false);
     await user.click(confirm());
-    await settle();
-    expect(banners.banners.map((b) => b.message)).toEqual(['Não foi possível atualizar os dados.']);
+    await waitFor(() =>
+      expect(banners.banners.map((b) => b.message)).toEqual([
+        'Não foi possível atualizar os dados.',
+      ]),
+    );
     expect(navigator.top).toBe(route);
   });
 });

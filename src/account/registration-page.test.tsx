@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { encodeRegistrationRequest } from '../api/records/registration-request.ts';
@@ -128,15 +128,12 @@ describe('RegistrationPage country list', () => {
     ['a list with nulls and without the held code', [null, { iso: 'ES', niceName: 'Spain' }, null]],
   ])('with %s the held "PT" still shows and is sent', async (_case, list) => {
     const { user, services } = showPage({ fetchCountries: () => Promise.resolve(list) });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    const select = countrySelect();
-    expect(select.value).toBe('PT');
-    const names = within(select)
-      .queryAllByRole('option')
-      .map((o) => o.textContent);
-    expect(names).toEqual(list ? ['', 'Spain'] : ['']);
+    const names = (): (string | null)[] =>
+      within(countrySelect())
+        .queryAllByRole('option')
+        .map((o) => o.textContent);
+    await waitFor(() => expect(names()).toEqual(list ? ['', 'Spain'] : ['']));
+    expect(countrySelect().value).toBe('PT');
 
     await fillValidForm(user);
     await user.type(field('nif_input'), '123456789');

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../core/navigation/route.ts';
 import { AccessSettingsPage } from './access-settings-page.tsx';
@@ -13,49 +13,41 @@ function show(page: () => ReactNode, overrides: Partial<AccountServices> = {}) {
 
 const toggle = (key: string): HTMLElement =>
   document.querySelector<HTMLElement>(`[data-key="${key}"][role="switch"]`)!;
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
 
 describe('AccessSettingsPage', () => {
   it('without biometrics on the device shows only the language row', async () => {
     show(() => <AccessSettingsPage />, { biometricsAvailable: () => false });
-    await settle();
+    await waitFor(() => expect(screen.getAllByRole('switch')).toHaveLength(2));
     expect(toggle('secure_auth_input')).toBeNull();
-    expect(screen.getAllByRole('switch')).toHaveLength(2);
   });
 
   it('an empty language list shows the label and no option', async () => {
     show(() => <AccessSettingsPage />, { biometricsAvailable: () => false, languages: () => [] });
-    await settle();
-    expect(screen.getByText('LANGUAGE')).toBeTruthy();
+    await screen.findByText('LANGUAGE');
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
   });
 
   it('the current language stays on when tapped, and nothing changes', async () => {
     const { services, link, user } = show(() => <AccessSettingsPage />);
-    await settle();
-    expect(toggle('language_pt').getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => expect(toggle('language_pt').getAttribute('aria-checked')).toBe('true'));
     await user.click(toggle('language_pt'));
-    await settle();
     expect(toggle('language_pt').getAttribute('aria-checked')).toBe('true');
-    expect(services.calls).toEqual([]);
-    expect(link.told).toEqual([]);
 
+    // The holder takes the taps in order: once the second is handled, so is the first.
     await user.click(toggle('language_en'));
-    await settle();
+    await waitFor(() => expect(link.told).toEqual(['restart']));
     expect(services.calls).toEqual(['language=en']);
-    expect(link.told).toEqual(['restart']);
   });
 
   it('the biometric switch follows what was stored', async () => {
     const { user } = show(() => <AccessSettingsPage />);
-    await settle();
-    expect(toggle('secure_auth_input').getAttribute('aria-checked')).toBe('false');
+    await waitFor(() =>
+      expect(toggle('secure_auth_input').getAttribute('aria-checked')).toBe('false'),
+    );
     await user.click(toggle('secure_auth_input'));
-    await settle();
-    expect(toggle('secure_auth_input').getAttribute('aria-checked')).toBe('true');
+    await waitFor(() =>
+      expect(toggle('secure_auth_input').getAttribute('aria-checked')).toBe('true'),
+    );
   });
 });
 
@@ -64,24 +56,26 @@ describe('BikePreferencesPage', () => {
     let answer: (value: boolean) => void = () => undefined;
     const stored = new Promise<boolean>((resolve) => (answer = resolve));
     show(() => <BikePreferencesPage />, { isFavouriteElectricBike: () => stored });
-    await settle();
-    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
     answer(true);
-    await settle();
-    expect(toggle('electric_bike_input').getAttribute('aria-checked')).toBe('true');
+    await waitFor(() =>
+      expect(toggle('electric_bike_input').getAttribute('aria-checked')).toBe('true'),
+    );
     expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('false');
   });
 
   it('turning electric on while classic is on turns classic off', async () => {
     const { user } = show(() => <BikePreferencesPage />);
-    await settle();
+    await waitFor(() => expect(toggle('not_electric_bike_input')).not.toBeNull());
     await user.click(toggle('not_electric_bike_input'));
-    await settle();
-    expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('true');
+    await waitFor(() =>
+      expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('true'),
+    );
     await user.click(toggle('electric_bike_input'));
-    await settle();
-    expect(toggle('electric_bike_input').getAttribute('aria-checked')).toBe('true');
+    await waitFor(() =>
+      expect(toggle('electric_bike_input').getAttribute('aria-checked')).toBe('true'),
+    );
     expect(toggle('not_electric_bike_input').getAttribute('aria-checked')).toBe('false');
   });
 });

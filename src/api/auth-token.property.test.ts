@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { propertyRuns } from '../core/test-support/property-runs.ts';
 import { describe, expect, it } from 'vitest';
 import { AuthToken, encodeAuthToken, parseAuthToken } from './auth-token.ts';
 
@@ -20,7 +21,7 @@ describe('the token record reader', () => {
           expect(error).toBeInstanceOf(TypeError);
         }
       }),
-      { numRuns: 500 },
+      { numRuns: propertyRuns(500) },
     );
   });
 

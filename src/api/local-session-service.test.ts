@@ -132,6 +132,43 @@ describe('reading the client accounts', () => {
   });
 });
 
+describe('the session store', () => {
+  // Each change the readers were told of, as the balance and pass counts they then read.
+  function watch(): string[] {
+    const heard: string[] = [];
+    service.sessionStore.subscribe(() => {
+      const now = service.sessionStore.getSnapshot();
+      heard.push(`${now.privateClient?.balance ?? '-'}/${now.activePasses.length}`);
+    });
+    return heard;
+  }
+
+  it('tells its readers of a login, a re-read client account, re-read lists and a log-out', async () => {
+    const heard = watch();
+    await signIn(ANA);
+    expect(heard).toEqual(['12.5/1']);
+    const before = service.sessionStore.getSnapshot();
+    // Nothing changed: the same value, and nobody is told.
+    service.sessionStore.changed();
+    expect(service.sessionStore.getSnapshot()).toBe(before);
+
+    await service.refreshClientOnSession();
+    await service.refreshSessionPasses();
+    expect(heard.length).toBeGreaterThan(1);
+    expect(heard.at(-1)).toBe('12.5/1');
+    expect(service.sessionStore.getSnapshot()).not.toBe(before);
+
+    await service.endSession();
+    expect(heard.at(-1)).toBe('-/0');
+  });
+
+  it('answers what the session holds now, even when written behind its back', async () => {
+    await signIn(ANA);
+    service.currentSession!.activePasses = [];
+    expect(service.sessionStore.getSnapshot().activePasses).toEqual([]);
+  });
+});
+
 describe('the pass lists', () => {
   it('fills the three lists again on request', async () => {
     await signIn(ANA);

@@ -60,20 +60,26 @@ export class LocalSessionService extends SessionService {
     session.token = token;
     session.user = user;
     this.markPrivateClient(session, accounts);
+    this.sessionStore.changed();
   }
 
   /**
    * Refills the three pass lists of the current session, each as soon as it arrives; a list
    * that cannot be read becomes empty, or with `keepUnread` keeps what the session had (a
-   * network that just lost an answer may well lose the reads too).
+   * network that just lost an answer may well lose the reads too). Answers whether all three
+   * were read.
    */
-  async refreshSessionPasses(keepUnread = false): Promise<void> {
+  async refreshSessionPasses(keepUnread = false): Promise<boolean> {
+    let allRead = true;
     const fill = <T>(list: T[] | undefined, set: (session: SessionWithPasses, l: T[]) => void) => {
+      if (!list) allRead = false;
       if (this.currentSession && (list || !keepUnread)) set(this.currentSession, list ?? []);
+      this.sessionStore.changed();
     };
     fill(await sessionPassLists.active(), (s, l) => (s.activePasses = l));
     fill(await sessionPassLists.inactive(), (s, l) => (s.inactivePasses = l));
     fill(await sessionPassLists.activeUser(), (s, l) => (s.activeUserPasses = l));
+    return allRead;
   }
 
   getCurrentSession(): SessionWithPasses | undefined {
@@ -91,6 +97,7 @@ export class LocalSessionService extends SessionService {
       session.clientCode ??= account.code;
       session.privateClient = account;
     }
+    this.sessionStore.changed();
   }
 
   selectPrivateClient(accounts: Accounts): void {
@@ -103,15 +110,19 @@ export class LocalSessionService extends SessionService {
     if (accounts && accounts.length > 0) this.selectPrivateClient(accounts);
   }
 
-  /** Reads the accounts again and marks the private one on the current session. */
-  async refreshClientOnSession(): Promise<void> {
+  /**
+   * Reads the accounts again and marks the private one on the current session; true when the
+   * answer held one (a failed read keeps the account the session had).
+   */
+  async refreshClientOnSession(): Promise<boolean> {
     const accounts = await ClientRepository.client();
     if (accounts) this.markPrivateClient(this.currentSession, accounts);
+    return accounts?.some((account) => account?.type === PRIVATE_CLIENT_TYPE) ?? false;
   }
 
   /** Used after a client account was registered. */
-  reloadClientAccount(): Promise<void> {
-    return this.refreshClientOnSession();
+  async reloadClientAccount(): Promise<void> {
+    await this.refreshClientOnSession();
   }
 
   /** Saves the master data; when saved, reads it back into the session. False on any failure. */

@@ -24,6 +24,7 @@ import {
 import type { LoginValidation } from './login-validation.ts';
 import type { UserData } from './records/user-data.ts';
 import type { SessionWithPasses } from './session.ts';
+import { SessionStore } from './session-store.ts';
 import { setAccessTokenRefresher } from './token-refresher.ts';
 import { UserApiClient } from './user-api-client.ts';
 
@@ -69,6 +70,8 @@ export type SessionServiceOptions = {
  */
 export abstract class SessionService {
   currentSession: SessionWithPasses | undefined;
+  /** The session's balance and pass lists, telling its readers when they change. */
+  readonly sessionStore = new SessionStore(() => this.currentSession);
   tourSeen = false;
   biometricsAvailable = false;
   protected preferencesFuture: Promise<PreferencesStore> | undefined;
@@ -83,7 +86,8 @@ export abstract class SessionService {
   private readonly biometrics: BiometricAuthenticator;
   private readonly languageCode: () => string;
   private readonly platformUserAgent: () => string;
-  private readonly locks: Locks;
+  /** Locks shared with the app's other windows. */
+  readonly locks: Locks;
   private readonly windowChannel: WindowChannel;
   private readonly endedElsewhereListeners = new Set<() => void>();
 
@@ -157,6 +161,7 @@ export abstract class SessionService {
     const session = await this.createSession(user, record);
     if (this.isStale(generation)) return this.currentSession;
     this.currentSession = session;
+    this.sessionStore.changed();
     this.startInBackground(this.markTourSeen());
     return this.currentSession;
   }
@@ -276,6 +281,7 @@ export abstract class SessionService {
         await (await this.preferences()).removePreference(BIOMETRIC_AUTH_KEY);
       });
       this.currentSession = undefined;
+      this.sessionStore.changed();
       for (const release of this.secrets.splice(0)) release();
     };
     const done = run().finally(() => {
@@ -373,6 +379,7 @@ export abstract class SessionService {
     this.startInBackground(GraphQLStreamManager.cancelAllStreams());
     GraphQLService.terminateGraphQLClient();
     this.currentSession = undefined;
+    this.sessionStore.changed();
     for (const release of this.secrets.splice(0)) release();
     for (const listener of [...this.endedElsewhereListeners]) listener();
   }

@@ -79,6 +79,23 @@ describe('AboutPage', () => {
     ]);
   });
 
+  it('shows what a browser told, the model naming the device, and "unknown" for the rest', async () => {
+    const browser = new FakeDeviceInfo('other', {
+      brand: undefined,
+      model: 'Pixel 8',
+      operatingSystem: 'Android',
+      systemVersion: undefined,
+    });
+    await collectDeviceInfo(browser);
+    translationTable().set('unknown', 'unknown');
+    expect(aboutDeviceValues(browser)).toEqual({
+      appVersion: '2.4.0',
+      brand: 'Pixel 8',
+      operatingSystem: 'Android',
+      systemVersion: 'Unknown',
+    });
+  });
+
   it('shows what a phone platform told about its device', async () => {
     const phone = new FakeDeviceInfo('android', {
       brand: 'Acme',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../core/bloc/react.tsx';
@@ -33,9 +33,6 @@ const SIGNED_IN = [
   'Legal_notices',
   'Log_out',
 ];
-
-const settle = (): Promise<void> =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('AppDrawer', () => {
   let calls: string[];
@@ -95,7 +92,7 @@ describe('AppDrawer', () => {
 
   const signIn = async (): Promise<void> => {
     appBloc.add(new ClientRegisteredEvent());
-    await settle();
+    await waitFor(() => expect(entries()).toEqual(SIGNED_IN));
   };
 
   it('signed out it offers only about and the legal notices; signed in, all eight entries in order', async () => {
@@ -107,7 +104,6 @@ describe('AppDrawer', () => {
   it('fetches the pages it leads to when it opens, not before', async () => {
     await signIn();
     const fetches = Object.values(drawerPages).map((page) => vi.spyOn(page, 'preload'));
-    await settle();
     for (const fetch of fetches) expect(fetch).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: /menu/i }));
     for (const fetch of fetches) expect(fetch).toHaveBeenCalledTimes(1);
@@ -118,8 +114,7 @@ describe('AppDrawer', () => {
     await signIn();
     await userEvent.click(screen.getByRole('button', { name: /menu/i }));
     await userEvent.click(screen.getByRole('button', { name: 'Passes' }));
-    await settle();
-    expect(pages.routes).toHaveLength(2);
+    await waitFor(() => expect(pages.routes).toHaveLength(2));
     // The passes load as their own chunk: longer than the default wait under a full run.
     expect(await screen.findByRole('heading', { name: 'PASSES' }, { timeout: 5000 })).toBeTruthy();
     act(() => {
@@ -134,7 +129,7 @@ describe('AppDrawer', () => {
     await signIn();
     await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
     expect(pages.routes.map((r) => r.name)).toEqual(['/']);
     expect(calls).toEqual([]);
     expect(closedSubscriptions).toBe(0);
@@ -144,10 +139,11 @@ describe('AppDrawer', () => {
     await signIn();
     await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm_verb' }));
-    await settle();
-    expect(calls).toEqual(['endSession']);
-    expect(closedSubscriptions).toBe(1);
-    expect(pages.routes).toHaveLength(1);
+    await waitFor(() => {
+      expect(calls).toEqual(['endSession']);
+      expect(closedSubscriptions).toBe(1);
+      expect(pages.routes).toHaveLength(1);
+    });
     const login = pages.routes[0]?.build() as ReactElement<{ page: ReactElement }>;
     expect(login.props.page.type).toBe(LoginScreen);
   });
@@ -157,9 +153,8 @@ describe('AppDrawer', () => {
     expect(screen.getByRole('navigation', { hidden: true }).textContent).toContain('Ana Marques');
     await userEvent.click(screen.getByRole('button', { name: 'Log_out' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm_verb' }));
-    await settle();
-    const drawer = await screen.findByRole('navigation', { hidden: true });
-    expect(entries()).toEqual(['About', 'Legal_notices']);
+    await waitFor(() => expect(entries()).toEqual(['About', 'Legal_notices']));
+    const drawer = screen.getByRole('navigation', { hidden: true });
     expect(drawer.textContent).not.toContain('Ana Marques');
   });
 });

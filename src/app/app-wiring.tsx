@@ -38,6 +38,7 @@ import { appSettings } from '../core/config/settings.ts';
 import { passesPage } from './drawer-pages.tsx';
 import { lazyPage } from './lazy-page.tsx';
 import { provideShellServices } from './shell-services.ts';
+import { afterSplashFrame } from './splash-frame.ts';
 import type { StartUpSteps } from './start-up.tsx';
 import { installPassPagePorts } from '../passes/pass-ports.ts';
 import {
@@ -145,7 +146,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
       StationMarkerIcons.configure({ raster: webImageRaster });
       await StationMarkerIcons.loadMarkerTemplates();
       // Behind the splash, which waits anyway; a picture that fails now is drawn when needed.
-      StationMarkerIcons.drawAhead().catch(() => undefined);
+      void afterSplashFrame().then(() => StationMarkerIcons.drawAhead().catch(() => undefined));
     },
     preferencesComponent: () => appComponents().preferencesComponent,
     initSessionService: async (preferences) => {

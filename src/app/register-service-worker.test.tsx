@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { shellVersion } from './register-service-worker.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_MARKERS_MARK } from '../platform/map-view/types.ts';
+import { shellVersion, startSettled } from './register-service-worker.ts';
 
 function builtPage(head: string): Document {
   const doc = document.implementation.createHTMLDocument('Rova');
@@ -26,5 +27,27 @@ describe('shellVersion', () => {
     ['only new styles', page.entry + page.preload + page.style.replace('CCCC3333', 'CCCC9999')],
   ])('changes with %s', (_, head) => {
     expect(shellVersion(builtPage(head))).not.toBe(base);
+  });
+});
+
+describe('startSettled', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    performance.clearMarks(FIRST_MARKERS_MARK);
+  });
+
+  it.each([
+    ['the first markers are drawn', 3_000, true],
+    ['no map comes, once the start has had its time', 10_000, false],
+  ])('lets the worker in when %s', async (_, settlesAt, drawMarkers) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    void startSettled(window).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(settlesAt - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    if (drawMarkers) performance.mark(FIRST_MARKERS_MARK);
+    else await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 });

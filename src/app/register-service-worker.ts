@@ -1,4 +1,40 @@
 import { sharedLogger } from '../core/logger.ts';
+import { FIRST_MARKERS_MARK } from '../platform/map-view/types.ts';
+
+// A start that shows no map (signed out, or waiting for an unlock) has settled by then.
+const SETTLE_LIMIT_MS = 10_000;
+const IDLE_LIMIT_MS = 2_000;
+
+/**
+ * Resolves once the start has settled: the first markers are drawn (or the start has had its
+ * time), and then the page is idle. The worker's downloads then share the link with nothing
+ * the customer waits for.
+ */
+export function startSettled(win: Window = window): Promise<void> {
+  const drawn = new Promise<void>((resolve) => {
+    const done = (): void => {
+      observer?.disconnect();
+      win.clearTimeout(timer);
+      resolve();
+    };
+    const timer = win.setTimeout(done, SETTLE_LIMIT_MS);
+    const observer =
+      typeof PerformanceObserver === 'function'
+        ? new PerformanceObserver((list) => {
+            if (list.getEntriesByName(FIRST_MARKERS_MARK).length > 0) done();
+          })
+        : undefined;
+    observer?.observe({ type: 'mark', buffered: true });
+  });
+  return drawn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof win.requestIdleCallback === 'function') {
+          win.requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+        } else win.setTimeout(resolve, 0);
+      }),
+  );
+}
 
 /**
  * The build's version as the page names it: a short hash of the hashed scripts and styles

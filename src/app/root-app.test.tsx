@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import { ConnectionFailure } from '../core/errors.ts';
@@ -19,8 +19,17 @@ import {
 
 // The splash time passes at once; the order of things is what these tests look at.
 const instantClock: Clock = { now: () => 0, wait: () => Promise.resolve() };
-const settle = (ms = 30): Promise<void> =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The tour's last button, once the tour has come to rest on its last page. */
+async function terminateWhenIdle(): Promise<HTMLElement> {
+  const terminate = await screen.findByRole('button', { name: 'TERMINATE' });
+  await waitFor(() => expect(terminate.getAttribute('aria-disabled')).toBeNull());
+  return terminate;
+}
+
+/** The tour has closed and the login page stands alone. */
+const tourClosed = (): Promise<void> =>
+  waitFor(() => expect(screen.queryByRole('button', { name: 'TERMINATE' })).toBeNull());
 
 class CreationLog extends BlocObserver {
   readonly created: string[] = [];
@@ -75,13 +84,11 @@ describe('RootApp', () => {
   it('starts on the splash, shows the tour then the login, and never makes the subscriptions hub', async () => {
     start();
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await settle();
     const skip = await screen.findByRole('button', { name: 'SKIP' });
     expect(navigationService().navigator.routes).toHaveLength(1);
     await userEvent.click(skip);
-    await settle(400);
-    await userEvent.click(screen.getByRole('button', { name: 'TERMINATE' }));
-    await settle();
+    await userEvent.click(await terminateWhenIdle());
+    await tourClosed();
     expect(navigationService().navigator.routes).toHaveLength(1);
     expect(creations.created).toContain('AppBloc');
     expect(creations.created).not.toContain('SubscriptionsBloc');
@@ -89,7 +96,7 @@ describe('RootApp', () => {
 
   it('forwards the page going to the background and back to the stream manager', async () => {
     start();
-    await settle();
+    await screen.findByRole('button', { name: 'SKIP' });
     const setVisibility = (state: DocumentVisibilityState): void => {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
@@ -112,14 +119,11 @@ describe('RootApp', () => {
         />
       </AccountServicesProvider>,
     );
-    await settle();
     await userEvent.click(await screen.findByRole('button', { name: 'SKIP' }));
-    await settle(400);
-    await userEvent.click(screen.getByRole('button', { name: 'TERMINATE' }));
-    await settle();
+    await userEvent.click(await terminateWhenIdle());
+    await tourClosed();
     const { LoggedIn } = await import('./app-events.ts');
     act(() => appBloc?.add(new LoggedIn({} as Session)));
-    await settle();
     expect(await screen.findByRole('dialog')).toBeTruthy();
   });
 });

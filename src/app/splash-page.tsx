@@ -5,6 +5,7 @@ import { BlocView } from '../core/view/bloc-view.tsx';
 import { assetUrl } from '../core/view/asset-url.ts';
 import { AppBloc } from './app-bloc.ts';
 import { homeChunk } from './home-chunk.ts';
+import { splashFrameDrawn } from './splash-frame.ts';
 import { StartAppEvent } from './app-events.ts';
 
 export const MINIMUM_SPLASH_MILLIS = 5250;
@@ -30,6 +31,8 @@ export function SplashPage(): ReactNode {
     const timers: ReturnType<typeof setTimeout>[] = [];
     void afterFrame().then(() => {
       if (!shown) return;
+      // The fades count from here.
+      splashFrameDrawn();
       appBloc.add(new StartAppEvent(MINIMUM_SPLASH_MILLIS));
       timers.push(
         setTimeout(() => {

@@ -7,6 +7,8 @@ import { rootErrorCallbacks } from './framework-errors.ts';
 import { enterGuardedZone } from './guarded-zone.ts';
 import { StartFailureView } from './start-failure-view.tsx';
 
+const mark = (step: string): void => void performance.mark(`rova:start:${step}`);
+
 /** The steps of the start that come from other parts of the app, in the order they run. */
 export type StartUpSteps<P> = {
   /** The build's environment name ("prod", "dev"). */
@@ -45,12 +47,19 @@ export async function startUp<P>(steps: StartUpSteps<P>, options: StartUpOptions
     logger.logInfo(`environment:${steps.environmentName()}`);
     steps.createConfig();
     Bloc.observer = new AppBlocObserver();
+    // Each awaited step's end is marked, for the start-up benchmark's breakdown.
+    mark('begun');
     await steps.initNotifications();
+    mark('notifications');
     await steps.collectDeviceInfo();
+    mark('device-info');
     await steps.prepareMarkerIcons();
+    mark('marker-templates');
     const preferences = steps.preferencesComponent();
     await steps.initSessionService(preferences);
+    mark('session-store');
     await steps.initTranslations(preferences);
+    mark('translations');
   } catch (error) {
     logger.logError('start-up failed', {
       error,

@@ -22,6 +22,21 @@ describe('collectDeviceInfo', () => {
     expect(appUserAgent()).toBe('Rova/2.4.0 (Desconhecido Desconhecido)');
   });
 
+  it('on another platform keeps what it tells and says unknown for the rest', async () => {
+    translationTable().set('unknown', 'desconhecido');
+    const browser = new FakeDeviceInfo('other', {
+      brand: undefined,
+      model: 'Pixel 8',
+      operatingSystem: 'Android',
+      systemVersion: '14.0.0',
+    });
+    await collectDeviceInfo(browser);
+    expect(deviceInfo()).toEqual(
+      new DeviceInfo('2.4.0', 'Desconhecido', 'Pixel 8', 'Android', '14.0.0'),
+    );
+    expect(appUserAgent()).toBe('Rova/2.4.0 (Android 14.0.0)');
+  });
+
   it('on Android takes brand, model and version and names the system', async () => {
     await collectDeviceInfo(
       new FakeDeviceInfo('android', {

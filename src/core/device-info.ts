@@ -1,4 +1,4 @@
-import type { DeviceInfoSource } from '../platform/device-info/types.ts';
+import type { DeviceData, DeviceInfoSource } from '../platform/device-info/types.ts';
 import { translateCapitalized } from './translations.ts';
 
 /** The app's name. */
@@ -30,10 +30,16 @@ export class DeviceInfo {
 
 let collected: DeviceInfo | undefined;
 let platformAgent: string | undefined;
+let told: DeviceData | undefined;
 
 /** The device information collected at start, or undefined before. */
 export function deviceInfo(): DeviceInfo | undefined {
   return collected;
+}
+
+/** What the platform itself told of the device at start, before any "unknown" was put in. */
+export function deviceDataTold(): DeviceData | undefined {
+  return told;
 }
 
 /** The platform's own user agent collected at start, or undefined before. */
@@ -42,9 +48,9 @@ export function platformUserAgent(): string | undefined {
 }
 
 /**
- * Collects the user agent, then the app and device information. On a platform without
- * device data the four device fields say "unknown" in the current language. Failures of
- * the platform go to the caller.
+ * Collects the user agent, then the app and device information. On a platform other than
+ * the phones' (a browser) each device field it cannot tell says "unknown" in the current
+ * language. Failures of the platform go to the caller.
  */
 export async function collectDeviceInfo(source: DeviceInfoSource): Promise<void> {
   const agent = await source.userAgent();
@@ -52,12 +58,19 @@ export async function collectDeviceInfo(source: DeviceInfoSource): Promise<void>
   platformAgent = agent;
   const appVersion = await source.appVersion();
   const kind = source.platform();
+  const data = await source.deviceData();
+  told = data;
   if (kind === 'other') {
     const unknown = translateCapitalized('unknown');
-    collected = new DeviceInfo(appVersion, unknown, unknown, unknown, unknown);
+    collected = new DeviceInfo(
+      appVersion,
+      data.brand ?? unknown,
+      data.model ?? unknown,
+      data.operatingSystem ?? unknown,
+      data.systemVersion ?? unknown,
+    );
     return;
   }
-  const data = await source.deviceData();
   collected = new DeviceInfo(
     appVersion,
     data.brand,

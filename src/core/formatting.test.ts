@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dateLocale, formatDate } from './format-date.ts';
-import { formatMoney, parseZonedDate } from './formatting.ts';
+import { formatMoney, formatMoneyOrAbsent, parseZonedDate } from './formatting.ts';
 import { writeStamp } from './iso-date.ts';
 import { setCurrentLanguage } from './language.ts';
 
@@ -16,6 +16,16 @@ describe('formatMoney', () => {
     [0.005, '0,01 €'],
   ])('%d gives %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+
+  it.each([
+    [0, '0,00 €'],
+    [12.5, '12,50 €'],
+    [undefined, '—'],
+    [null, '—'],
+    [Number.NaN, '—'],
+  ])('%s, when it may be missing, gives %s', (amount, text) => {
+    expect(formatMoneyOrAbsent(amount)).toBe(text);
   });
 });
 

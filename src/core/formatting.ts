@@ -28,6 +28,16 @@ export function formatMoney(amount: number): string {
   return `${number} ${moneyFormatSettings.symbol}`;
 }
 
+/** What shows in place of an amount the answer did not hold: no amount is not 0,00 €. */
+export const ABSENT_AMOUNT = '—';
+
+/** `formatMoney` of an amount that may be missing; a missing one shows as absent. */
+export function formatMoneyOrAbsent(amount: number | null | undefined): string {
+  return typeof amount === 'number' && Number.isFinite(amount)
+    ? formatMoney(amount)
+    : ABSENT_AMOUNT;
+}
+
 /** A server date text read in the service's time zone; undefined for no text or a bad one. */
 export function parseZonedDate(text: string | null | undefined): ZonedDate | undefined {
   if (!text) return undefined;

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { propertyRuns } from './test-support/property-runs.ts';
 import { describe, expect, it } from 'vitest';
 import { parseAppResources, ResourcesFormatError } from './resources.ts';
 
@@ -33,7 +34,7 @@ describe('the resources reader', () => {
           expect(error).toBeInstanceOf(ResourcesFormatError);
         }
       }),
-      { numRuns: 500 },
+      { numRuns: propertyRuns(500) },
     );
   });
 
@@ -89,7 +90,7 @@ describe('the resources reader', () => {
       fc.property(answers(), (json) => {
         expect(() => parseAppResources(json)).toThrow(ResourcesFormatError);
       }),
-      { numRuns: 50 },
+      { numRuns: propertyRuns(50) },
     );
   });
 });

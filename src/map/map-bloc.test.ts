@@ -7,6 +7,8 @@ import type { LatLngBounds } from '../platform/map-view/types.ts';
 import { FakePosition } from '../platform/position/fake.ts';
 import { recordStates } from '../core/bloc/test-support/bloc-recorder.ts';
 import { captureLog, type CapturedLog } from '../api/test-support/stand-in.ts';
+import { setCurrentLanguage } from '../core/language.ts';
+import { currentLanguage } from './current-language.ts';
 import { MapBloc } from './map-bloc.ts';
 import { StationTappedEvent, StationsReceivedEvent } from './map-events.ts';
 import { MarkersUpdated, PassRequired, StationSelected } from './map-states.ts';
@@ -198,6 +200,43 @@ describe('station lists', () => {
     expect(raster.live.filter((b) => b.height > 150)).toHaveLength(1);
     await everyBloc.close();
     expect(raster.live.filter((b) => b.height > 150)).toHaveLength(0);
+  });
+});
+
+describe('a language switch', () => {
+  beforeEach(() => {
+    setCurrentLanguage('pt_PT');
+    StationMarkerIcons.configure({ language: currentLanguage });
+  });
+  afterEach(() => setCurrentLanguage(undefined));
+
+  const texts = (): string[] =>
+    [bloc.smallMarkers.get('A')!, bloc.largeMarkers.get('A')!].map(
+      (marker) => raster.rendered.find((b) => b.url === marker.icon.url)!.svg,
+    );
+
+  it('draws both sizes again in the new language from the last list, with no new list', async () => {
+    await receive([station('A', 38.7, -9.1)]);
+    expect(texts().every((svg) => svg.includes('de 10 \u00b7 6D'))).toBe(true);
+    const rec = recordStates(bloc);
+    setCurrentLanguage('en_US');
+    await rec.waitFor((s) => s instanceof MarkersUpdated);
+    expect(texts().every((svg) => svg.includes('of 10 \u00b7 6A'))).toBe(true);
+    // Back again: the Portuguese small picture kept from before serves.
+    const drawn = raster.rendered.length;
+    setCurrentLanguage('pt_PT');
+    await recordStates(bloc).waitFor((s) => s instanceof MarkersUpdated);
+    expect(texts().every((svg) => svg.includes('de 10 \u00b7 6D'))).toBe(true);
+    expect(raster.rendered.length).toBe(drawn + 1);
+  });
+
+  it('draws nothing when the code changes but not the language of the texts', async () => {
+    await receive([station('A', 38.7, -9.1)]);
+    const drawn = raster.rendered.length;
+    setCurrentLanguage('pt');
+    const states = await receive([]);
+    expect(states.some((s) => s instanceof MarkersUpdated)).toBe(true);
+    expect(raster.rendered.length).toBe(drawn);
   });
 });
 

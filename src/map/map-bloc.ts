@@ -1,5 +1,6 @@
 import { BaseBloc } from '../core/bloc/base-bloc.ts';
 import { ShowWarningEvent } from '../core/bloc/bloc-event.ts';
+import { onLanguageChange } from '../core/language.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
 import { translateCapitalized } from '../core/translations.ts';
@@ -11,6 +12,7 @@ import {
   BikeChosenEvent,
   MapAreaChangedEvent,
   MapCreatedEvent,
+  MarkerLanguageChangedEvent,
   StationTappedEvent,
   StationsReceivedEvent,
   type MapEvent,
@@ -65,6 +67,8 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
   private readonly position: PositionPort;
   private readonly activePasses: () => readonly unknown[] | null | undefined;
   private readonly renderEveryLargePicture: boolean;
+  // The last list the markers are drawn from, and the language of their texts.
+  private drawnFrom: { stations: readonly Station[]; language: string } | undefined;
 
   // Class names do not survive minifying; the log lines name the holder.
   override toString(): string {
@@ -77,6 +81,7 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
     this.activePasses = options.activePasses ?? activePassesOfSession;
     this.renderEveryLargePicture = options.renderEveryLargePicture ?? false;
     this.addDisposer(() => this.releaseAll());
+    this.addDisposer(onLanguageChange(() => this.add(new MarkerLanguageChangedEvent())));
   }
 
   onMapCreated(controller: MapController): void {
@@ -180,6 +185,12 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
       if (await this.buildStationMarkers(event.stations)) yield new MarkersUpdated();
     } else if (event instanceof MapAreaChangedEvent) {
       yield new MarkersUpdated();
+    } else if (event instanceof MarkerLanguageChangedEvent) {
+      // The pictures hold their texts: draw the last list again in the new language.
+      const drawn = this.drawnFrom;
+      if (drawn && drawn.language !== StationMarkerIcons.environment.language()) {
+        if (await this.buildStationMarkers(drawn.stations)) yield new MarkersUpdated();
+      }
     } else if (event instanceof StationTappedEvent) {
       const passes = this.activePasses();
       yield passes && passes.length > 0 ? new StationSelected(event.station) : new PassRequired();
@@ -215,6 +226,8 @@ export class MapBloc extends BaseBloc<MapEvent, MapState> {
     // Null entries of the feed are skipped; a list without stations keeps the markers.
     const stations = list.filter((s): s is Station => s !== undefined);
     if (stations.length === 0) return true;
+    // Set before drawing, so a language changed meanwhile draws the list once more.
+    this.drawnFrom = { stations, language: StationMarkerIcons.environment.language() };
     const previous = this.largePictures;
     const every = this.renderEveryLargePicture;
     const made: MarkerBitmap[] = [];

@@ -29,6 +29,11 @@ export class StationTappedEvent extends BlocEvent {
   }
 }
 
+/** The app's language changed: the marker pictures carry texts in the old one. */
+export class MarkerLanguageChangedEvent extends BlocEvent {
+  declare protected readonly brand: never;
+}
+
 /** A bike row was chosen while the customer stands at the station. */
 export class BikeChosenEvent extends BlocEvent {
   declare protected readonly brand: never;
@@ -47,4 +52,5 @@ export type MapEvent =
   | StationsReceivedEvent
   | MapAreaChangedEvent
   | StationTappedEvent
-  | BikeChosenEvent;
+  | BikeChosenEvent
+  | MarkerLanguageChangedEvent;

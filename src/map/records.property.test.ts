@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { propertyRuns } from '../core/test-support/property-runs.ts';
 import { describe, expect, it } from 'vitest';
 import { encodeBike, parseBike } from './bike.ts';
 import { encodeDock, parseDock } from './dock.ts';
@@ -187,6 +188,12 @@ const isoStamp = fc
 
 const goodValue: Record<FieldKind, fc.Arbitrary<unknown>> = {
   text: fc.string(),
+  line: fc.string({
+    unit: fc.oneof(
+      fc.string({ minLength: 1, maxLength: 1 }),
+      fc.constantFrom('\u202e', '\u2067', '\u200f'),
+    ),
+  }),
   real: fc.double({ noNaN: true, noDefaultInfinity: true }),
   integer: fc.maxSafeInteger(),
   bool: fc.boolean(),
@@ -201,6 +208,7 @@ const notText = fc.oneof(
 );
 const badValue: Record<FieldKind, fc.Arbitrary<unknown>> = {
   text: notText,
+  line: notText,
   real: fc.oneof(fc.string(), fc.boolean(), fc.constant([1.5]), fc.constant({ value: 1.5 })),
   integer: fc.oneof(
     fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
@@ -220,6 +228,8 @@ function holdsKind(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'text':
       return typeof value === 'string';
+    case 'line':
+      return typeof value === 'string' && !/[\u202a-\u202e\u2066-\u2069]/.test(value);
     case 'real':
       return typeof value === 'number' && Number.isFinite(value);
     case 'integer':
@@ -266,7 +276,7 @@ describe.each(readers)('the $name reader', ({ read, kept, checked = {} }) => {
             expect(holdsKind(kind, value), `${name}: ${JSON.stringify(value)}`).toBe(true);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: propertyRuns(300) },
     );
   });
 
@@ -297,7 +307,7 @@ describe.each(readers)('the $name reader', ({ read, kept, checked = {} }) => {
           }
         }
       }),
-      { numRuns: 200 },
+      { numRuns: propertyRuns(200) },
     );
   });
 
@@ -311,7 +321,7 @@ describe.each(readers)('the $name reader', ({ read, kept, checked = {} }) => {
       fc.property(oneWrong, ([name, members, wrong]) => {
         expect(() => read({ ...members, [name]: wrong })).toThrow(RecordReadError);
       }),
-      { numRuns: 300 },
+      { numRuns: propertyRuns(300) },
     );
   });
 });
@@ -328,7 +338,7 @@ describe.each(written)('the $name writer', ({ read, kept, write }) => {
         const again = read(JSON.parse(JSON.stringify(write(first as never))));
         expect(again).toEqual(first);
       }),
-      { numRuns: 200 },
+      { numRuns: propertyRuns(200) },
     );
   });
 });

@@ -22,18 +22,25 @@ describe('the shipped templates', () => {
     ['small inactive', false, true],
     ['large active', true, false],
     ['large inactive', false, false],
-  ])('%s holds every placeholder and carries its own font', async (_name, active, small) => {
+  ])("%s holds every placeholder and names the page's face file", async (_name, active, small) => {
     await (small
       ? StationMarkerIcons.smallMarkerIcon(active, 20, 5)
       : StationMarkerIcons.largeMarkerIcon(active, 20, 5));
     const svg = lastSvg();
     for (const placeholder of placeholders) expect(svg).not.toContain(placeholder);
     expect(svg).not.toContain('OPEN_SANS_WOFF2');
-    expect(svg).toMatch(/url\(data:font\/woff2;base64,[A-Za-z0-9+/]{1000}/);
+    expect(svg).toMatch(/@font-face\{[^}]*url\([^)]*open-sans-latin-400-normal[^)]*\.woff2\)/);
   });
 
-  it('loads once and registers the font for measuring', async () => {
+  it('loads without drawing; the first picture registers the face, once', async () => {
     await StationMarkerIcons.loadMarkerTemplates();
+    expect(raster.fonts).toEqual([]);
+    expect(raster.rendered).toEqual([]);
+    await Promise.all([
+      StationMarkerIcons.smallMarkerIcon(true, 20, 5),
+      StationMarkerIcons.largeMarkerIcon(false, 20, 5),
+    ]);
+    await StationMarkerIcons.smallMarkerIcon(true, 20, 9);
     expect(raster.fonts).toEqual(['OpenSans']);
   });
 });
@@ -68,6 +75,16 @@ describe('small pictures', () => {
     // Only the small pictures stay: 11 rounded fills, active and not.
     expect(raster.live).toHaveLength(22);
     expect(raster.live.every((b) => b.height < 80)).toBe(true);
+  });
+
+  it('are kept apart by language, each in its own words', async () => {
+    const portuguese = await StationMarkerIcons.smallMarkerIcon(true, 20, 5);
+    language = 'en';
+    const english = await StationMarkerIcons.smallMarkerIcon(true, 20, 5);
+    expect(english).not.toBe(portuguese);
+    expect(lastSvg()).toContain('of 20 \u00b7 15A');
+    language = 'pt';
+    expect(await StationMarkerIcons.smallMarkerIcon(true, 20, 5)).toBe(portuguese);
   });
 
   it('keep inactive stations apart and grey', async () => {

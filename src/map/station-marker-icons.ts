@@ -41,6 +41,8 @@ type Templates = {
   smallInactive: string;
   largeActive: string;
   largeInactive: string;
+  /** The address of the face the texts are drawn in. */
+  face: string;
 };
 
 const unwired = (): never => {
@@ -77,23 +79,23 @@ export class StationMarkerIcons {
     return environment;
   }
 
-  /** Loads the four templates (once) with the font embedded. */
+  /**
+   * Reads the four templates' text (once). Nothing is drawn or loaded for drawing yet: the
+   * face and the drawing come with the first picture.
+   */
   static async loadMarkerTemplates(): Promise<void> {
+    if (templates) return;
     const sources = await import('./marker-template-sources.ts');
-    fontReady ??= environment.raster
-      .registerFont(FONT_FAMILY, sources.openSansWoff2)
-      .catch(() => undefined);
-    if (!templates) {
-      // An SVG drawn as an image cannot reach the page's fonts, so each carries its own.
-      const embed = (svg: string): string => svg.split(FONT_TOKEN).join(sources.openSansWoff2);
-      templates = {
-        smallActive: embed(sources.smallActiveSvg),
-        smallInactive: embed(sources.smallInactiveSvg),
-        largeActive: embed(sources.largeActiveSvg),
-        largeInactive: embed(sources.largeInactiveSvg),
-      };
-    }
-    await fontReady;
+    // An SVG drawn as an image cannot reach the page's fonts: each names its face's file,
+    // which the raster embeds where it draws the SVG whole.
+    const named = (svg: string): string => svg.split(FONT_TOKEN).join(sources.openSansWoff2Url);
+    templates = {
+      smallActive: named(sources.smallActiveSvg),
+      smallInactive: named(sources.smallInactiveSvg),
+      largeActive: named(sources.largeActiveSvg),
+      largeInactive: named(sources.largeInactiveSvg),
+      face: sources.openSansWoff2Url,
+    };
   }
 
   /**
@@ -118,7 +120,8 @@ export class StationMarkerIcons {
   ): Promise<MarkerBitmap> {
     const t = loaded();
     const [b, d] = counts(bikes, docks);
-    const key = `${roundedRatio(b, d)}_${isActive}`;
+    // The picture's texts are in the language it was drawn in.
+    const key = `${roundedRatio(b, d)}_${isActive}_${environment.language()}`;
     const cached = iconCache.get(key);
     if (cached) return cached;
     // Stations drawn at the same time with one key share one rendering.
@@ -185,6 +188,11 @@ export class StationMarkerIcons {
     inactiveTemplate: string,
     small: boolean,
   ): Promise<MarkerBitmap> {
+    // The face is registered with the first picture, so the start need not wait for it.
+    fontReady ??= environment.raster
+      .registerFont(FONT_FAMILY, loaded().face)
+      .catch(() => undefined);
+    await fontReady;
     const words = markerWords(environment.language());
     const line = `${bikes} ${markerLabel(bikes, docks, words)}`;
     const width =

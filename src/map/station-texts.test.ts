@@ -9,7 +9,7 @@ describe('station name parts', () => {
   it.each([
     ['001 - Praça Alvorada', '001 ', 'Praça Alvorada'],
     ['Praça Alvorada', 'Praça Alvorada', ''],
-    ['012 - Campo Grande - Norte', '012 ', 'Campo Grande'],
+    ['012 - Campo das Papoilas - Norte', '012 ', 'Campo das Papoilas'],
     [undefined, '', ''],
   ])('%o gives number %o and place %o', (name, number, place) => {
     expect(stationNumber(name)).toBe(number);

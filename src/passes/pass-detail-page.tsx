@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { SessionSnapshot } from '../api/session-store.ts';
 import { Idle, RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { fetchSharedPageAhead, sharedPage } from '../core/navigation/shared-pages.ts';
@@ -11,6 +12,7 @@ import { BlocPage } from '../core/view/bloc-page.tsx';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { LoadingIndicator } from '../core/view/loading-indicator.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
+import { findHeldPass } from '../payments/passes/held-pass.ts';
 import { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { SubscribePassEvent } from '../payments/passes/pass-events.ts';
 import { SubscribeCheckDone } from '../payments/passes/pass-states.ts';
@@ -18,13 +20,7 @@ import type { Pass, PassPeriod } from '../payments/passes/pass.ts';
 import { appPassPageServices, type PassPageServices } from './pass-page-services.ts';
 import { PassPaymentMethodPage } from './pass-payment-method-page.tsx';
 import { PassPriceHeader } from './pass-price-header.tsx';
-import {
-  EXPLORER_TYPE,
-  findHeldPass,
-  passDescription,
-  passName,
-  tripLengthText,
-} from './pass-texts.ts';
+import { EXPLORER_TYPE, passDescription, passName, tripLengthText } from './pass-texts.ts';
 import './passes.css';
 
 type Props = {
@@ -33,6 +29,12 @@ type Props = {
   index: number;
   services?: PassPageServices;
 };
+
+// The pass lists re-render their readers when they change (a purchase in another window).
+function useSessionLists(services: PassPageServices): SessionSnapshot {
+  const store = services.sessionStore;
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
 
 /** One pass before purchase: price, tariff tiers, terms, deposit, points, subscribe. */
 export function PassDetailPage(props: Props): ReactNode {
@@ -109,7 +111,8 @@ function PassDetailHeader(props: {
 
 /** Whether the customer holds this pass and until when, else its description. */
 export function HeldPassStrip(props: { pass: Pass; services: PassPageServices }): ReactNode {
-  const held = findHeldPass(props.services.currentSession(), props.pass.code);
+  const lists = useSessionLists(props.services);
+  const held = findHeldPass(lists, props.pass.code, props.services.now());
   return (
     <div className="rova-pass-strip rova-pass-strip--centred" data-testid="held-pass-strip">
       {held ? (
@@ -242,6 +245,7 @@ export function SubscribeButton(props: {
   services: PassPageServices;
 }): ReactNode {
   const { bloc, pass, services } = props;
+  const lists = useSessionLists(services);
   return (
     <BlocView
       bloc={bloc}
@@ -252,7 +256,7 @@ export function SubscribeButton(props: {
         s instanceof ConnectionProblem
       }
       builder={(state) => {
-        if ((services.currentSession()?.activeUserPasses.length ?? 0) > 1) return <div />;
+        if (lists.activeUserPasses.length > 1) return <div />;
         if (state instanceof RequestStarted) {
           return (
             <div className="rova-pass-subscribe" data-key="subscribe_button" aria-busy="true">

@@ -11,18 +11,20 @@ import { BankReferenceBloc } from '../payments/bank-reference-bloc.ts';
 import { BankReferencesLoaded } from '../payments/bank-reference-states.ts';
 import { paymentPlatform } from '../payments/payment-platform.ts';
 import type { BankReference } from '../payments/payment-records.ts';
+import { offeredReferences, type PricedReference } from '../payments/offered-references.ts';
 import { PaymentIcon } from '../payments/payment-views.tsx';
 import type { Pass } from '../payments/passes/pass.ts';
 import './passes.css';
 
-/** The first of the customer's ATM references whose amount is the pass price. */
+/**
+ * The first of the customer's ATM references whose amount is the pass price; one without an
+ * amount pays no price, even a pass's missing one.
+ */
 export function referenceForPass(
   references: readonly (BankReference | null)[] | null,
   pass: Pass,
-): BankReference | undefined {
-  return (references ?? []).find(
-    (r): r is BankReference => r !== null && r.amount === pass.subscriptionCost,
-  );
+): PricedReference | undefined {
+  return offeredReferences(references).find((r) => r.amount === pass.subscriptionCost);
 }
 
 /** The ATM reference to pay the pass with. */
@@ -62,7 +64,10 @@ export function PassMbPaymentPage({ pass }: { pass: Pass }): ReactNode {
   );
 }
 
-function ReferenceDetails(props: { reference: BankReference; bloc: BankReferenceBloc }): ReactNode {
+function ReferenceDetails(props: {
+  reference: PricedReference;
+  bloc: BankReferenceBloc;
+}): ReactNode {
   const { reference, bloc } = props;
   return (
     <div className="rova-pass-mb" data-testid="pass-mb-reference">
@@ -76,7 +81,7 @@ function ReferenceDetails(props: { reference: BankReference; bloc: BankReference
         value={reference.reference ?? ''}
         bloc={bloc}
       />
-      <MbValueRow label={translateUpper('amount')} value={formatMoney(reference.amount ?? 0)} />
+      <MbValueRow label={translateUpper('amount')} value={formatMoney(reference.amount)} />
       <div style={{ height: 40 }} />
       <p className="rova-pass-body">{translateCapitalized('subscription_mb_payment_disclaimer')}</p>
     </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveUserPass } from '../api/records/active-user-pass.ts';
 import type { UserPass } from '../api/records/user-pass.ts';
 import { SessionWithPasses } from '../api/session.ts';
+import { SessionStore } from '../api/session-store.ts';
 import { RequestFinished, RequestStarted } from '../core/bloc/bloc-state.ts';
 import { ConnectionProblem } from '../core/bloc/message-state.ts';
 import { setCurrentLanguage } from '../core/language.ts';
@@ -29,9 +30,12 @@ import type { Pass, PassPeriod } from '../payments/passes/pass.ts';
 import { HeldPassStrip, PassDetailPage, SubscribeButton } from './pass-detail-page.tsx';
 import type { PassPageServices } from './pass-page-services.ts';
 import { PassPayPalDepositPage } from './pass-paypal-deposit-page.tsx';
-import { PassMbPaymentPage } from './pass-mb-payment-page.tsx';
+import { PassMbPaymentPage, referenceForPass } from './pass-mb-payment-page.tsx';
 import { PassPaymentMethodPage } from './pass-payment-method-page.tsx';
 import { PassesPage } from './passes-page.tsx';
+
+// 3 January 2027, 10:00 in London: the day the held-pass strips are read on.
+const TODAY = Date.parse('2027-01-03T10:00:00Z');
 
 const tier: PassPeriod = { timeValue: 30, classicValue: 0, electricValue: 0.5 };
 
@@ -56,7 +60,8 @@ function services(fields: Partial<SessionWithPasses> = {}): PassPageServices & {
   const session = Object.assign(new SessionWithPasses(undefined as never, {}), fields);
   const made = {
     opened: 0,
-    currentSession: () => session,
+    sessionStore: new SessionStore(() => session),
+    now: () => TODAY,
     openTermsDocument: () => {
       made.opened += 1;
     },
@@ -244,16 +249,55 @@ describe('the subscribe button and the held pass', () => {
     expect(button.textContent).toBe('Subscribe_verb passe mensal');
   });
 
-  it('a held pass shows as active until its date, found also in the second list', () => {
+  it.each([
+    [
+      'ends after today',
+      '2027-01-15T12:00:00Z',
+      undefined,
+      'SUBSCRIPTION_ACTIVEEXPIRES_IN 15 DE JANEIRO DE 2027',
+    ],
+    [
+      'ends later today',
+      '2027-01-03T23:30:00Z',
+      undefined,
+      'SUBSCRIPTION_ACTIVEEXPIRES_IN 03 DE JANEIRO DE 2027',
+    ],
+    ['ended yesterday', '2027-01-02T18:00:00Z', undefined, 'Trinta dias'],
+    ['ended in 2025', '2025-12-29T12:00:00Z', undefined, 'Trinta dias'],
+    [
+      'bought, not yet started',
+      '2027-02-10T12:00:00Z',
+      '2027-01-10T12:00:00Z',
+      'SUBSCRIPTION_ACTIVEEXPIRES_IN 10 DE FEVEREIRO DE 2027',
+    ],
+    ['without an expiry', undefined, undefined, 'SUBSCRIPTION_ACTIVEEXPIRES_IN '],
+  ])('a pass of the second list that %s', (_case, expires, starts, shown) => {
     const held = {
       subscription: 'P1',
-      expirationDate: new Date('2027-01-15T12:00:00Z'),
+      activationDate: starts ? new Date(starts) : undefined,
+      expirationDate: expires ? new Date(expires) : undefined,
     } as UserPass;
     renderPage(() => (
       <HeldPassStrip pass={pass()} services={services({ inactivePasses: [held] })} />
     ));
+    expect(screen.getByTestId('held-pass-strip').textContent).toBe(shown);
+  });
+
+  it('shows a pass as held as soon as the session lists say so, with no state of its holder', () => {
+    const s = services();
+    const session = s.sessionStore.getSnapshot().session!;
+    const store = s.sessionStore as SessionStore;
+    renderPage(() => <HeldPassStrip pass={pass()} services={s} />);
+    expect(screen.getByTestId('held-pass-strip').textContent).toBe('Trinta dias');
+    act(() => {
+      // Another window bought it; this window's lists were read again.
+      session.activePasses = [
+        { subscription: 'P1', expirationDate: new Date('2027-02-02T12:00:00Z') } as UserPass,
+      ];
+      store.changed();
+    });
     expect(screen.getByTestId('held-pass-strip').textContent).toBe(
-      'SUBSCRIPTION_ACTIVEEXPIRES_IN 15 DE JANEIRO DE 2027',
+      'SUBSCRIPTION_ACTIVEEXPIRES_IN 02 DE FEVEREIRO DE 2027',
     );
   });
 });
@@ -418,5 +462,11 @@ describe('the payment paths', () => {
     await settle();
     expect(clipboard.copied).toEqual([shown]);
     expect(await screen.findByText('Copied_message')).toBeTruthy();
+  });
+
+  it('a reference without an amount pays no pass, not even one without a price', () => {
+    const unpriced = { entity: '21712', reference: '444' } as BankReference;
+    expect(referenceForPass([unpriced], pass({ subscriptionCost: undefined }))).toBeUndefined();
+    expect(referenceForPass([null, unpriced, reference(5, '555')], pass())?.reference).toBe('555');
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../core/bloc/react.tsx';
-import { formatMoney } from '../core/formatting.ts';
+import { formatMoneyOrAbsent } from '../core/formatting.ts';
 import { afterFrame } from '../core/navigation/after-frame.ts';
 import { dialogRoute, pageRoute, type Route } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
@@ -149,7 +149,7 @@ function BalanceConfirmDialog({ pass }: { pass: Pass }): ReactNode {
       <h2>{translateCapitalized('pay_with', { '0': translateUpper('balance') })}</h2>
       <p>
         {translateCapitalized('balance_subscription_info', {
-          '0': formatMoney(pass.subscriptionCost ?? 0),
+          '0': formatMoneyOrAbsent(pass.subscriptionCost),
         })}
       </p>
       <div className="rova-pass-dialog__buttons">

@@ -1,15 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SessionWithPasses } from '../api/session.ts';
-import type { UserPass } from '../api/records/user-pass.ts';
 import { translationTable } from '../core/translations.ts';
 import type { Pass, PassPeriod } from '../payments/passes/pass.ts';
-import {
-  findHeldPass,
-  passPriceText,
-  paymentRows,
-  payPalPath,
-  tripLengthText,
-} from './pass-texts.ts';
+import { passPriceText, paymentRows, payPalPath, tripLengthText } from './pass-texts.ts';
 
 beforeAll(() => {
   const texts = translationTable();
@@ -77,20 +69,5 @@ describe('the payment rows', () => {
     [undefined, 'plain'],
   ])('PayPal for a pass with bond %s goes the %s way', (bond, path) => {
     expect(payPalPath(pass(['paypal'], bond))).toBe(path);
-  });
-});
-
-describe('findHeldPass', () => {
-  const held = (subscription: string, expires: string): UserPass =>
-    ({ subscription, expirationDate: new Date(expires) }) as UserPass;
-
-  it('looks in the active passes first, then in the second list', () => {
-    const session = new SessionWithPasses(undefined as never, {});
-    session.activePasses = [held('A', '2027-01-01')];
-    session.inactivePasses = [held('A', '2026-01-01'), held('B', '2026-06-01')];
-    expect(findHeldPass(session, 'A')?.expirationDate).toEqual(new Date('2027-01-01'));
-    expect(findHeldPass(session, 'B')?.expirationDate).toEqual(new Date('2026-06-01'));
-    expect(findHeldPass(session, 'C')).toBeUndefined();
-    expect(findHeldPass(undefined, 'A')).toBeUndefined();
   });
 });

@@ -1,5 +1,3 @@
-import type { SessionWithPasses } from '../api/session.ts';
-import type { UserPass } from '../api/records/user-pass.ts';
 import { currentLanguage } from '../core/language.ts';
 import { translateCapitalized } from '../core/translations.ts';
 import { hasDeposit, type Pass, type PassPeriod } from '../payments/passes/pass.ts';
@@ -63,15 +61,4 @@ export function paymentRows(pass: Pass): PaymentRow[] {
 /** Where the PayPal row leads: a pass with a deposit goes through the deposit's approval. */
 export function payPalPath(pass: Pass): 'deposit' | 'plain' {
   return hasDeposit(pass) ? 'deposit' : 'plain';
-}
-
-/** The customer's pass of this code: first among the active passes, then the other list. */
-export function findHeldPass(
-  session: SessionWithPasses | undefined,
-  passCode: string | undefined,
-): UserPass | undefined {
-  if (!session) return undefined;
-  return [...session.activePasses, ...session.inactivePasses].find(
-    (p) => p.subscription === passCode,
-  );
 }

@@ -1,9 +1,13 @@
 import { translate } from '../core/translations.ts';
 
-// Digits with at most one decimal point; nothing else (no sign, exponent, comma or hex).
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+// Digits with at most one decimal point and two decimals (euro and cents); nothing else (no
+// sign, exponent, comma or hex). A third decimal would be a sub-cent amount, sent as typed.
+const DECIMAL = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
 
-/** The amount typed, read strictly with a point as separator; undefined when it is none. */
+/**
+ * The amount typed, read strictly with a point as separator and at most two decimals;
+ * undefined when it is none.
+ */
 export function readAmount(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return undefined;

@@ -6,14 +6,13 @@ import { Idle } from '../core/bloc/bloc-state.ts';
 import { formatMoney } from '../core/formatting.ts';
 import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AmountChoiceCircle } from '../core/view/amount-choice-circle.tsx';
-import { BlocPage } from '../core/view/bloc-page.tsx';
-import { BlocView } from '../core/view/bloc-view.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
 import { BankReferencesLoaded } from './bank-reference-states.ts';
-import type { BankReference } from './payment-records.ts';
-import { CentredLoading, LabelValueRow, PaymentLogoHeader } from './payment-views.tsx';
+import { offeredReferences, type PricedReference } from './offered-references.ts';
+import { PaymentMeanPage } from './payment-mean-page.tsx';
+import { LabelValueRow } from './payment-views.tsx';
 
 export type BankReferencePageProps = {
   title: string;
@@ -27,44 +26,35 @@ export function BankReferencePage({
   create,
 }: BankReferencePageProps): ReactNode {
   return (
-    <BlocPage
-      titleKey={title}
+    <PaymentMeanPage
+      title={title}
       screenName={screenName}
-      scrollable
+      logo="mb"
       create={create ?? (() => new BankReferenceBloc())}
-      header={() => <PaymentLogoHeader logo="mb" />}
-      body={(page) => [
-        <BlocView
-          key="references"
-          bloc={page.bloc}
-          buildWhen={(_, s) => s instanceof Idle || s instanceof BankReferencesLoaded}
-          builder={(s) => {
-            if (!(s instanceof BankReferencesLoaded)) {
-              // Also after a failed read: the page waits, as the holder reports nothing.
-              return <CentredLoading />;
-            }
-            const references = (s.references ?? []).filter((r): r is BankReference => r !== null);
-            if (references.length === 0) {
-              return (
-                <p style={{ textAlign: 'center', padding: '0 20px' }} data-key="no_references">
-                  {translateCapitalized('payment_details_error')}
-                </p>
-              );
-            }
-            return (
-              <BankReferenceDetails
-                references={references}
-                onCopied={() => page.bloc.add(new CopyBankReferenceEvent())}
-              />
-            );
-          }}
-        />,
-      ]}
+      buildWhen={(s) => s instanceof Idle || s instanceof BankReferencesLoaded}
+      content={(s, page) => {
+        // Also after a failed read: the page waits, as the holder reports nothing.
+        if (!(s instanceof BankReferencesLoaded)) return null;
+        const references = offeredReferences(s.references);
+        if (references.length === 0) {
+          return (
+            <p style={{ textAlign: 'center', padding: '0 20px' }} data-key="no_references">
+              {translateCapitalized('payment_details_error')}
+            </p>
+          );
+        }
+        return (
+          <BankReferenceDetails
+            references={references}
+            onCopied={() => page.bloc.add(new CopyBankReferenceEvent())}
+          />
+        );
+      }}
     />
   );
 }
 
-type DetailsProps = { references: readonly BankReference[]; onCopied: () => void };
+type DetailsProps = { references: readonly PricedReference[]; onCopied: () => void };
 
 /** The amounts to choose from, and the chosen reference's payment details. */
 export function BankReferenceDetails({ references, onCopied }: DetailsProps): ReactNode {
@@ -78,7 +68,7 @@ export function BankReferenceDetails({ references, onCopied }: DetailsProps): Re
           <AmountChoiceCircle
             key={`${r.entity ?? ''}-${r.reference ?? i}`}
             index={i}
-            amount={r.amount ?? 0}
+            amount={r.amount}
             currentIndex={chosen}
             onTap={setChosen}
           />
@@ -102,7 +92,7 @@ export function BankReferenceDetails({ references, onCopied }: DetailsProps): Re
       <LabelValueRow
         viewKey="amount_row"
         label={translateUpper('amount')}
-        value={formatMoney(reference.amount ?? 0)}
+        value={formatMoney(reference.amount)}
       />
       <div style={{ height: 50 }} />
       <p style={{ margin: '0 0 10px' }}>{translate('topup_bank_reference_disclaimer')}</p>

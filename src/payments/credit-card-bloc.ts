@@ -1,5 +1,8 @@
 import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
 import { ErrorMessage } from '../core/bloc/message-state.ts';
+import { isConnectionFailure } from '../core/errors.ts';
+import { sharedLogger } from '../core/logger.ts';
+import { describeSafely } from '../core/scrub.ts';
 import {
   AddCreditCardEvent,
   ConfirmCreditCardEvent,
@@ -17,7 +20,8 @@ import {
 } from './credit-card-states.ts';
 import type { CreditCard, CreditCardFrequentPayment } from './payment-records.ts';
 import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
-import { movingMoney, successMessage } from './payment-messages.ts';
+import { moveMoney } from './move-money.ts';
+import { successMessage } from './payment-messages.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
 
 export type CreditCardBlocDeps = { api?: PaymentApi; session?: PaymentSession };
@@ -31,6 +35,9 @@ type Out = CreditCardState | SharedState;
 export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
   private readonly api: PaymentApi;
   private readonly session: PaymentSession;
+  // The codes of the cards last read: after a lost confirmation, a card not among them is
+  // the one the registration saved.
+  private knownCards: ReadonlySet<string> = new Set();
 
   constructor(deps: CreditCardBlocDeps = {}) {
     super();
@@ -73,6 +80,7 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
 
   private async *afterLoad(cards: (CreditCard | null)[] | null): AsyncGenerator<Out> {
     const saved = (cards ?? []).filter((card): card is CreditCard => card !== null);
+    this.knownCards = new Set(saved.map((card) => card.code ?? ''));
     if (saved.length === 0) {
       yield* this.startCardRegistration(new AddCreditCardEvent());
     } else {
@@ -97,25 +105,40 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
     );
   }
 
+  // The registration code is spent once sent: a lost answer is never retried (a second
+  // confirmation of a saved card is refused); the cards read again tell whether it was saved.
+  // Whatever the outcome, the cards are read again, so the page never stays waiting.
   private async *confirm(event: ConfirmCreditCardEvent): AsyncGenerator<Out> {
-    let ok: boolean | null = null;
+    let added = false;
     yield* this.runRequest(
       event,
       async () => {
-        ok = await this.api.updateCreditCardInfo(event.code);
+        added = await this.confirmRegistration(event.code);
       },
       {
-        onSuccess: () => this.confirmed(ok === true),
+        onSuccess: () => this.confirmed(added),
+        onError: () => this.loadCreditCards(new LoadCreditCardsEvent()),
+        movesMoney: true,
       },
     );
   }
 
-  private async *confirmed(ok: boolean): AsyncGenerator<Out> {
-    if (!ok) {
-      yield new ErrorMessage('credit_card_add_error');
-      return;
+  private async confirmRegistration(code: string): Promise<boolean> {
+    const known = this.knownCards;
+    try {
+      return (await this.api.updateCreditCardInfo(code)) === true;
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      sharedLogger().logError(`CreditCardBloc: confirmation answer lost: ${describeSafely(error)}`);
+      const cards = await this.api.getCreditCards(this.session.clientCode());
+      return (cards ?? []).some((card) => card?.code != null && !known.has(card.code));
     }
-    yield successMessage('credit_card_added_message');
+  }
+
+  private async *confirmed(added: boolean): AsyncGenerator<Out> {
+    yield added
+      ? successMessage('credit_card_added_message')
+      : new ErrorMessage('credit_card_add_error');
     yield* this.loadCreditCards(new LoadCreditCardsEvent());
   }
 
@@ -144,14 +167,16 @@ export class CreditCardBloc extends BaseBloc<CreditCardEvent, CreditCardState> {
     yield* this.runRequest(
       event,
       async () => {
-        ok = await movingMoney(
+        ok = await moveMoney(
+          'creditCardTopUp',
           () => this.api.creditCardTopUp(event.code, event.amount),
           () => this.session.refreshSessionClient(),
         );
+        // The balance shows the top-up at the page's next tick, not at the next poll.
+        if (ok === true) await this.session.refreshSessionClient();
       },
       {
         onSuccess: () => this.toppedUp(ok === true, event),
-        movesMoney: true,
       },
     );
   }

@@ -13,8 +13,6 @@ import { CreditCardVisual } from 'tamsel_package/credit-card-visual.tsx';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { Idle } from '../core/bloc/bloc-state.ts';
 import { translate } from '../core/translations.ts';
-import { BlocPage } from '../core/view/bloc-page.tsx';
-import { BlocView } from '../core/view/bloc-view.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
@@ -33,12 +31,8 @@ import {
 } from './credit-card-states.ts';
 import type { CreditCard } from './payment-records.ts';
 import { openPaymentWebPage } from './payment-web-page.tsx';
-import {
-  CentredLoading,
-  PaymentIcon,
-  PaymentLogoHeader,
-  RemoveWithConfirmButton,
-} from './payment-views.tsx';
+import { PaymentMeanPage } from './payment-mean-page.tsx';
+import { PaymentIcon, RemoveWithConfirmButton } from './payment-views.tsx';
 
 /** What the opener does with the chosen card: the page's context, the card's code, its holder. */
 export type ChooseCard = (ctx: ViewContext, cardCode: string, bloc: CreditCardBloc) => void;
@@ -59,12 +53,11 @@ export function CreditCardsPage({
   create,
 }: CreditCardsPageProps): ReactNode {
   return (
-    <BlocPage
-      titleKey={title}
+    <PaymentMeanPage
+      title={title}
       screenName={screenName}
-      scrollable
+      logo="card"
       create={create ?? (() => new CreditCardBloc())}
-      header={() => <PaymentLogoHeader logo="card" />}
       actions={(page) => [
         <button
           key="add"
@@ -78,28 +71,20 @@ export function CreditCardsPage({
           <PaymentIcon name="add_card" size={25} />
         </button>,
       ]}
-      body={(page) => [
-        <BlocView
-          key="cards"
-          bloc={page.bloc}
-          buildWhen={(_, s) =>
-            s instanceof CreditCardsLoaded ||
-            s instanceof CreditCardRegistrationPending ||
-            s instanceof Idle
-          }
-          listener={(s, ctx) => {
-            if (s instanceof CreditCardRegistrationReady) void register(page.bloc, s, ctx);
-            if (s instanceof CreditCardToppedUp) ctx.closeRoute.closeIfOpen(true);
-          }}
-          builder={(s) =>
-            s instanceof CreditCardsLoaded ? (
-              <CreditCardList cards={s.cards} bloc={page.bloc} onChoose={onChoose} />
-            ) : (
-              <CentredLoading />
-            )
-          }
-        />,
-      ]}
+      buildWhen={(s) =>
+        s instanceof CreditCardsLoaded ||
+        s instanceof CreditCardRegistrationPending ||
+        s instanceof Idle
+      }
+      listener={(s, ctx, page) => {
+        if (s instanceof CreditCardRegistrationReady) void register(page.bloc, s, ctx);
+        if (s instanceof CreditCardToppedUp) ctx.closeRoute.closeIfOpen(true);
+      }}
+      content={(s, page) =>
+        s instanceof CreditCardsLoaded ? (
+          <CreditCardList cards={s.cards} bloc={page.bloc} onChoose={onChoose} />
+        ) : null
+      }
     />
   );
 }

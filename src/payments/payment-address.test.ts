@@ -60,7 +60,13 @@ describe('amounts typed by the customer', () => {
     ['10', 10],
     [' 12.5 ', 12.5],
     ['5.', 5],
+    [' 7 ', 7],
+    ['100', 100],
+    ['100.00', 100],
     ['.5', 0.5],
+    ['5.001', undefined],
+    ['10.005', undefined],
+    ['.125', undefined],
     ['12,5', undefined],
     ['NaN', undefined],
     ['Infinity', undefined],
@@ -76,6 +82,12 @@ describe('amounts typed by the customer', () => {
 
   it.each([
     ['12,5', CARD_TOP_UP_RANGE, 'insert_only_numeric_value'],
+    // a sub-cent amount is no amount, even within the range
+    ['5.001', CARD_TOP_UP_RANGE, 'insert_only_numeric_value'],
+    ['10.005', PAYPAL_TOP_UP_RANGE, 'insert_only_numeric_value'],
+    ['5.', CARD_TOP_UP_RANGE, null],
+    [' 7 ', CARD_TOP_UP_RANGE, null],
+    ['100.00', CARD_TOP_UP_RANGE, null],
     ['4.99', CARD_TOP_UP_RANGE, 'select_between_amounts'],
     ['100.01', CARD_TOP_UP_RANGE, 'select_between_amounts'],
     ['5', CARD_TOP_UP_RANGE, null],

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ANA, EVA } from '../api/test-support/stand-in.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ANA, CARLA, EVA } from '../api/test-support/stand-in.ts';
 import { Bloc, BlocObserver, type AnyBloc } from '../core/bloc/bloc.ts';
 import type { BlocState } from '../core/bloc/bloc-state.ts';
-import { MessageState } from '../core/bloc/message-state.ts';
-import { ConnectionFailure } from '../core/errors.ts';
+import { ErrorMessage, MessageState, SuccessMessage } from '../core/bloc/message-state.ts';
 import { translateErrorCode } from '../core/translations.ts';
 import { BankReferenceBloc } from './bank-reference-bloc.ts';
 import { CopyBankReferenceEvent } from './bank-reference-events.ts';
@@ -16,7 +15,7 @@ import {
   RemoveCreditCardEvent,
 } from './credit-card-events.ts';
 import { CreditCardRegistrationReady, CreditCardsLoaded } from './credit-card-states.ts';
-import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
+import { PaymentRepository } from './payment-repository.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
 import { PayPalBloc } from './paypal-bloc.ts';
 import {
@@ -29,18 +28,15 @@ import {
   RecordingPage,
   decideOnProviderPage,
   recordStates,
-  startPaymentTestBed,
+  paymentTestBedForFile,
   type PaymentTestBed,
 } from './test-support/payment-test-bed.ts';
 
-const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
-
+const testBed = paymentTestBedForFile();
 let bed: PaymentTestBed;
-beforeAll(async () => {
-  bed = await startPaymentTestBed();
+beforeEach(() => {
+  bed = testBed();
 });
-afterAll(() => bed.close());
-beforeEach(() => bed.controls.reset());
 
 // "Busy", "CreditCardsLoaded", "SuccessMessage(credit_card_added_message)", ...
 function nameOf(state: BlocState): string {
@@ -81,10 +77,20 @@ describe('CreditCardBloc against the stand-in', () => {
     expect(first).toEqual(['Busy', 'CreditCardRegistrationPending', 'CreditCardRegistrationReady']);
     const ready = bloc.state as CreditCardRegistrationReady;
 
-    // confirming before the provider page approved it is refused
+    // confirming before the provider page approved it is refused; the cards are read again
+    // and, with none, a new registration starts instead of leaving the page waiting
     expect(
-      await after(bloc, () => bloc.add(new ConfirmCreditCardEvent(ready.links.code!)), isMessage),
-    ).toEqual(['Busy', 'ErrorMessage(credit_card_add_error)']);
+      await after(
+        bloc,
+        () => bloc.add(new ConfirmCreditCardEvent(ready.links.code!)),
+        is(CreditCardRegistrationReady),
+      ),
+    ).toEqual([
+      'Busy',
+      'ErrorMessage(credit_card_add_error)',
+      'CreditCardRegistrationPending',
+      'CreditCardRegistrationReady',
+    ]);
 
     const landed = await decideOnProviderPage(ready.links.url!, 'approve');
     expect(landed.startsWith(ready.links.successUrl!)).toBe(true);
@@ -119,10 +125,19 @@ describe('CreditCardBloc against the stand-in', () => {
     return { bloc, code: (bloc.state as CreditCardsLoaded).cards[0]!.code! };
   }
 
+  // What the server answers a top-up: true tops up (and the account is read once, so the
+  // balance shows at the page's next tick); false and null are refusals, and nothing moved.
+  const answered = (name: string, value: null) => ({
+    status: 200,
+    body: JSON.stringify({ data: { [name]: value } }),
+    times: 1,
+  });
+
   it.each([
     [
-      'accepted: the page closes before the banner',
+      'true: the page closes before the banner and the account is read',
       10,
+      false,
       [
         'Busy',
         'RequestStarted',
@@ -131,16 +146,29 @@ describe('CreditCardBloc against the stand-in', () => {
         'page closed',
         'SuccessMessage(top_up_processing_message)',
       ],
+      30,
     ],
     [
-      'refused by the server',
+      'false (an amount the server refuses)',
       150,
+      false,
       ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
+      20,
     ],
-  ])('a top-up %s', async (_case, amount, expected) => {
+    [
+      'null',
+      10,
+      true,
+      ['Busy', 'RequestStarted', 'RequestFinished', 'ErrorMessage(top_up_error)'],
+      20,
+    ],
+  ])('a top-up answered %s', async (_case, amount, answerNull, expected, balance) => {
     const { bloc, code } = await blocWithCard();
+    if (answerNull)
+      await bed.controls.failOperation('creditCardTopUp', answered('creditCardTopUp', null));
     const log: string[] = [];
     const page = new RecordingPage(log);
+    bed.graphqlRequests.length = 0;
     const states = await after(
       bloc,
       () => bloc.add(new CreditCardTopUpEvent(page, code, amount)),
@@ -148,6 +176,9 @@ describe('CreditCardBloc against the stand-in', () => {
       log,
     );
     expect(states).toEqual(expected);
+    const reads = bed.graphqlRequests.filter((n) => n === 'client');
+    expect(reads).toHaveLength(balance === 30 ? 1 : 0);
+    expect(appPaymentSession.privateClient()?.balance).toBe(balance);
     await bloc.close();
   });
 
@@ -172,38 +203,44 @@ describe('CreditCardBloc against the stand-in', () => {
     await bloc.close();
   });
 
-  it('a top-up whose answer is lost is reported, never retried, and the balance is read again', async () => {
-    await bed.signIn(EVA);
-    const calls: string[] = [];
-    const api: PaymentApi = {
-      ...PaymentRepository,
-      getCreditCards: () => Promise.resolve([]),
-      createCreditCardFrequentPayment: () => Promise.resolve(null),
-      creditCardTopUp: () => {
-        calls.push('top-up');
-        return Promise.reject(new ConnectionFailure('socket hang up'));
-      },
-    };
-    const refreshing = session({
-      refreshSessionClient: () => {
-        calls.push('client read');
-        return Promise.resolve();
-      },
-    });
-    const bloc = new CreditCardBloc({ api, session: refreshing });
-    await recordStates(bloc, nameOf, isMessage);
+  it('a refused confirmation shows its banner and lists the cards again', async () => {
+    const { bloc } = await blocWithCard();
+    await after(bloc, () => bloc.add(new AddCreditCardEvent()), is(CreditCardRegistrationReady));
+    const { links } = bloc.state as CreditCardRegistrationReady;
+    // the customer never approved it on the provider page
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new ConfirmCreditCardEvent(links.code!)),
+        is(CreditCardsLoaded),
+      ),
+    ).toEqual(['Busy', 'ErrorMessage(credit_card_add_error)', 'CreditCardsLoaded']);
+    expect((bloc.state as CreditCardsLoaded).cards).toHaveLength(1);
+    await bloc.close();
+  });
+
+  // A confirmation whose answer is lost is never offered for a retry: its code is spent. The
+  // cards read again say whether the stand-in saved the card.
+  it.each([
+    ['before the stand-in saved the card', false, 'ErrorMessage(credit_card_add_error)', 1],
+    ['after the stand-in saved the card', true, 'SuccessMessage(credit_card_added_message)', 2],
+  ])('a confirmation lost %s reports what the cards say', async (_case, saved, report, count) => {
+    const { bloc } = await blocWithCard();
+    await after(bloc, () => bloc.add(new AddCreditCardEvent()), is(CreditCardRegistrationReady));
+    const { links } = bloc.state as CreditCardRegistrationReady;
+    await decideOnProviderPage(links.url!, 'approve');
+    if (saved) expect(await PaymentRepository.updateCreditCardInfo(links.code!)).toBe(true);
+    await bed.controls.failOperation('updateCreditCardInfo', { status: 502, times: 1 });
+    bed.graphqlRequests.length = 0;
     const states = await after(
       bloc,
-      () => bloc.add(new CreditCardTopUpEvent(undefined, 'CC-1', 10)),
-      isMessage,
+      () => bloc.add(new ConfirmCreditCardEvent(links.code!)),
+      is(CreditCardsLoaded),
     );
-    expect(states).toEqual([
-      'Busy',
-      'RequestStarted',
-      'RequestFinished',
-      `ErrorMessage(${translateErrorCode('communication_error')})`,
-    ]);
-    expect(calls).toEqual(['top-up', 'client read']);
+    expect(states).toEqual(['Busy', report, 'CreditCardsLoaded']);
+    expect((bloc.state as CreditCardsLoaded).cards).toHaveLength(count);
+    expect(bed.graphqlRequests.filter((name) => name === 'updateCreditCardInfo')).toHaveLength(1);
+    expect(bed.graphqlRequests[1]).toBe('getCreditCards');
     await bloc.close();
   });
 
@@ -292,6 +329,134 @@ describe('PayPalBloc against the stand-in', () => {
       'SuccessMessage(account_removed_message)',
     ]);
     expect(service.currentSession?.privateClient?.paypalReference).toBeFalsy();
+    await bloc.close();
+  });
+
+  it.each([
+    ['true', 20, false, 'SuccessMessage(top_up_complete_message)', 27.25],
+    ['false (below the least amount)', 5, false, 'ErrorMessage(top_up_error)', 7.25],
+    ['null', 20, true, 'ErrorMessage(top_up_error)', 7.25],
+  ])('a PayPal top-up answered %s', async (_case, amount, answerNull, last, balance) => {
+    await bed.signIn(CARLA);
+    const bloc = new PayPalBloc();
+    await recordStates(bloc, nameOf, is(PayPalAccountLinked));
+    if (answerNull) {
+      await bed.controls.failOperation('topUpPayPal', {
+        status: 200,
+        body: JSON.stringify({ data: { topUpPayPal: null } }),
+        times: 1,
+      });
+    }
+    bed.graphqlRequests.length = 0;
+    const states = await after(
+      bloc,
+      () => bloc.add(new PayPalTopUpEvent(undefined, amount)),
+      isMessage,
+    );
+    expect(states.at(-1)).toBe(last);
+    expect(states).not.toContain('ConnectionProblem');
+    // Read once after a top-up, so the balance shows at the next tick; never after a refusal.
+    expect(bed.graphqlRequests).toEqual(
+      balance === 7.25 ? ['topUpPayPal'] : ['topUpPayPal', 'client'],
+    );
+    expect(appPaymentSession.privateClient()?.balance).toBe(balance);
+    await bloc.close();
+  });
+
+  it('without a linked account, no token is no link: the generic error, never the form', async () => {
+    await bed.signIn(EVA);
+    await bed.controls.failOperation('generatePayPalToken', {
+      status: 200,
+      body: '{"data":{"generatePayPalToken":null}}',
+    });
+    const bloc = new PayPalBloc();
+    expect(await recordStates(bloc, nameOf, isMessage)).toEqual([
+      'Busy',
+      'PayPalAccountLoading',
+      'ErrorMessage(paypal_generic_error)',
+    ]);
+    await bloc.close();
+  });
+
+  async function approvedToken(): Promise<{ bloc: PayPalBloc; token: string }> {
+    await bed.signIn(EVA);
+    const bloc = new PayPalBloc();
+    await recordStates(bloc, nameOf, is(PayPalTokenReady));
+    const { token } = bloc.state as PayPalTokenReady;
+    await decideOnProviderPage(token.url!, 'approve');
+    return { bloc, token: token.token! };
+  }
+
+  // The approved token is spent once sent: a lost answer is never offered for a retry, and the
+  // client account read again says whether the stand-in linked the account.
+  it.each([
+    ['lost before the stand-in linked it', false, ['ErrorMessage(account_update_error)']],
+    [
+      'lost after the stand-in linked it',
+      true,
+      ['PayPalAccountLinked', 'SuccessMessage(account_updated_message)'],
+    ],
+  ])('a link %s reports what the account says', async (_case, linked, expected) => {
+    const { bloc, token } = await approvedToken();
+    if (linked) expect(await PaymentRepository.updatePayPalAccount(token)).toBe(true);
+    await bed.controls.failOperation('updatePayPalAccount', { status: 502, times: 1 });
+    bed.graphqlRequests.length = 0;
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new UpdatePayPalAccountEvent(token)),
+        is(SuccessMessage, ErrorMessage),
+      ),
+    ).toEqual(['Busy', ...expected]);
+    expect(bed.graphqlRequests).toEqual(['updatePayPalAccount', 'client']);
+    await bloc.close();
+  });
+
+  it('a link the stand-in accepted is reported as linked even when the account cannot be read', async () => {
+    const { bloc, token } = await approvedToken();
+    await bed.controls.failOperation('client', { status: 502 });
+    expect(
+      await after(bloc, () => bloc.add(new UpdatePayPalAccountEvent(token)), isMessage),
+    ).toEqual(['Busy', 'PayPalAccountLinked', 'SuccessMessage(account_updated_message)']);
+    await bloc.close();
+  });
+
+  it.each([
+    [
+      'lost before the stand-in removed it',
+      'clearPayPalAccount',
+      false,
+      ['ErrorMessage(account_remove_error)'],
+    ],
+    [
+      'lost after the stand-in removed it',
+      'clearPayPalAccount',
+      true,
+      ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
+    ],
+    [
+      'accepted, the account not read again',
+      'client',
+      false,
+      ['PayPalAccountRemoved', 'page closed', 'SuccessMessage(account_removed_message)'],
+    ],
+  ])('a removal %s reports what happened', async (_case, failing, removed, expected) => {
+    await bed.signIn(CARLA);
+    const bloc = new PayPalBloc();
+    await recordStates(bloc, nameOf, is(PayPalAccountLinked));
+    if (removed) expect(await PaymentRepository.clearPayPalAccount()).toBe(true);
+    await bed.controls.failOperation(failing, { status: 502, times: failing === 'client' ? 5 : 1 });
+    bed.graphqlRequests.length = 0;
+    const log: string[] = [];
+    expect(
+      await after(
+        bloc,
+        () => bloc.add(new RemovePayPalAccountEvent(new RecordingPage(log))),
+        is(SuccessMessage, ErrorMessage),
+        log,
+      ),
+    ).toEqual(['Busy', 'RequestStarted', 'RequestFinished', ...expected]);
+    expect(bed.graphqlRequests).toEqual(['clearPayPalAccount', 'client']);
     await bloc.close();
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientAccount } from '../api/client-account.ts';
+import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translationTable } from '../core/translations.ts';
 import { renderPage } from '../core/view/test-support/kit-harness.tsx';
@@ -45,6 +46,8 @@ const reference = (amount: number, ref: string): BankReference => ({
   updatedBy: null,
 });
 
+const unpriced = (ref: string): BankReference => ({ ...reference(0, ref), amount: null });
+
 // A repository that answers from memory and records the mutations sent.
 function memoryApi(overrides: Partial<PaymentApi> = {}): PaymentApi & { sent: string[] } {
   const sent: string[] = [];
@@ -58,6 +61,21 @@ function memoryApi(overrides: Partial<PaymentApi> = {}): PaymentApi & { sent: st
         code: 'R1',
         successUrl: 'https://pay.example.test/card/done',
         failUrl: 'https://pay.example.test/card/failed',
+      }),
+    updateCreditCardInfo: (code) => {
+      sent.push(`confirm ${code}`);
+      return Promise.resolve(true);
+    },
+    updatePayPalAccount: (token) => {
+      sent.push(`link ${token}`);
+      return Promise.resolve(true);
+    },
+    generatePayPalToken: () =>
+      Promise.resolve({
+        url: 'https://pay.example.test/paypal?token=EC-1',
+        token: 'EC-1',
+        returnUrl: 'https://pay.example.test/paypal/return',
+        cancelUrl: 'https://pay.example.test/paypal/cancel',
       }),
     removeCreditCard: (code) => {
       sent.push(`remove ${code}`);
@@ -111,6 +129,14 @@ async function open(page: () => React.ReactNode) {
   return { ...harness, closed: () => closed };
 }
 
+// How the provider page ends: at its success address, at its failure address, or the
+// customer going back.
+const providerResults = {
+  success: (view: FakePaymentWebView, success: string) => view.current!.land(`${success}?s=1`),
+  fail: (view: FakePaymentWebView, _success: string, fail: string) => view.current!.land(fail),
+  back: (_view: FakePaymentWebView, _s: string, _f: string, pages: Navigator) => void pages.pop(),
+} as const;
+
 describe('CreditCardsPage', () => {
   it('hands the chosen card to the opener (the choice form)', async () => {
     const onChoose = vi.fn();
@@ -148,8 +174,43 @@ describe('CreditCardsPage', () => {
     expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(3);
   });
 
-  it('a registration left on the provider page shows the error and closes the cards page', async () => {
-    const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
+  it.each([
+    ['success', ['confirm R1'], false, ['Credit_card_added_message']],
+    ['fail', [], true, ['Credit_card_add_error']],
+    ['back', [], true, ['Credit_card_add_error']],
+  ] as const)(
+    'a registration whose provider page ends with %s',
+    async (result, sent, closed, banners) => {
+      const api = memoryApi({ getCreditCards: () => Promise.resolve([]) });
+      const page = await open(() => (
+        <CreditCardsPage
+          title="pay"
+          screenName="s"
+          onChoose={() => undefined}
+          create={() => new CreditCardBloc({ api, session: sessionWith(undefined) })}
+        />
+      ));
+      expect(webView.current?.options.url).toBe('https://pay.example.test/card?registration=R1');
+      act(() =>
+        providerResults[result](
+          webView,
+          'https://pay.example.test/card/done',
+          'https://pay.example.test/card/failed?status=cancelled',
+          page.navigator,
+        ),
+      );
+      await settle();
+      expect(api.sent).toEqual(sent);
+      expect(page.closed()).toBe(closed);
+      expect(page.banners.banners.map((b) => b.message)).toEqual(banners);
+    },
+  );
+
+  it('a refused confirmation ends on the cards with its banner, not on the indicator', async () => {
+    const api = memoryApi({
+      getCreditCards: () => Promise.resolve([card('CC-1', '1111')]),
+      updateCreditCardInfo: () => Promise.resolve(false),
+    });
     const page = await open(() => (
       <CreditCardsPage
         title="pay"
@@ -158,11 +219,13 @@ describe('CreditCardsPage', () => {
         create={() => new CreditCardBloc({ api, session: sessionWith(undefined) })}
       />
     ));
-    expect(webView.current?.options.url).toBe('https://pay.example.test/card?registration=R1');
-    act(() => webView.current!.land('https://pay.example.test/card/failed?status=cancelled'));
+    fireEvent.click(document.querySelector('[data-key="add_card_button"]')!);
     await settle();
-    expect(page.closed()).toBe(true);
+    act(() => webView.current!.land('https://pay.example.test/card/done'));
+    await settle();
     expect(page.banners.banners.map((b) => b.message)).toEqual(['Credit_card_add_error']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelectorAll('[data-key="credit_card"]')).toHaveLength(1);
   });
 });
 
@@ -190,6 +253,7 @@ describe('TopUpAmountSheet', () => {
 
   it.each([
     ['12,5', 'open', 'insert_only_numeric_value'],
+    ['5.001', 'open', 'insert_only_numeric_value'],
     ['4.99', 'open', 'select_between_amounts'],
     ['10', 10, null],
   ])('%s gives %s', async (text, expected, message) => {
@@ -216,6 +280,76 @@ describe('PayPalAccountPage', () => {
     expect(page.closed()).toBe(true);
     expect(onLinked).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['success', ['link EC-1'], false, ['Account_updated_message']],
+    ['fail', [], true, ['Account_add_error']],
+    ['back', [], true, ['Account_add_error']],
+  ] as const)('a link whose provider page ends with %s', async (result, sent, closed, banners) => {
+    const api = memoryApi();
+    // As the server would: linked once the link is sent.
+    const unlinked = sessionWith(undefined);
+    const linked = sessionWith('eva.paypal');
+    const session: PaymentSession = {
+      ...unlinked,
+      privateClient: () => (api.sent.length > 0 ? linked : unlinked).privateClient(),
+    };
+    const page = await open(() => (
+      <PayPalAccountPage
+        title="pay"
+        screenName="s"
+        create={() => new PayPalBloc({ api, session })}
+      />
+    ));
+    expect(webView.current?.options.url).toBe('https://pay.example.test/paypal?token=EC-1');
+    act(() =>
+      providerResults[result](
+        webView,
+        'https://pay.example.test/paypal/return',
+        'https://pay.example.test/paypal/cancel',
+        page.navigator,
+      ),
+    );
+    await settle();
+    expect(api.sent).toEqual(sent);
+    expect(page.closed()).toBe(closed);
+    expect(page.banners.banners.map((b) => b.message)).toEqual(banners);
+  });
+
+  it.each([
+    [
+      'no account and no token',
+      { generatePayPalToken: () => Promise.resolve(null) },
+      'Paypal_generic_error',
+    ],
+    [
+      'a link refused',
+      { updatePayPalAccount: () => Promise.resolve(false) },
+      'Account update refused',
+    ],
+  ])(
+    '%s closes the page with its banner, with no form and no callback',
+    async (_case, overrides, banner) => {
+      translationTable().set('account_update_error', 'account update refused');
+      const onLinked = vi.fn();
+      const api = memoryApi(overrides);
+      const page = await open(() => (
+        <PayPalAccountPage
+          title="pay"
+          screenName="s"
+          onLinked={onLinked}
+          create={() => new PayPalBloc({ api, session: sessionWith(undefined) })}
+        />
+      ));
+      if (webView.current)
+        act(() => webView.current!.land('https://pay.example.test/paypal/return'));
+      await settle();
+      expect(page.closed()).toBe(true);
+      expect(onLinked).not.toHaveBeenCalled();
+      expect(page.banners.banners.map((b) => b.message)).toEqual([banner]);
+      expect(document.querySelector('input[name="description_input"]')).toBeNull();
+    },
+  );
 
   it('confirms the typed amount with " €" and sends it as a number', async () => {
     const api = memoryApi();
@@ -265,6 +399,29 @@ describe('BankReferencePage', () => {
     expect(page.banners.banners.map((b) => [b.message, b.durationMs])).toEqual([
       ['Copied_message', 2000],
     ]);
+  });
+
+  it.each([
+    ['one without an amount among them', [unpriced('000000000'), reference(10, '222222222')], 1],
+    ['only ones without an amount', [unpriced('000000000')], 0],
+  ])('offers no reference without an amount: %s', async (_case, references, offered) => {
+    const api = memoryApi({ bankReference: () => Promise.resolve(references) });
+    await open(() => (
+      <BankReferencePage
+        title="mb"
+        screenName="s"
+        create={() => new BankReferenceBloc({ api, session: sessionWith(undefined) })}
+      />
+    ));
+    expect(document.querySelectorAll('.rova-amount-circle')).toHaveLength(offered);
+    expect(document.body.textContent).not.toMatch(/(^|\D)0,00 €/);
+    if (offered === 0) {
+      expect(document.querySelector('[data-key="no_references"]')).not.toBeNull();
+    } else {
+      expect(
+        document.querySelector('[data-key="reference_row"] [data-role="value"]')?.textContent,
+      ).toBe('222222222');
+    }
   });
 
   it('shows no confirmation when the clipboard refused the copy', async () => {

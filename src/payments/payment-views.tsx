@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppTextField } from '../core/forms/app-text-field.tsx';
 import type { TextController } from '../core/forms/text-controller.ts';
 import { sharedLogger } from '../core/logger.ts';
-import { translate, translateUpper } from '../core/translations.ts';
+import { translate, translateCapitalized } from '../core/translations.ts';
 import { describeSafely } from '../core/scrub.ts';
 import type { RequestEvent } from '../core/bloc/bloc-event.ts';
 import type { AnyBloc } from '../core/bloc/bloc.ts';
@@ -146,7 +146,7 @@ export function LabelValueRow({ label, value, onCopied, viewKey }: ValueRowProps
   );
 }
 
-/** A flat button with an upper-cased label (the sheets' "cancel" and "topup_verb"). */
+/** A flat button (the sheets' "cancel" and "topup_verb"), labelled as every other button. */
 export function TextButton({
   labelKey,
   onTap,
@@ -158,7 +158,7 @@ export function TextButton({
 }): ReactNode {
   return (
     <button type="button" className="rova-text-button" data-key={viewKey} onClick={onTap}>
-      {translateUpper(labelKey)}
+      {translateCapitalized(labelKey)}
     </button>
   );
 }

@@ -59,7 +59,8 @@ describe('PaymentWebPage', () => {
     act(() => webView.current!.land(landing));
     await settle();
     expect(page.result()).toBe(expected);
-    expect(webView.current!.closed).toBe(true);
+    // Left as a finished flow, so its history entries are stepped over.
+    expect(webView.current!.left).toBe(true);
   });
 
   it('stays on the hop whose query carries the success address', async () => {
@@ -115,6 +116,24 @@ describe('PaymentWebPage', () => {
     expect(waits).toEqual([1, 2, 4].map((n) => n * FIRST_RELOAD_DELAY_MS));
     // then the provider's page is offered in a window of its own
     expect(screen.getByRole('button', { name: /continue/i })).toBeTruthy();
+  });
+
+  it('offers a provider that refuses frames in its own window, whose closing the server judges', async () => {
+    const page = await openPage();
+    act(() => webView.current!.refuse());
+    await settle();
+    // No reloads: a refusal is not a failed load.
+    expect(webView.current!.reloads).toBe(0);
+    act(() => screen.getByRole('button', { name: /continue/i }).click());
+    await settle();
+    expect(webView.opened.map((v) => v.kind)).toEqual(['frame', 'popup']);
+    expect(webView.opened[0]!.closed).toBe(true);
+    expect(screen.queryByRole('button', { name: /continue/i })).toBeNull();
+    expect(page.result()).toBe('open');
+    act(() => webView.current!.closeWindow());
+    await settle();
+    expect(page.result()).toBe(true);
+    expect(log.allText()).toContain('Payment window closed');
   });
 
   it.each([

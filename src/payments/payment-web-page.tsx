@@ -1,6 +1,9 @@
 /*
  * A provider's page inside the app. It closes with true once the flow lands on the success
- * address, with false on the failure address; going back leaves it with no result.
+ * address, with false on the failure address; going back leaves it with no result. A
+ * provider that refuses to be framed is offered in a window of its own, which tells nothing:
+ * its closing also answers true, and the caller's confirmation with the server (which every
+ * caller sends on true) decides.
  *
  *   const ok = await openPaymentWebPage(pages, { url, successUrl, failUrl });
  */
@@ -9,6 +12,7 @@ import { appConfig } from '../core/config/config.ts';
 import { sharedLogger } from '../core/logger.ts';
 import { describeSafely } from '../core/scrub.ts';
 import { isLoopbackHost } from '../core/loopback-host.ts';
+import { useRoute } from '../core/navigation/navigation-context.ts';
 import type { Navigator } from '../core/navigation/navigator.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
@@ -81,6 +85,10 @@ export function PaymentWebPage({ url, successUrl, failUrl }: PaymentPageLinks): 
   const [needsWindow, setNeedsWindow] = useState(false);
   const view = useRef<PaymentWebViewHandle | undefined>(undefined);
   const openView = useRef<(kind: PaymentWebViewKind) => void>(() => undefined);
+  // While a finished flow steps the history back, a popped entry must not pop this page.
+  const leaving = useRef(false);
+  const route = useRoute();
+  useEffect(() => route?.addBackGuard(() => leaving.current), [route]);
 
   useEffect(() => {
     const log = sharedLogger();
@@ -98,8 +106,12 @@ export function PaymentWebPage({ url, successUrl, failUrl }: PaymentPageLinks): 
     const finish = (result: boolean): void => {
       if (done) return;
       done = true;
-      view.current?.close();
-      close(result);
+      leaving.current = true;
+      const leave = view.current?.leave() ?? Promise.resolve();
+      void leave.then(() => {
+        leaving.current = false;
+        close(result);
+      });
     };
     const listener = {
       onPageStarted: (address: string) => {
@@ -131,6 +143,20 @@ export function PaymentWebPage({ url, successUrl, failUrl }: PaymentPageLinks): 
         reloads += 1;
         reloadTimer = setTimeout(() => view.current?.reload(), wait);
       },
+      onRefused: () => {
+        if (done) return;
+        log.logInfo(`Payment page refused to be framed: ${loggableAddress(url)}`);
+        clearTimeout(reloadTimer);
+        reloads = MAX_RELOADS;
+        setLoading(false);
+        setNeedsWindow(true);
+      },
+      onWindowClosed: () => {
+        if (done) return;
+        // Its pages cannot tell the app where they landed: the server knows.
+        log.logInfo('Payment window closed');
+        finish(true);
+      },
     };
     const options = {
       url,
@@ -144,6 +170,8 @@ export function PaymentWebPage({ url, successUrl, failUrl }: PaymentPageLinks): 
         openView.current = (kind) => {
           view.current?.close();
           reloads = MAX_RELOADS;
+          setNeedsWindow(false);
+          setLoading(true);
           view.current = webView.open(kind, element, options);
         };
         const handle = webView.open('frame', element, options);

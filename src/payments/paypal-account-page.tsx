@@ -7,13 +7,13 @@
  *   <PayPalAccountPage title={...} screenName="Carregamento Paypal"
  *     onLinked={(ctx) => passBloc.add(new PayPassWithPayPalEvent(pass))} />
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ShowErrorEvent } from '../core/bloc/bloc-event.ts';
 import { Idle } from '../core/bloc/bloc-state.ts';
 import { useTextController } from '../core/forms/text-controller.ts';
 import { translate } from '../core/translations.ts';
-import { BlocPage, type BlocPageState } from '../core/view/bloc-page.tsx';
-import { BlocView } from '../core/view/bloc-view.tsx';
+import { ErrorMessage } from '../core/bloc/message-state.ts';
+import type { BlocPageState } from '../core/view/bloc-page.tsx';
 import { FieldCaption } from '../core/view/field-caption.tsx';
 import { PrimaryRequestButton } from '../core/view/request-button.tsx';
 import type { ViewContext } from '../core/view/view-context.ts';
@@ -33,13 +33,8 @@ import {
   PayPalToppedUp,
 } from './paypal-states.ts';
 import { openPaymentWebPage } from './payment-web-page.tsx';
-import {
-  AmountField,
-  CentredLoading,
-  PaymentLogoHeader,
-  RemoveWithConfirmButton,
-  hideKeyboard,
-} from './payment-views.tsx';
+import { PaymentMeanPage } from './payment-mean-page.tsx';
+import { AmountField, RemoveWithConfirmButton, hideKeyboard } from './payment-views.tsx';
 
 export type PayPalAccountPageProps = {
   /** The top bar's title, already translated. */
@@ -56,41 +51,30 @@ export function PayPalAccountPage({
   onLinked,
   create,
 }: PayPalAccountPageProps): ReactNode {
+  // Whether the form is shown: an error while it is not (no account linked, a link that
+  // failed) would leave the customer waiting for good, so the page closes with its banner.
+  const formShown = useRef(false);
+  const shows = (s: unknown): boolean => s instanceof PayPalAccountLinked && !onLinked;
   return (
-    <BlocPage
-      titleKey={title}
+    <PaymentMeanPage
+      title={title}
       screenName={screenName}
-      scrollable
+      logo="paypal"
       create={create ?? (() => new PayPalBloc())}
-      header={() => <PaymentLogoHeader logo="paypal" />}
-      body={(page) => [
-        <BlocView
-          key="account"
-          bloc={page.bloc}
-          buildWhen={(_, s) =>
-            s instanceof Idle ||
-            s instanceof PayPalAccountLoading ||
-            (s instanceof PayPalAccountLinked && !onLinked)
-          }
-          listener={(s, ctx) => {
-            if (s instanceof PayPalTokenReady) void link(page.bloc, s, ctx);
-            if (s instanceof PayPalAccountRemoved || s instanceof PayPalToppedUp) {
-              ctx.closeRoute.closeIfOpen(true);
-            }
-            if (s instanceof PayPalAccountLinked && onLinked) {
-              ctx.closeRoute.closeIfOpen(true);
-              onLinked(ctx);
-            }
-          }}
-          builder={(s) =>
-            s instanceof PayPalAccountLinked ? (
-              <PayPalAccountForm page={page} />
-            ) : (
-              <CentredLoading />
-            )
-          }
-        />,
-      ]}
+      buildWhen={(s) => s instanceof Idle || s instanceof PayPalAccountLoading || shows(s)}
+      listener={(s, ctx, page) => {
+        if (s instanceof PayPalAccountLoading || shows(s)) formShown.current = shows(s);
+        if (s instanceof ErrorMessage && !formShown.current) ctx.closeRoute.closeIfOpen(undefined);
+        if (s instanceof PayPalTokenReady) void link(page.bloc, s, ctx);
+        if (s instanceof PayPalAccountRemoved || s instanceof PayPalToppedUp) {
+          ctx.closeRoute.closeIfOpen(true);
+        }
+        if (s instanceof PayPalAccountLinked && onLinked) {
+          ctx.closeRoute.closeIfOpen(true);
+          onLinked(ctx);
+        }
+      }}
+      content={(s, page) => (shows(s) ? <PayPalAccountForm page={page} /> : null)}
     />
   );
 }

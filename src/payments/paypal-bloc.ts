@@ -1,6 +1,9 @@
 import { BaseBloc, type SharedState } from '../core/bloc/base-bloc.ts';
 import { ErrorMessage } from '../core/bloc/message-state.ts';
 import { UserMessageException } from '../core/bloc/message-exception.ts';
+import { isConnectionFailure } from '../core/errors.ts';
+import { sharedLogger } from '../core/logger.ts';
+import { describeSafely } from '../core/scrub.ts';
 import {
   LoadPayPalAccountEvent,
   PayPalTopUpEvent,
@@ -16,7 +19,8 @@ import {
   PayPalToppedUp,
   type PayPalState,
 } from './paypal-states.ts';
-import { movingMoney, successMessage } from './payment-messages.ts';
+import { moveMoney } from './move-money.ts';
+import { successMessage } from './payment-messages.ts';
 import type { PayPalToken } from './payment-records.ts';
 import { PaymentRepository, type PaymentApi } from './payment-repository.ts';
 import { appPaymentSession, type PaymentSession } from './payment-session.ts';
@@ -74,25 +78,65 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
         if (this.reference() === '') token = await this.api.generatePayPalToken();
       },
       {
-        onSuccess: () => [token ? new PayPalTokenReady(token) : new PayPalAccountLinked()],
+        onSuccess: () => this.checked(token),
       },
     );
   }
 
+  // Linked only by the session's reference: an unlinked account without a token has no way
+  // to link, and must not reach the form or a pass payment.
+  private checked(token: PayPalToken | null): Out[] {
+    if (this.reference() !== '') return [new PayPalAccountLinked()];
+    return [token ? new PayPalTokenReady(token) : new ErrorMessage('paypal_generic_error')];
+  }
+
+  // The approved token is spent once sent: neither a link nor a removal is retried after a
+  // lost answer; the client account read again says what happened.
   private async *link(event: UpdatePayPalAccountEvent): AsyncGenerator<Out> {
-    let reference = '';
+    let linked = false;
     yield* this.runRequest(
       event,
       async () => {
-        const ok = await this.api.updatePayPalAccount(event.token);
-        if (ok !== true) throw new UserMessageException('account_update_error');
-        await this.session.refreshSessionClient();
-        reference = this.reference();
+        linked = await this.changeAccount(
+          () => this.api.updatePayPalAccount(event.token),
+          'account_update_error',
+          () => this.reference() !== '',
+        );
       },
       {
-        onSuccess: () =>
-          reference === '' ? [new ErrorMessage('account_update_error')] : this.linked(),
+        onSuccess: () => (linked ? this.linked() : [new ErrorMessage('account_update_error')]),
+        movesMoney: true,
       },
+    );
+  }
+
+  /**
+   * Sends a link or a removal and answers whether `done` holds. A refusal throws `refusedKey`.
+   * After a lost answer only the account read again can tell. After an accepted one a read
+   * that fails keeps the old account, which would tell the opposite of what the server said.
+   */
+  private async changeAccount(
+    send: () => Promise<boolean | null>,
+    refusedKey: string,
+    done: () => boolean,
+  ): Promise<boolean> {
+    let ok: boolean | null;
+    try {
+      ok = await send();
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      sharedLogger().logError(`PayPalBloc: answer lost: ${describeSafely(error)}`);
+      if (!(await this.readAccount())) throw error;
+      return done();
+    }
+    if (ok !== true) throw new UserMessageException(refusedKey);
+    return !(await this.readAccount()) || done();
+  }
+
+  private readAccount(): Promise<boolean> {
+    return this.session.refreshSessionClient().then(
+      () => true,
+      () => false,
     );
   }
 
@@ -102,18 +146,20 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
   }
 
   private async *remove(event: RemovePayPalAccountEvent): AsyncGenerator<Out> {
-    let reference = '';
+    let removed = false;
     yield* this.runRequest(
       event,
       async () => {
-        const ok = await this.api.clearPayPalAccount();
-        if (ok !== true) throw new UserMessageException('account_remove_error');
-        await this.session.refreshSessionClient();
-        reference = this.reference();
+        removed = await this.changeAccount(
+          () => this.api.clearPayPalAccount(),
+          'account_remove_error',
+          () => this.reference() === '',
+        );
       },
       {
         onSuccess: () =>
-          reference !== '' ? [new ErrorMessage('account_remove_error')] : this.removed(event),
+          removed ? this.removed(event) : [new ErrorMessage('account_remove_error')],
+        movesMoney: true,
       },
     );
   }
@@ -128,14 +174,16 @@ export class PayPalBloc extends BaseBloc<PayPalEvent, PayPalState> {
     yield* this.runRequest(
       event,
       async () => {
-        ok = await movingMoney(
+        ok = await moveMoney(
+          'topUpPayPal',
           () => this.api.topUpPayPal(event.amount),
           () => this.session.refreshSessionClient(),
         );
+        // The balance shows the top-up at the page's next tick, not at the next poll.
+        if (ok === true) await this.session.refreshSessionClient();
       },
       {
         onSuccess: () => (ok === true ? this.toppedUp(event) : [new ErrorMessage('top_up_error')]),
-        movesMoney: true,
       },
     );
   }

@@ -3,7 +3,7 @@
  * three ways to top up (ATM reference, PayPal, card), each on its own page.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { formatMoney } from '../core/formatting.ts';
+import { formatMoney, formatMoneyOrAbsent } from '../core/formatting.ts';
 import { pageRoute } from '../core/navigation/route.ts';
 import { translate, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
@@ -70,7 +70,10 @@ export function TopUpPage({
   session?: PaymentSession;
 }): ReactNode {
   const ctx = useViewContext();
-  const [balance, setBalance] = useState(() => formatMoney(session.privateClient()?.balance ?? 0));
+  // Without a private account there is no balance to show, not a zero one.
+  const [balance, setBalance] = useState(() =>
+    formatMoneyOrAbsent(session.privateClient()?.balance),
+  );
 
   useEffect(() => {
     const bloc = new BalanceBloc(session);

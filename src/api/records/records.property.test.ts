@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { propertyRuns } from '../../core/test-support/property-runs.ts';
 import { describe, expect, it } from 'vitest';
 import { parseClientAccount } from '../client-account.ts';
 import { parseCountry } from '../country.ts';
@@ -235,7 +236,7 @@ describe.each(readers)('the $name reader', ({ read, shape, nested = [] }) => {
       fc.property(anyObject, (map) => {
         readOrTypeError(read, map);
       }),
-      { numRuns: 300 },
+      { numRuns: propertyRuns(300) },
     );
   });
 
@@ -244,7 +245,7 @@ describe.each(readers)('the $name reader', ({ read, shape, nested = [] }) => {
       fc.property(wellTyped(shape), (map) => {
         expect(read(JSON.parse(JSON.stringify(map)) as JsonMap)).toBeDefined();
       }),
-      { numRuns: 200 },
+      { numRuns: propertyRuns(200) },
     );
   });
 
@@ -257,7 +258,7 @@ describe.each(readers)('the $name reader', ({ read, shape, nested = [] }) => {
       fc.property(cases, (map) => {
         expect(() => read(map)).toThrow(TypeError);
       }),
-      { numRuns: 300 },
+      { numRuns: propertyRuns(300) },
     );
   });
 });

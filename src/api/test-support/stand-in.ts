@@ -29,6 +29,8 @@ export const TEST_USER_AGENT = 'Rova/2.4.0 (Node 20)';
 /** The demo customers of the stand-in's fixtures. */
 export const ANA = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 export const BRUNO = { email: 'bruno@rova.test', password: 'Bruno-Rova-2026' };
+/** Her PayPal account is linked; she has new terms and two messages to read at login. */
+export const CARLA = { email: 'carla@rova.test', password: 'Carla-Rova-2026' };
 export const DIOGO = { email: 'diogo@rova.test', password: 'Diogo-Rova-2026' };
 export const EVA = { email: 'eva@rova.test', password: 'Eva-Rova-2026' };
 

@@ -1,20 +1,16 @@
-import { isLoopbackHost } from '../loopback-host.ts';
 import type { AppSettings } from './settings.ts';
 
 /**
  * The content security policy shipped with the built page, made from the same settings as the
  * app so a changed address needs no hand edit. Script comes only from the app's own files; the
- * page talks only to the configured back end; payment pages may come from any https origin (a
- * card registration can pass through any bank's pages), and from this machine when the back end
- * runs here.
+ * page talks only to the configured back end; payment frames show only the configured origins.
  */
 export function contentSecurityPolicy(
-  settings: Pick<AppSettings, 'endpoints'>,
+  settings: Pick<AppSettings, 'endpoints' | 'paymentFrameOrigins'>,
   tileTemplate: string | null,
 ): string {
   const { apiBase, socketBase, authBase } = settings.endpoints;
   const backEnd = unique([apiBase, socketBase, authBase].map((address) => new URL(address).origin));
-  const local = backEnd.some((origin) => isLoopbackHost(new URL(origin).hostname));
   const tiles = tileTemplate === null ? [] : [tileSource(tileTemplate)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
@@ -23,7 +19,7 @@ export function contentSecurityPolicy(
     ['img-src', "'self'", 'blob:', 'data:', ...tiles],
     ['style-src', "'self'"],
     ['font-src', "'self'", 'data:'],
-    ['frame-src', 'https:', ...(local ? ['http://localhost:*', 'http://127.0.0.1:*'] : [])],
+    ['frame-src', ...settings.paymentFrameOrigins],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'self'"],

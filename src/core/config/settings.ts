@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../loopback-host.ts';
 import { isLoggingOn } from '../logging-switch.ts';
 import type { LoggingEnv } from '../logging-switch.ts';
 import { ConfigError, checkBaseAddress, checkEndpoints } from './config.ts';
@@ -26,6 +27,8 @@ export type AppSettings = {
   /** Print log lines (and keep crash reports where browser tests can read them). */
   readonly logging: boolean;
   readonly links: LinkSettings;
+  /** What the payment frames may show: exact origins, or the scheme `https:`. */
+  readonly paymentFrameOrigins: readonly string[];
 };
 
 /** The build values the settings are read from (`import.meta.env`). */
@@ -79,6 +82,7 @@ export function readSettings(env: SettingsEnv): AppSettings {
     environment,
     endpoints,
     logging: isLoggingOn(env),
+    paymentFrameOrigins: paymentFrameOrigins(env, endpoints),
     links: {
       androidStoreListing: webPage(
         env,
@@ -108,6 +112,33 @@ export function readSettings(env: SettingsEnv): AppSettings {
       claimsEmail: text(env, 'VITE_CLAIMS_EMAIL') ?? DEFAULT_LINKS.claimsEmail,
     },
   };
+}
+
+const FRAME_ORIGINS = 'VITE_PAYMENT_FRAME_ORIGINS';
+
+/**
+ * Against the stand-in, its provider pages' one origin: the other loopback name on the API's
+ * port. Against a remote back end any https page, since a card registration can pass through
+ * any card issuer's pages. A wildcard host or port is refused: it would let a script that ever
+ * ran in the page send data out through a frame.
+ */
+function paymentFrameOrigins(env: SettingsEnv, endpoints: ApiEndpoints): string[] {
+  const listed = text(env, FRAME_ORIGINS)?.split(/[\s,]+/);
+  if (!listed) {
+    const api = new URL(endpoints.apiBase);
+    if (!isLoopbackHost(api.hostname)) return ['https:'];
+    api.hostname = api.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    return [api.origin];
+  }
+  return listed.map((entry) => {
+    if (entry === 'https:') return entry;
+    if (entry.includes('*')) throw new ConfigError(`${FRAME_ORIGINS} has a wildcard: ${entry}`);
+    const url = checkBaseAddress(FRAME_ORIGINS, entry, 'https');
+    if (`${url.origin}/` !== url.href) {
+      throw new ConfigError(`${FRAME_ORIGINS} lists origins only, got ${entry}`);
+    }
+    return url.origin;
+  });
 }
 
 let cached: AppSettings | undefined;

@@ -3,7 +3,7 @@ import { translateCapitalized } from '../translations.ts';
 import { AppTextField, type AppTextFieldProps } from './app-text-field.tsx';
 import { validateEmail } from './validate-email.ts';
 
-type Props = Pick<AppTextFieldProps, 'controller' | 'fieldKey' | 'autoComplete'> & {
+type Props = Pick<AppTextFieldProps, 'controller' | 'fieldKey' | 'autoComplete' | 'onSubmitted'> & {
   labelKey?: string;
 };
 

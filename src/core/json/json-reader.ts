@@ -6,6 +6,7 @@
  */
 import { parseZonedDate, type ZonedDate } from '../formatting.ts';
 import { writeStamp } from '../iso-date.ts';
+import { dropDirectionControls } from '../text-direction.ts';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -49,6 +50,12 @@ const readers = {
     if (typeof value !== 'string') throw wrongKind(where, 'a text', value);
     return value;
   },
+  // A one-line text shown as a name or a label: direction controls would reorder the rest of
+  // its line, so they go.
+  line(value: unknown, where: string): string | undefined {
+    const text = readers.text(value, where);
+    return text === undefined ? undefined : dropDirectionControls(text);
+  },
   // JSON cannot tell 38.0 from 38, so any finite number is a real.
   real(value: unknown, where: string): number | undefined {
     if (absent(value)) return undefined;
@@ -91,6 +98,11 @@ export function readValue<K extends keyof typeof readers>(
 /** A text member; absent or null gives undefined. */
 export function readText(map: JsonMap, key: string): string | undefined {
   return readers.text(map[key], key);
+}
+
+/** A one-line text member (a name, a label), without direction controls. */
+export function readLine(map: JsonMap, key: string): string | undefined {
+  return readers.line(map[key], key);
 }
 
 /** A truth-value member. */

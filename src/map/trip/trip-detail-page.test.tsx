@@ -21,7 +21,7 @@ function showDetail(fields: Record<string, unknown>) {
     startDate: '2026-12-30T23:50:00.000Z',
     endDate: '2026-12-31T00:20:00.000Z',
     startLocation: '001 - Praça Alvorada',
-    endLocation: '004 - Rotunda da Estrela Alta',
+    endLocation: '004 - Rotunda das Andorinhas',
     rating: 4,
     usedPoints: 0,
     ...fields,
@@ -38,7 +38,7 @@ describe('TripDetailPage', () => {
     expect(text('trip-cost')).toBe('1,50 €');
     expect(text('trip-day')).toMatch(/^30 \w+\.? 2026$/);
     expect(text('trip-start')).toBe('INÍCIO 23:50001 - Praça Alvorada');
-    expect(text('trip-end')).toBe('FIM 00:20004 - Rotunda da Estrela Alta');
+    expect(text('trip-end')).toBe('FIM 00:20004 - Rotunda das Andorinhas');
     expect(screen.getByText('BICICLETA CONVENCIONAL')).toBeTruthy();
   });
 

@@ -75,7 +75,7 @@ export type UserPromotion = {
 };
 
 const promotionTypeFields = {
-  name: 'text',
+  name: 'line',
   active: 'bool',
   validityPeriod: 'integer',
   type: 'text',
@@ -88,7 +88,7 @@ const productCodeFields = {
   createdBy: 'text',
   creationDate: plainDate,
   description: 'text',
-  name: 'text',
+  name: 'line',
   updateDate: shownDate,
   updatedBy: 'text',
 } as const;
@@ -111,10 +111,10 @@ const promotionFields = {
   limitPerUser: 'integer',
   mbPayment: 'bool',
   minTopUpAmount: 'real',
-  name: 'text',
+  name: 'line',
   paypalPayment: 'bool',
   productCode: 'text',
-  promoCode: 'text',
+  promoCode: 'line',
   promotionType: 'text',
   registerPromotion: 'bool',
   subscription: 'text',
@@ -134,9 +134,9 @@ const userPromotionFields = {
   tamselUserTriggerName: 'text',
   expirationDate: shownDate,
   minTopUpAmount: amountOrText,
-  name: 'text',
+  name: 'line',
   productCode: nested(productCodeFields),
-  promoCode: 'text',
+  promoCode: 'line',
   promotion: nested(promotionFields),
   promotionType: nested(promotionTypeFields),
   registerPromotion: 'bool',

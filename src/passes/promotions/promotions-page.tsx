@@ -41,7 +41,7 @@ type Props = {
 
 /** Redeeming promotional codes, and the customer's active and pending promotions. */
 export function PromotionsPage({
-  refreshSessionPasses = () => sessionService().refreshSessionPasses(),
+  refreshSessionPasses = async () => void (await sessionService().refreshSessionPasses()),
   createBloc = () => new PromotionBloc(),
 }: Props): ReactNode {
   const reported = useRef(false);

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalSessionService } from '../../api/local-session-service.ts';
 import type { UserData } from '../../api/records/user-data.ts';
 import type { UserPass } from '../../api/records/user-pass.ts';
 import { SessionWithPasses } from '../../api/session.ts';
-import { ANA, BRUNO, captureLog, sessionTestBed } from '../../api/test-support/stand-in.ts';
+import { ANA, BRUNO, CARLA, captureLog, sessionTestBed } from '../../api/test-support/stand-in.ts';
 import type { ApiTestBed, CapturedLog } from '../../api/test-support/stand-in.ts';
 import { RequestFinished, RequestStarted, type BlocState } from '../../core/bloc/bloc-state.ts';
 import {
@@ -36,6 +36,12 @@ import {
 import type { Pass } from './pass.ts';
 import { ResetEvent } from '../../core/bloc/bloc-event.ts';
 import { statesUntilHandled } from '../../core/bloc/test-support/states-of.ts';
+import { decideOnProviderPage } from '../test-support/payment-test-bed.ts';
+import { findHeldPass } from './held-pass.ts';
+import { createLocalLocks } from '../../platform/locks/local.ts';
+
+// The session's three pass lists, read before every purchase and after a paid one.
+const LISTS = ['activeSubscriptions', 'inactiveSubscriptions', 'activeUserSubscriptions'];
 
 const beds = sessionTestBed();
 let bed: ApiTestBed;
@@ -106,11 +112,10 @@ describe('PassBloc purchase', () => {
     expect(states.map(short)).toEqual(['RequestStarted', 'RequestFinished', success(pass)]);
     expect(success(pass)).toContain('Passe Explorador is yours');
     expect(bed.graphqlRequests).toEqual([
+      ...LISTS,
       'createUserSubscription',
       'subscriptionWallet',
-      'activeSubscriptions',
-      'inactiveSubscriptions',
-      'activeUserSubscriptions',
+      ...LISTS,
     ]);
     expect(session.currentSession?.activePasses.map((p) => p.subscription)).toEqual(['RV-DIARIO']);
     expect(await PassRepository.pendingPaymentSubscriptions()).toEqual([]);
@@ -118,7 +123,7 @@ describe('PassBloc purchase', () => {
     expect(session.currentSession?.privateClient?.balance).toBe(1); // 3 € less the 2 € pass
   });
 
-  it('a payment answered false shows the purchase error with the pass name and refreshes nothing', async () => {
+  it('a payment answered false shows the purchase error with the pass name and refreshes nothing after it', async () => {
     await signIn(BRUNO);
     const pass = await passByCode('RV-ANUAL'); // 25 € against a balance of 3 €
     const bloc = new PassBloc();
@@ -127,11 +132,29 @@ describe('PassBloc purchase', () => {
     const states = await statesOf(bloc, new PayPassWithBalanceEvent(undefined, pass));
 
     expect(states.map(short)).toEqual(['RequestStarted', 'RequestFinished', failure(pass)]);
-    expect(bed.graphqlRequests).toEqual(['createUserSubscription', 'subscriptionWallet']);
+    expect(bed.graphqlRequests).toEqual([...LISTS, 'createUserSubscription', 'subscriptionWallet']);
     expect(session.currentSession?.activePasses).toEqual([]);
   });
 
-  it('a lost answer while paying says communication_error without a retry and rereads the lists', async () => {
+  it('a payment answered null is a failure, never a success', async () => {
+    await signIn(BRUNO);
+    const pass = await passByCode('RV-DIARIO');
+    const bloc = new PassBloc();
+    await bed.controls.failOperation('subscriptionWallet', {
+      status: 200,
+      body: JSON.stringify({ data: { subscriptionWallet: null } }),
+      times: 1,
+    });
+    bed.graphqlRequests.length = 0;
+
+    const states = await statesOf(bloc, new PayPassWithBalanceEvent(undefined, pass));
+
+    expect(states.some((s) => s instanceof SuccessMessage)).toBe(false);
+    expect(states.at(-1)).toBeInstanceOf(ErrorMessage);
+    expect(bed.graphqlRequests.at(-1)).toBe('subscriptionWallet');
+  });
+
+  it('a 5xx while paying says communication_error without a retry and reads the lists after it', async () => {
     await signIn(BRUNO);
     const pass = await passByCode('RV-DIARIO');
     const bloc = new PassBloc();
@@ -148,18 +171,27 @@ describe('PassBloc purchase', () => {
     ]);
     // Sent once, never again; the lists are read so the real outcome shows.
     expect(bed.graphqlRequests.filter((n) => n === 'subscriptionWallet')).toHaveLength(1);
-    expect(bed.graphqlRequests).toContain('activeSubscriptions');
+    const sent = bed.graphqlRequests.indexOf('subscriptionWallet');
+    await vi.waitFor(() =>
+      expect(bed.graphqlRequests.slice(sent + 1)).toEqual([...LISTS, 'client']),
+    );
     expect(await PassRepository.pendingPaymentSubscriptions()).toHaveLength(1);
   });
 
-  it('a lost answer whose list reads fail too keeps the passes the customer had', async () => {
+  it('lists that cannot be read before buying stop the purchase before anything is created', async () => {
     await signIn(ANA);
     const pass = await passByCode('RV-DIARIO');
-    await bed.controls.failOperation('subscriptionWallet', { status: 502, times: 1 });
     await bed.controls.failOperation('activeSubscriptions', { status: 502, times: 1 });
+    bed.graphqlRequests.length = 0;
 
-    await statesOf(new PassBloc(), new PayPassWithBalanceEvent(undefined, pass));
+    const states = await statesOf(new PassBloc(), new PayPassWithBalanceEvent(undefined, pass));
 
+    expect(states.map(short)).toEqual([
+      'RequestStarted',
+      'RequestFinished',
+      'ErrorMessage(No connection)',
+    ]);
+    expect(bed.graphqlRequests).not.toContain('createUserSubscription');
     const kept = session.getCurrentSession()?.activePasses.map((p) => p.subscription);
     expect(kept).toEqual(['RV-ANUAL']);
   });
@@ -179,6 +211,67 @@ describe('PassBloc purchase', () => {
     expect(bed.graphqlRequests.filter((n) => n === 'createUserSubscription')).toHaveLength(1);
   });
 
+  it('a refused deposit purchase leaves the holder free for the next one', async () => {
+    await signIn(BRUNO);
+    const bloc = new PassBloc();
+    const withDeposit = await passByCode('RV-ANUAL');
+    await statesOf(bloc, new PayPassWithPayPalEvent(undefined, withDeposit));
+    bed.graphqlRequests.length = 0;
+
+    const states = await statesOf(
+      bloc,
+      new PayPassWithBalanceEvent(undefined, await passByCode('RV-DIARIO')),
+    );
+
+    expect(states.map(short).at(-1)).toMatch(/^SuccessMessage/);
+    expect(bed.graphqlRequests).toContain('createUserSubscription');
+  });
+
+  it.each([
+    ['never held', CARLA, 'RV-DIARIO', 'subscriptionTopUpPayPal'],
+    // Ana's monthly pass ended long ago: it stays in her second list, and does not count.
+    ['held once and expired', ANA, 'RV-MENSAL', 'subscriptionWallet'],
+  ])(
+    'two holders confirming a pass %s at once buy it once; the other finds it held',
+    async (_case, who, code, payment) => {
+      await signIn(who);
+      const pass = await passByCode(code);
+      const pay = (): PassEvent =>
+        payment === 'subscriptionWallet'
+          ? new PayPassWithBalanceEvent(undefined, pass)
+          : new PayPassWithPayPalEvent(undefined, pass);
+      // One set of locks, as the windows of one browser share.
+      const locks = createLocalLocks();
+      const first = new PassBloc({ locks });
+      const second = new PassBloc({ locks });
+      bed.graphqlRequests.length = 0;
+
+      const [a, b] = await Promise.all([statesOf(first, pay()), statesOf(second, pay())]);
+
+      expect(bed.graphqlRequests.filter((n) => n === 'createUserSubscription')).toHaveLength(1);
+      expect(bed.graphqlRequests.filter((n) => n === payment)).toHaveLength(1);
+      expect(a.map(short).at(-1)).toMatch(/^SuccessMessage/);
+      // Stopped without a banner: the page shows the pass as held.
+      expect(b.map(short)).toEqual(['RequestStarted', 'RequestFinished']);
+      expect(findHeldPass(session.sessionStore.getSnapshot(), code)).toBeDefined();
+    },
+  );
+
+  it('buying a pass already held, on purpose, buys a second one', async () => {
+    await signIn(CARLA);
+    const pass = await passByCode('RV-DIARIO');
+    await statesOf(new PassBloc(), new PayPassWithPayPalEvent(undefined, pass));
+    bed.graphqlRequests.length = 0;
+
+    // The customer sees it held and confirms again.
+    const states = await statesOf(new PassBloc(), new PayPassWithPayPalEvent(undefined, pass));
+
+    expect(states.map(short).at(-1)).toMatch(/^SuccessMessage/);
+    expect(bed.graphqlRequests.filter((n) => n === 'subscriptionTopUpPayPal')).toHaveLength(1);
+    const held = session.currentSession?.activePasses.filter((p) => p.subscription === 'RV-DIARIO');
+    expect(held).toHaveLength(2);
+  });
+
   it.each([
     ['bond 5.0', 5, false],
     ['bond 0.0', 0, true],
@@ -192,7 +285,7 @@ describe('PassBloc purchase', () => {
     const states = await statesOf(bloc, new PayPassWithPayPalEvent(undefined, pass));
 
     if (allowed) {
-      expect(bed.graphqlRequests.slice(0, 2)).toEqual([
+      expect(bed.graphqlRequests.slice(3, 5)).toEqual([
         'createUserSubscription',
         'subscriptionTopUpPayPal',
       ]);
@@ -228,10 +321,7 @@ describe('PassBloc purchase', () => {
     expect(ready).toBeInstanceOf(PassDepositTokenReady);
     const token = (ready as PassDepositTokenReady).token;
     expect(String(ready)).not.toContain(token.token);
-    const approve = new URL('/provider/paypal-bond/approve', token.url!);
-    approve.searchParams.set('token', token.token!);
-    const approved = await fetch(approve);
-    expect(approved.url).toBe(token.returnUrl);
+    expect(await decideOnProviderPage(token.url!, 'approve')).toBe(token.returnUrl);
 
     const paid = await statesOf(
       bloc,
@@ -254,8 +344,20 @@ describe('PassBloc purchase', () => {
   });
 });
 
-describe('PassBloc age check', () => {
-  const address = { street: 'Rua das Amoreiras Altas', place: 'Vila Serena' };
+// The days are the service's (London) whatever the device's zone: run far east and far west
+// of it, where the device's calendar day differs from London's at the times below.
+describe.each(['Etc/GMT-14', 'Etc/GMT+10'])('PassBloc age check on a device in %s', (zone) => {
+  let deviceZone: string | undefined;
+  beforeAll(() => {
+    deviceZone = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
+  });
+
+  const address = { street: 'Rua dos Salgueiros Bravos', place: 'Vila Serena' };
   // 31 December 2026, 10:00 in London; 29 February 2028 for the leap case.
   const today = Date.parse('2026-12-31T10:00:00Z');
   const leapDay = Date.parse('2028-02-29T10:00:00Z');

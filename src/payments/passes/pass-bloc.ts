@@ -1,4 +1,3 @@
-import { GraphQLFailure } from '../../api/graphql-failure.ts';
 import { sessionService } from '../../api/local-session-service.ts';
 import type { SessionWithPasses } from '../../api/session.ts';
 import { BaseBloc } from '../../core/bloc/base-bloc.ts';
@@ -6,8 +5,10 @@ import type { SharedEvent, SharedState } from '../../core/bloc/base-bloc.ts';
 import { UserMessageException } from '../../core/bloc/message-exception.ts';
 import { ErrorMessage, SuccessMessage, WarningMessage } from '../../core/bloc/message-state.ts';
 import { prepareSuccessMessage } from '../../core/bloc/prepare-success-message.ts';
-import { ConnectionFailure } from '../../core/errors.ts';
 import { sharedLogger } from '../../core/logger.ts';
+import type { Locks } from '../../platform/locks/types.ts';
+import { moveMoney } from '../move-money.ts';
+import { heldPasses } from './held-pass.ts';
 import { translateCapitalized } from '../../core/translations.ts';
 import { isOfPassAge } from './age-check.ts';
 import { hasDeposit, type Pass } from './pass.ts';
@@ -37,33 +38,36 @@ import {
 import type { UserPass } from '../../api/records/user-pass.ts';
 import type { PayPalToken } from '../payment-records.ts';
 
-/** What the holder needs of the session, and the clock of the age check. */
+/** What the holder needs of the session, the locks shared by the windows, and the clock. */
 export type PassServices = {
   currentSession(): SessionWithPasses | undefined;
-  /** With `keepUnread`, a list that cannot be read keeps the session's. */
-  refreshSessionPasses(keepUnread?: boolean): Promise<void>;
+  /**
+   * With `keepUnread`, a list that cannot be read keeps the session's. Answers whether all
+   * the lists were read.
+   */
+  refreshSessionPasses(keepUnread?: boolean): Promise<boolean>;
+  /** Reads the client account again (a pass paid from the balance changes it). */
+  refreshSessionClient(): Promise<void>;
+  locks: Locks;
   now(): number;
 };
 
 /** The key of the refusal of a customer under age. */
 export const UNDER_AGE_MESSAGE_KEY = 'under_age_error_message';
 
+/** The lock every window of the app buys a pass under. */
+export const PASS_PURCHASE_LOCK = 'rova-pass-purchase';
+
 function appPassServices(): PassServices {
   return {
     currentSession: () => sessionService().currentSession,
     refreshSessionPasses: (keepUnread) => sessionService().refreshSessionPasses(keepUnread),
+    refreshSessionClient: async () => {
+      await sessionService().refreshClientOnSession();
+    },
+    locks: { exclusive: (name, work) => sessionService().locks.exclusive(name, work) },
     now: () => Date.now(),
   };
-}
-
-// The payment never reached a readable answer: the server may or may not have taken it.
-function isTransportFailure(error: unknown): boolean {
-  if (error instanceof ConnectionFailure) return true;
-  return (
-    error instanceof GraphQLFailure &&
-    error.linkFailure !== undefined &&
-    error.graphqlErrors.length === 0
-  );
 }
 
 /**
@@ -77,6 +81,8 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
   private readonly services: PassServices;
   // A purchase queued or running: a second one is dropped, never paid twice.
   private purchasePending = false;
+  // How many of the pass being bought the customer saw held when confirming.
+  private heldWhenConfirmed = 0;
 
   constructor(services: Partial<PassServices> = {}) {
     super();
@@ -95,6 +101,7 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
         return;
       }
       this.purchasePending = true;
+      this.heldWhenConfirmed = this.heldCount(event.pass);
     }
     super.add(event);
   }
@@ -110,22 +117,35 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
       yield this.checkSubscription();
     } else if (event instanceof RequestPassDepositTokenEvent) {
       yield* this.depositToken(event);
-    } else if (event instanceof PayPassWithBalanceEvent) {
-      yield* this.purchase(event, (code) => PassRepository.subscriptionWallet(code));
+    } else if (event instanceof PassPurchaseEvent) {
+      try {
+        yield* this.purchaseBy(event);
+      } finally {
+        this.purchasePending = false;
+      }
+    }
+  }
+
+  private async *purchaseBy(event: PassPurchase): AsyncGenerator<PassState | SharedState> {
+    if (event instanceof PayPassWithBalanceEvent) {
+      yield* this.purchase(event, 'subscriptionWallet', (code) =>
+        PassRepository.subscriptionWallet(code),
+      );
     } else if (event instanceof PayPassWithPayPalEvent) {
       if (hasDeposit(event.pass)) {
         // A pass with a deposit is paid only through the deposit's own approval.
-        this.purchasePending = false;
         yield purchaseError(event.pass);
         return;
       }
-      yield* this.purchase(event, (code) => PassRepository.subscriptionTopUpPayPal(code));
+      yield* this.purchase(event, 'subscriptionTopUpPayPal', (code) =>
+        PassRepository.subscriptionTopUpPayPal(code),
+      );
     } else if (event instanceof PayPassDepositWithPayPalEvent) {
-      yield* this.purchase(event, (code) =>
+      yield* this.purchase(event, 'subscriptionTopUpPayPalBond', (code) =>
         PassRepository.subscriptionTopUpPayPalBond(code, event.token),
       );
     } else if (event instanceof PayPassWithCardEvent) {
-      yield* this.purchase(event, (code) =>
+      yield* this.purchase(event, 'subscriptionEasyPay', (code) =>
         PassRepository.subscriptionEasyPay(code, event.cardCode),
       );
     }
@@ -169,43 +189,59 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
 
   private async *purchase(
     event: PassPurchase,
+    name: string,
     pay: (userPassCode: string) => Promise<boolean | undefined>,
   ): AsyncGenerator<PassState | SharedState> {
-    let paid = false;
-    try {
-      yield* this.runRequest(
-        event,
-        async () => {
-          paid = await this.buy(event.pass, pay);
+    let outcome: Outcome = 'failed';
+    yield* this.runRequest(
+      event,
+      async () => {
+        outcome = await this.services.locks.exclusive(PASS_PURCHASE_LOCK, () =>
+          this.buy(event.pass, name, pay),
+        );
+      },
+      {
+        onSuccess: () => {
+          const done: Outcome = outcome;
+          if (done === 'held') return [];
+          return [done === 'paid' ? this.purchaseSuccess(event) : purchaseError(event.pass)];
         },
-        {
-          onSuccess: () => [paid ? this.purchaseSuccess(event) : purchaseError(event.pass)],
-        },
-      );
-    } finally {
-      this.purchasePending = false;
-    }
+      },
+    );
   }
 
+  // Runs under the lock that every window buys under, so one decision is paid once.
   private async buy(
     pass: Pass,
+    name: string,
     pay: (userPassCode: string) => Promise<boolean | undefined>,
-  ): Promise<boolean> {
-    let outcome: boolean | undefined;
-    try {
-      const userPass = await PassRepository.createUserSubscription(pass.code ?? '');
-      if (!userPass.code) throw new TypeError('createUserSubscription: no user pass code');
-      outcome = await pay(userPass.code);
-    } catch (error) {
-      if (!isTransportFailure(error)) throw error;
-      // Sending it again could pay twice: show the lists as the server now has them.
-      sharedLogger().logError(`PassBloc: purchase of ${pass.code ?? '?'} lost its answer`);
-      await this.services.refreshSessionPasses(true);
+  ): Promise<Outcome> {
+    // Another window (or an earlier page) may have bought it since the customer confirmed.
+    if (!(await this.services.refreshSessionPasses(true))) {
       throw new UserMessageException('communication_error');
     }
-    if (outcome === undefined) throw new TypeError('payment answered no outcome');
-    if (outcome) await this.services.refreshSessionPasses();
-    return outcome;
+    if (this.heldCount(pass) > this.heldWhenConfirmed) {
+      sharedLogger().logInfo(`PassBloc: ${pass.code ?? '?'} was bought meanwhile`);
+      return 'held';
+    }
+    const userPass = await PassRepository.createUserSubscription(pass.code ?? '');
+    if (!userPass.code) throw new TypeError('createUserSubscription: no user pass code');
+    const code = userPass.code;
+    const paid = await moveMoney(
+      name,
+      () => pay(code),
+      async () => {
+        await this.services.refreshSessionPasses(true);
+        await this.services.refreshSessionClient();
+      },
+    );
+    if (paid === undefined) throw new TypeError('payment answered no outcome');
+    if (paid) await this.services.refreshSessionPasses();
+    return paid ? 'paid' : 'failed';
+  }
+
+  private heldCount(pass: Pass): number {
+    return heldPasses(this.services.currentSession(), pass.code, this.services.now()).length;
   }
 
   private purchaseSuccess(event: PassPurchase): SuccessMessage | WarningMessage {
@@ -225,6 +261,9 @@ export class PassBloc extends BaseBloc<PassEvent, PassState> {
     return message;
   }
 }
+
+/** How a purchase ended: paid, refused, or stopped as the pass is held already. */
+type Outcome = 'paid' | 'failed' | 'held';
 
 function purchaseText(key: string, pass: Pass): string {
   return translateCapitalized(key, { '0': pass.name ?? '' });

@@ -1,5 +1,6 @@
 // The stand-in over loopback with a customer signed in, for the payment holders' tests; and
 // the provider pages' decisions, taken as the customer's browser would take them.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { GraphQLService } from '../../api/graphql-service.ts';
 import { GraphQLStreamManager } from '../../api/graphql-stream-manager.ts';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../api/test-support/stand-in.ts';
 import type { BlocState } from '../../core/bloc/bloc-state.ts';
 import type { CloseRoute } from '../../core/bloc/close-route.ts';
+import { PaymentRepository } from '../payment-repository.ts';
 
 export type PaymentTestBed = ApiTestBed & {
   signIn(who: { email: string; password: string }): Promise<LocalSessionService>;
@@ -41,6 +43,20 @@ export async function startPaymentTestBed(): Promise<PaymentTestBed> {
   };
 }
 
+/**
+ * Registers the hooks of a file whose tests pay against the stand-in: one test bed for the
+ * file, reset before each test. Call the answer inside the tests (or a later hook).
+ */
+export function paymentTestBedForFile(): () => PaymentTestBed {
+  let bed: PaymentTestBed | undefined;
+  beforeAll(async () => {
+    bed = await startPaymentTestBed();
+  });
+  afterAll(() => bed?.close());
+  beforeEach(() => bed!.controls.reset());
+  return () => bed!;
+}
+
 /** Approves or cancels on the provider page at `url`; answers the address it lands on. */
 export async function decideOnProviderPage(
   url: string,
@@ -53,7 +69,8 @@ export async function decideOnProviderPage(
   if (!form) throw new Error(`no ${choice} form`);
   const answer = await fetch(new URL(form[1]!, url), {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    // as a browser posts the page's own form
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: new URL(url).origin },
     body: new URLSearchParams({ [form[2]!]: form[3]! }).toString(),
   });
   const landed = new URL(answer.url);
@@ -99,4 +116,17 @@ export function recordStates(
       }
     });
   });
+}
+
+/** Registers a card for the signed-in customer as the acquirer's page would; answers its code. */
+export async function registerCard(clientCode: string | undefined): Promise<string> {
+  const links = await PaymentRepository.createCreditCardFrequentPayment();
+  if (!links?.url || !links.code) throw new Error('no card registration');
+  await decideOnProviderPage(links.url, 'approve');
+  if ((await PaymentRepository.updateCreditCardInfo(links.code)) !== true) {
+    throw new Error('card not confirmed');
+  }
+  const card = (await PaymentRepository.getCreditCards(clientCode))?.find((c) => c?.code);
+  if (!card?.code) throw new Error('no card listed');
+  return card.code;
 }

@@ -16,6 +16,6 @@ export type DeviceInfoSource = {
   /** The app's version from its package information. */
   appVersion(): Promise<string>;
   platform(): PlatformKind;
-  /** Device data of an Android or iOS platform. */
+  /** Device data of a phone platform, or what another platform can tell of its device. */
   deviceData(): Promise<DeviceData>;
 };

@@ -37,6 +37,45 @@ type Kept = { readonly image: CanvasImageSource; readonly shared?: KeptDrawing }
 const drawings = new Map<string, Promise<Kept>>();
 let nextKey = 1;
 
+// A face named by its file's address, as the templates name it, embedded as data once fetched.
+const FACE_FILE = /(@font-face\s*\{[^}]*?url\()(?!data:)([^)'"]+)(\))/g;
+const embeddedFaces = new Map<string, Promise<string>>();
+
+function embeddedFace(address: string): Promise<string> {
+  let data = embeddedFaces.get(address);
+  if (!data) {
+    data = fetch(address)
+      .then((answer) => {
+        if (!answer.ok) throw new Error(`image-raster: face ${address} answered ${answer.status}`);
+        return answer.blob();
+      })
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(reader.result as string);
+            reader.onerror = () => reject(reader.error ?? new Error('image-raster: face unread'));
+            reader.readAsDataURL(blob);
+          }),
+      );
+    data.catch(() => embeddedFaces.delete(address));
+    embeddedFaces.set(address, data);
+  }
+  return data;
+}
+
+/** The SVG with its faces carried inside: drawn as an image, it loads nothing from outside. */
+async function withFacesEmbedded(svg: string): Promise<string> {
+  const addresses = [...new Set([...svg.matchAll(FACE_FILE)].map((m) => m[2]!))];
+  if (addresses.length === 0) return svg;
+  const faces = new Map(
+    await Promise.all(addresses.map(async (a) => [a, await embeddedFace(a)] as const)),
+  );
+  return svg.replace(FACE_FILE, (_, head: string, address: string, tail: string) => {
+    return `${head}${faces.get(address) ?? address}${tail}`;
+  });
+}
+
 async function decodeSvg(svg: string, width: number, height: number): Promise<HTMLImageElement> {
   // A data address skips the blob registry's round trip.
   const image = new Image(width, height);
@@ -101,15 +140,15 @@ export async function rasterizeSvg(
   height: number,
   loadFont: (style: TextStyle) => Promise<string>,
 ): Promise<RasterBitmap> {
-  // An SVG drawn as an image loads nothing from outside, so each carries its face and
-  // decoding it costs a face's decoding too. Its texts are drawn here with the face the
+  // An SVG drawn as an image loads nothing from outside, so drawn whole it carries its face
+  // and decoding it costs a face's decoding too. Its texts are drawn here with the face the
   // page registered, and the rest is drawn once for every picture that shares it.
   // Each picture's preparing and its drawing get tasks of their own: many asked for at once
   // would otherwise run in one.
   await nextTask();
   const split = typeof document.fonts === 'undefined' ? undefined : splitSvgText(svg);
   const kept = split ? await keptDrawing(split.drawing, width, height) : undefined;
-  const image = kept?.image ?? (await decodeSvg(svg, width, height));
+  const image = kept?.image ?? (await decodeSvg(await withFacesEmbedded(svg), width, height));
   const fonts = split ? await fontsOf(split, loadFont) : [];
   // Where a worker can draw, the page's part of the picture ends here.
   if (split && kept?.shared) {

@@ -11,6 +11,9 @@ export type CameraPosition = {
   readonly tilt?: number;
 };
 
+/** The performance mark of the first markers a map view draws. */
+export const FIRST_MARKERS_MARK = 'rova:first-markers';
+
 /** A picture for a marker: its address and its size on screen in CSS pixels. */
 export type MarkerIcon = { readonly url: string; readonly width: number; readonly height: number };
 

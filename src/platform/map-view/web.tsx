@@ -1,7 +1,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { LatLngBounds, MapController, MapMarker, MapViewProps } from './types.ts';
+import {
+  FIRST_MARKERS_MARK,
+  type LatLngBounds,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+} from './types.ts';
 
 type Shown = { marker: L.Marker; data: MapMarker };
 
@@ -62,8 +68,6 @@ function controllerOf(map: L.Map): MapController {
     },
   };
 }
-
-const FIRST_MARKERS = 'rova:first-markers';
 
 /** The map: tiles, markers from PNG pictures, camera events. */
 export function LeafletMapView(props: MapViewProps): ReactElement {
@@ -159,8 +163,8 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
       }
     }
     // The start-up benchmark times the first markers of the page to here.
-    if (current.size > 0 && performance.getEntriesByName(FIRST_MARKERS).length === 0) {
-      performance.mark(FIRST_MARKERS);
+    if (current.size > 0 && performance.getEntriesByName(FIRST_MARKERS_MARK).length === 0) {
+      performance.mark(FIRST_MARKERS_MARK);
     }
   }, [markers]);
 

@@ -9,6 +9,8 @@ import type {
 export class FakePaymentWebViewSession implements PaymentWebViewHandle {
   reloads = 0;
   closed = false;
+  /** True once the view was left through `leave` (a finished flow). */
+  left = false;
   /** What the fake's clear calls answer. */
   cleared = false;
 
@@ -33,12 +35,28 @@ export class FakePaymentWebViewSession implements PaymentWebViewHandle {
     if (!this.closed) this.options.listener.onLoadError();
   }
 
+  /** The first page loaded without telling where it is, as a provider refusing frames. */
+  refuse(): void {
+    if (!this.closed) this.options.listener.onRefused();
+  }
+
+  /** The customer closed the provider's own window. */
+  closeWindow(): void {
+    if (!this.closed) this.options.listener.onWindowClosed();
+  }
+
   reload(): void {
     this.reloads += 1;
   }
 
   close(): void {
     this.closed = true;
+  }
+
+  leave(): Promise<void> {
+    this.left = !this.closed;
+    this.closed = true;
+    return Promise.resolve();
   }
 
   clearCookies(): Promise<boolean> {

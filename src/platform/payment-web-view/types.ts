@@ -1,7 +1,9 @@
 /*
  * A payment provider's page shown inside the app. The app cannot read a provider page's
  * address: each page of the flow tells where it is by a posted message, and only messages
- * from the view's own window and from the expected origins are passed on.
+ * from the view's own window and from the expected origins are passed on. A provider that
+ * refuses to be framed is shown in a window of its own, which has no way back to the app's
+ * window and so tells nothing: when it closes, only the server knows how the flow ended.
  */
 
 /** What the view reports about the page it shows. */
@@ -12,6 +14,10 @@ export type PaymentWebViewListener = {
   onPageFinished(url: string | undefined): void;
   /** The page did not load. */
   onLoadError(): void;
+  /** The first page loaded in a frame but never told where it is: it refuses to be framed. */
+  onRefused(): void;
+  /** The provider's own window was closed. */
+  onWindowClosed(): void;
 };
 
 export type PaymentWebViewOptions = {
@@ -28,6 +34,11 @@ export type PaymentWebViewHandle = {
   reload(): void;
   /** Removes the view; no report follows. */
   close(): void;
+  /**
+   * Ends a finished flow: no report follows, the browser history entries the view's pages
+   * added are stepped back over (so the next back action is the app's), then the view goes.
+   */
+  leave(): Promise<void>;
   /**
    * Clears the view's cookies and cache; true when something was cleared. A web frame
    * shares the browser's store, which a page cannot clear, so the web view answers false.
