@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { contentSecurityPolicy, headerOnlyPolicy } from './src/core/config/content-policy.ts';
-import { readSettings } from './src/core/config/settings.ts';
+import { paymentFrameOrigins, readSettings } from './src/core/config/settings.ts';
 import { mapTiles } from './src/map/map-tiles.ts';
 
 // The view-kit catalogue is a second page, built only for the browser tests.
@@ -21,7 +21,12 @@ function contentPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
-      policy = contentSecurityPolicy(readSettings(env), mapTiles(env)?.urlTemplate ?? null);
+      const settings = readSettings(env);
+      policy = contentSecurityPolicy(
+        settings,
+        paymentFrameOrigins(env, settings.endpoints),
+        mapTiles(env)?.urlTemplate ?? null,
+      );
     },
     // Right after the charset, before anything the policy governs.
     transformIndexHtml: (html) =>

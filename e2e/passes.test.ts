@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
-import { provider, tapProvider } from './provider-page.ts';
+import { openProviderWindow, provider, tapProvider } from './provider-page.ts';
 import {
   bringIntoView,
   leaks,
@@ -241,5 +241,19 @@ describe('buying a pass', () => {
     // One deposit approval asked for by each opening of the deposit page.
     expect(await controls.received('subscriptionGeneratePayPalBondToken')).toBe(2);
     await shoot(page, '17-paid-with-deposit');
+  });
+
+  it('by PayPal with a deposit approved in the provider window: the server answer buys the pass', async () => {
+    const { page } = phone;
+    await controls.refuseProviderFraming(true);
+    await paymentChoiceFromDrawer(page, 'RV-ANUAL');
+    await page.locator('[data-payment="paypal"]').click();
+    const popup = await openProviderWindow(page);
+    await popup.getByText('Approve a deposit of 5.00 EUR').waitFor();
+    await popup.getByRole('button', { name: 'Approve' }).click();
+    await popup.getByText('Deposit approved.').waitFor();
+    await popup.close();
+    await page.getByText('Aderiu ao passe Passe Anual.').waitFor({ timeout: 15000 });
+    await page.locator('[data-page="pass-detail"]').getByText('PASSE ATIVO').waitFor();
   });
 });

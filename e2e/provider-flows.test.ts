@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BackendControls } from '../server/test-controls.ts';
 import { EVA, pageErrors, signedInPhone, type DrillPhone } from './drill-helpers.ts';
-import { balanceBox, openTopUp, provider, tapProvider } from './provider-page.ts';
+import {
+  balanceBox,
+  openProviderWindow,
+  openTopUp,
+  provider,
+  tapProvider,
+} from './provider-page.ts';
 import { screenshot } from './phone.ts';
 
 // What a provider's pages leave behind: a provider that refuses frames gets a window of its
@@ -28,11 +34,9 @@ describe('a provider that refuses to be framed', () => {
 
   // The card registration starts at once for a customer without a card; the refused frame
   // makes the page offer the provider's own window.
-  async function providerWindow(page: Page): Promise<Page> {
-    await cardMethod(page).click();
-    const open = page.getByRole('button', { name: /continuar/i });
-    await open.waitFor({ timeout: 15_000 });
-    const [popup] = await Promise.all([page.context().waitForEvent('page'), open.click()]);
+  async function providerWindow(page: Page, method = cardMethod(page)): Promise<Page> {
+    await method.click();
+    const popup = await openProviderWindow(page);
     await popup.getByRole('button', { name: 'Approve' }).waitFor();
     return popup;
   }
@@ -81,6 +85,18 @@ describe('a provider that refuses to be framed', () => {
     expect(await cards(page).count()).toBe(1);
     expect(page.url()).toBe(appAddress);
     expect(phone.consoleLines.join('\n')).toContain('Payment window closed');
+  });
+
+  it('links the PayPal account approved in its window, as the server links it', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    const popup = await providerWindow(page, page.locator('[data-key="paypal_method"]'));
+    await popup.getByRole('button', { name: 'Approve' }).click();
+    await popup.getByText('Account approved.').waitFor();
+    await popup.close();
+    await page.getByText('Conta atualizada.').waitFor();
+    // Linked: the page shows its top-up form.
+    await page.locator('input[name="description_input"]').waitFor();
     expect(pageErrors(phone)).toEqual([]);
   });
 });

@@ -32,3 +32,14 @@ export async function openTopUp(page: Page): Promise<void> {
   await page.getByText('Carregar Saldo', { exact: true }).click();
   await balanceBox(page).waitFor();
 }
+
+/**
+ * Where the provider refuses to be framed: waits for the page to offer the provider's own
+ * window, opens it with a tap and answers it.
+ */
+export async function openProviderWindow(page: Page): Promise<Page> {
+  const open = page.getByRole('button', { name: /continuar/i });
+  await open.waitFor({ timeout: 15_000 });
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), open.click()]);
+  return popup;
+}

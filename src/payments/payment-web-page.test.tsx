@@ -63,6 +63,25 @@ describe('PaymentWebPage', () => {
     expect(webView.current!.left).toBe(true);
   });
 
+  it('keeps its place while a finished flow steps the history back, then closes', async () => {
+    const page = await openPage();
+    const view = webView.current!;
+    view.holdLeave = true;
+    act(() => view.land(LINKS.successUrl));
+    await settle();
+    // A history step past the frame's entries reads as a back action: it must not pop the
+    // page, or the success would be lost.
+    let popped = true;
+    act(() => {
+      popped = page.navigator.back();
+    });
+    expect(popped).toBe(false);
+    expect(page.result()).toBe('open');
+    act(() => view.stepBackDone());
+    await settle();
+    expect(page.result()).toBe(true);
+  });
+
   it('stays on the hop whose query carries the success address', async () => {
     const page = await openPage();
     act(() =>

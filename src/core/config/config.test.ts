@@ -104,11 +104,6 @@ describe('readSettings', () => {
     ['an unknown environment', { VITE_ROVA_ENV: 'STAGING' }],
     ['a remote API in the clear', { VITE_API_BASE: 'http://api.rova.example' }],
     ['a link page in the clear', { VITE_TERMS_URL: 'http://www.rova.example/terms.pdf' }],
-    ['a payment frame on any port', { VITE_PAYMENT_FRAME_ORIGINS: 'http://localhost:*' }],
-    ['a payment frame on any host', { VITE_PAYMENT_FRAME_ORIGINS: 'https://*.pay.example' }],
-    ['any payment frame', { VITE_PAYMENT_FRAME_ORIGINS: '*' }],
-    ['a payment frame in the clear', { VITE_PAYMENT_FRAME_ORIGINS: 'http://pay.example' }],
-    ['a payment frame with a path', { VITE_PAYMENT_FRAME_ORIGINS: 'https://pay.example/card' }],
   ])('fails at start for %s', (_case, env) => {
     expect(() => readSettings(env)).toThrow(ConfigError);
   });

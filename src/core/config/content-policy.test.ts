@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { ConfigError } from './config.ts';
 import { contentSecurityPolicy } from './content-policy.ts';
-import { readSettings } from './settings.ts';
+import { paymentFrameOrigins, readSettings, type SettingsEnv } from './settings.ts';
+
+// The policy of a build with these settings, as the build makes it.
+function policyOf(env: SettingsEnv, tileTemplate: string | null = null): string {
+  const settings = readSettings(env);
+  return contentSecurityPolicy(
+    settings,
+    paymentFrameOrigins(env, settings.endpoints),
+    tileTemplate,
+  );
+}
 
 const remote = {
   VITE_API_BASE: 'https://api.rova.example',
@@ -21,7 +32,7 @@ function directives(policy: string): Record<string, string> {
 
 describe('the content security policy', () => {
   it('allows script only from the app and talk only with the configured back end', () => {
-    const policy = directives(contentSecurityPolicy(readSettings(remote), null));
+    const policy = directives(policyOf(remote));
     expect(policy).toMatchObject({
       'default-src': "'self'",
       'script-src': "'self'",
@@ -35,7 +46,7 @@ describe('the content security policy', () => {
   });
 
   it('talks only to this machine when the back end runs here', () => {
-    const policy = directives(contentSecurityPolicy(readSettings(local), null));
+    const policy = directives(policyOf(local));
     expect(policy['connect-src']).toBe("'self' http://localhost:4100 ws://localhost:4100");
   });
 
@@ -50,9 +61,19 @@ describe('the content security policy', () => {
       'https://pay.example.test http://localhost:4200',
     ],
   ])('frames, in a build against %s, only %s', (_case, env, sources) => {
-    const policy = directives(contentSecurityPolicy(readSettings(env), null));
+    const policy = directives(policyOf(env));
     expect(policy['frame-src']).toBe(sources);
     expect(policy['frame-src']).not.toContain('*');
+  });
+
+  it.each([
+    ['any port', 'http://localhost:*'],
+    ['any host', 'https://*.pay.example'],
+    ['anything', '*'],
+    ['a page in the clear', 'http://pay.example'],
+    ['a path', 'https://pay.example/card'],
+  ])('refuses to build with payment frames from %s', (_case, origins) => {
+    expect(() => policyOf({ ...remote, VITE_PAYMENT_FRAME_ORIGINS: origins })).toThrow(ConfigError);
   });
 
   it.each([
@@ -60,14 +81,14 @@ describe('the content security policy', () => {
     ['https://{s}.tiles.example/{z}/{x}/{y}.png', 'https://*.tiles.example'],
     ['http://localhost:8080/tiles/{z}/{x}/{y}.png', 'http://localhost:8080'],
   ])('lets the map draw tiles from %s', (template, source) => {
-    const policy = directives(contentSecurityPolicy(readSettings(remote), template));
+    const policy = directives(policyOf(remote, template));
     expect(policy['img-src']).toBe(`'self' blob: data: ${source}`);
   });
 
   it.each(['tiles/{z}/{x}/{y}.png', "https://a.example;script-src 'unsafe-inline'/{z}"])(
     'refuses a tile address that cannot be a source: %s',
     (template) => {
-      expect(() => contentSecurityPolicy(readSettings(remote), template)).toThrow();
+      expect(() => policyOf(remote, template)).toThrow();
     },
   );
 });

@@ -6,7 +6,8 @@ import type { AppSettings } from './settings.ts';
  * page talks only to the configured back end; payment frames show only the configured origins.
  */
 export function contentSecurityPolicy(
-  settings: Pick<AppSettings, 'endpoints' | 'paymentFrameOrigins'>,
+  settings: Pick<AppSettings, 'endpoints'>,
+  paymentFrameOrigins: readonly string[],
   tileTemplate: string | null,
 ): string {
   const { apiBase, socketBase, authBase } = settings.endpoints;
@@ -19,7 +20,7 @@ export function contentSecurityPolicy(
     ['img-src', "'self'", 'blob:', 'data:', ...tiles],
     ['style-src', "'self'"],
     ['font-src', "'self'", 'data:'],
-    ['frame-src', ...settings.paymentFrameOrigins],
+    ['frame-src', ...paymentFrameOrigins],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'self'"],

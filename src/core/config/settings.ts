@@ -27,8 +27,6 @@ export type AppSettings = {
   /** Print log lines (and keep crash reports where browser tests can read them). */
   readonly logging: boolean;
   readonly links: LinkSettings;
-  /** What the payment frames may show: exact origins, or the scheme `https:`. */
-  readonly paymentFrameOrigins: readonly string[];
 };
 
 /** The build values the settings are read from (`import.meta.env`). */
@@ -82,7 +80,6 @@ export function readSettings(env: SettingsEnv): AppSettings {
     environment,
     endpoints,
     logging: isLoggingOn(env),
-    paymentFrameOrigins: paymentFrameOrigins(env, endpoints),
     links: {
       androidStoreListing: webPage(
         env,
@@ -117,12 +114,13 @@ export function readSettings(env: SettingsEnv): AppSettings {
 const FRAME_ORIGINS = 'VITE_PAYMENT_FRAME_ORIGINS';
 
 /**
- * Against the stand-in, its provider pages' one origin: the other loopback name on the API's
- * port. Against a remote back end any https page, since a card registration can pass through
- * any card issuer's pages. A wildcard host or port is refused: it would let a script that ever
- * ran in the page send data out through a frame.
+ * What the payment frames may show: exact origins, or the scheme `https:`. Only the built
+ * page's content policy reads it. Against the stand-in, its provider pages' one origin: the
+ * other loopback name on the API's port. Against a remote back end any https page, since a
+ * card registration can pass through any card issuer's pages. A wildcard host or port is
+ * refused: it would let a script that ever ran in the page send data out through a frame.
  */
-function paymentFrameOrigins(env: SettingsEnv, endpoints: ApiEndpoints): string[] {
+export function paymentFrameOrigins(env: SettingsEnv, endpoints: ApiEndpoints): string[] {
   const listed = text(env, FRAME_ORIGINS)?.split(/[\s,]+/);
   if (!listed) {
     const api = new URL(endpoints.apiBase);

@@ -11,6 +11,9 @@ export class FakePaymentWebViewSession implements PaymentWebViewHandle {
   closed = false;
   /** True once the view was left through `leave` (a finished flow). */
   left = false;
+  /** While true, `leave` waits for `stepBackDone`, as a history step takes its time. */
+  holdLeave = false;
+  private stepped: (() => void) | undefined;
   /** What the fake's clear calls answer. */
   cleared = false;
 
@@ -56,7 +59,15 @@ export class FakePaymentWebViewSession implements PaymentWebViewHandle {
   leave(): Promise<void> {
     this.left = !this.closed;
     this.closed = true;
-    return Promise.resolve();
+    if (!this.holdLeave) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.stepped = resolve;
+    });
+  }
+
+  /** The history step of a held `leave` has landed. */
+  stepBackDone(): void {
+    this.stepped?.();
   }
 
   clearCookies(): Promise<boolean> {
