@@ -92,4 +92,33 @@ describe('the activity history in a browser', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toHaveLength(2);
   });
+
+  it('lists a top-up invoice without a code beside the others', async () => {
+    const { page } = phone;
+    // Leave the page, so its lists are asked for afresh when it opens again.
+    await page.goBack();
+    await page
+      .getByRole('heading', { name: 'HISTÓRICO DE ATIVIDADE' })
+      .waitFor({ state: 'detached' });
+    await backendControls().failOperation('getInvoice', {
+      status: 200,
+      body: JSON.stringify({
+        data: {
+          invoice: [
+            { code: 'INV-900001', date: '2026-03-03T10:00:00Z', amount: 10 },
+            { code: null, date: '2026-03-02T10:00:00Z', amount: 25 },
+          ],
+        },
+      }),
+      times: 1,
+    });
+    await openFromDrawer(page, 'Histórico de Atividade');
+    await page.getByRole('tab', { name: 'carregamentos' }).click();
+    const topUps = list(page, 'history_invoice');
+    await topUps.getByRole('group', { name: '02 mar 2026 25,00 €' }).waitFor();
+    await shoot(page, 'topup-without-code');
+    expect(await topUps.getByRole('group').count()).toBe(2);
+    // It cannot be chosen: only the invoice with a code has a box to tick.
+    expect(await topUps.getByRole('checkbox').count()).toBe(1);
+  });
 });

@@ -82,7 +82,8 @@ describe('promotions in a browser', () => {
     const { page } = phone;
     await backendControls().addPromotionalCode('INVERSO', 'Oferta \u202Eanual');
     await redeem(page, 'INVERSO');
-    await page.getByText('Código promocional aceite.').waitFor();
+    // The banner of the code redeemed before may still be up beside this one.
+    await page.getByText('Código promocional aceite.').last().waitFor();
     const card = cards(page, 'active_promotions').filter({ hasText: 'INVERSO' });
     await card.waitFor();
     expect(await paintedText(card.locator('h3'))).toBe('Oferta anual');

@@ -196,6 +196,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       references.push(bankReferenceFor(customer.email, amount));
       save();
     },
+    invoice: (account, amount) => operator.invoice(account, amount),
   });
   // Known once listening: the providers' pages answer on the other loopback name.
   let providerBase = '';

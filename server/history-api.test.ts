@@ -89,3 +89,68 @@ describe('history of a client account', () => {
     expect(await backend.controls!.sentInvoices('ana@rova.test')).toEqual([codes]);
   });
 });
+
+describe('invoices of money paid in and out', () => {
+  const CARLA = 'carla@rova.test';
+  const TOP_UP = 'mutation topUpPayPal ($input: Float) { topUpPayPal (input: $input) }';
+  const CREATE =
+    'mutation createUserSubscription ($input: String) { createUserSubscription (input: $input) { code } }';
+  const PAY = {
+    wallet: 'mutation subscriptionWallet ($input: String) { subscriptionWallet (input: $input) }',
+    paypal:
+      'mutation subscriptionTopUpPayPal ($input: String) { subscriptionTopUpPayPal (input: $input) }',
+  };
+
+  const carlasInvoices = async (token: string): Promise<{ code: string; amount: number }[]> =>
+    ((
+      await graphql(backend.url, token, invoices, {
+        client: 'CL-0003',
+        _pageNum: 1,
+        _pageSize: 100,
+        _sort: [{ dir: 'DESC', attr: 'date' }],
+      })
+    ).data?.invoice ?? []) as { code: string; amount: number }[];
+
+  const buy = async (token: string, pass: string, by: keyof typeof PAY): Promise<unknown> => {
+    const created = await graphql(backend.url, token, CREATE, { input: pass });
+    const code = (created.data?.createUserSubscription as { code: string }).code;
+    const paid = await graphql(backend.url, token, PAY[by], { input: code });
+    // A second payment of the same pass is refused and issues nothing.
+    await graphql(backend.url, token, PAY[by], { input: code });
+    return Object.values(paid.data ?? {})[0];
+  };
+
+  it('issues one invoice per top-up and per paid pass, with its amount, and none for a refusal', async () => {
+    const carla = await tokenOf(CARLA);
+    expect(await carlasInvoices(carla)).toEqual([]);
+    expect((await graphql(backend.url, carla, TOP_UP, { input: 20 })).data).toEqual({
+      topUpPayPal: true,
+    });
+    expect((await graphql(backend.url, carla, TOP_UP, { input: 5 })).data).toEqual({
+      topUpPayPal: false,
+    });
+    expect(await buy(carla, 'RV-DIARIO', 'paypal')).toBe(true);
+    expect(await buy(carla, 'RV-MENSAL', 'wallet')).toBe(true);
+    const issued = await carlasInvoices(carla);
+    expect(issued.map((i) => i.amount).sort((a, b) => a - b)).toEqual([2, 5, 20]);
+    expect(new Set(issued.map((i) => i.code)).size).toBe(3);
+    // They are the customer's own: they can be e-mailed.
+    const sent = await graphql(backend.url, carla, email, {
+      in: { client: 'CL-0003', invoicesCodes: issued.map((i) => i.code) },
+    });
+    expect(sent.data).toEqual({ emailInvoices: true });
+  });
+
+  it('numbers a new invoice after the fixtures’ ones', async () => {
+    const before = await graphql(backend.url, ana, invoices, {
+      client: 'CL-0001',
+      _pageNum: 1,
+      _pageSize: 100,
+    });
+    const codes = (before.data?.invoice as { code: string }[]).map((i) => i.code);
+    const carla = await tokenOf(CARLA);
+    await graphql(backend.url, carla, TOP_UP, { input: 10 });
+    const [issued] = await carlasInvoices(carla);
+    expect(codes).not.toContain(issued!.code);
+  });
+});

@@ -24,10 +24,20 @@ export type TransactionRecord = {
 
 export type SentInvoicesRecord = { client: string; invoicesCodes: string[]; at: number };
 
+/** How a history list was last asked for, kept for the test controls. */
+export type HistoryAskedRecord = {
+  client: string | null;
+  page: number | null;
+  pageSize: number | null;
+  sort: unknown;
+  transactionType: string | null;
+};
+
 export type HistoryState = {
   invoices: InvoiceRecord[];
   transactions: TransactionRecord[];
   sentInvoices: SentInvoicesRecord[];
+  asked?: Record<string, HistoryAskedRecord>;
 };
 
 type HistoryFixture = Record<
@@ -52,6 +62,38 @@ function at(now: number, daysAgo: number, hour: number): number {
   return date.getTime();
 }
 
+function invoiceRecord(
+  n: number,
+  client: string,
+  date: number,
+  amount: number,
+  creditAmount: number,
+): InvoiceRecord {
+  return {
+    code: `INV-${String(n).padStart(6, '0')}`,
+    number: `FT ${new Date(date).getUTCFullYear()}/${String(n).padStart(4, '0')}`,
+    client,
+    date,
+    amount,
+    creditAmount,
+  };
+}
+
+/**
+ * The invoice the operator issues for money paid in (a top-up) or paid out of the account
+ * (a pass): numbered after every invoice before it.
+ */
+export function recordInvoice(
+  history: HistoryState,
+  client: string,
+  amount: number,
+  date: number,
+): InvoiceRecord {
+  const invoice = invoiceRecord(history.invoices.length + 1, client, date, amount, 0);
+  history.invoices.push(invoice);
+  return invoice;
+}
+
 /** The fixtures' history, dated relative to `now`; `clientOf` maps a customer to its client code. */
 export function initialHistory(
   now: number,
@@ -67,15 +109,15 @@ export function initialHistory(
     const client = clientOf(email);
     if (!client) continue;
     for (const i of [...history.invoices].sort((a, b) => b.daysAgo - a.daysAgo)) {
-      const n = invoiceNumber++;
-      state.invoices.push({
-        code: `INV-${String(n).padStart(6, '0')}`,
-        number: `FT 2026/${String(n).padStart(4, '0')}`,
-        client,
-        date: at(now, i.daysAgo, i.hour),
-        amount: i.amount,
-        creditAmount: i.creditAmount,
-      });
+      state.invoices.push(
+        invoiceRecord(
+          invoiceNumber++,
+          client,
+          at(now, i.daysAgo, i.hour),
+          i.amount,
+          i.creditAmount,
+        ),
+      );
     }
     for (const t of [...history.transactions].sort((a, b) => b.daysAgo - a.daysAgo)) {
       state.transactions.push({

@@ -56,6 +56,21 @@ function sorted<T extends { code: string }>(
   });
 }
 
+function noteAsked(
+  history: HistoryState,
+  operation: string,
+  args: PageArgs & { transactionType?: string | null },
+): void {
+  history.asked ??= {};
+  history.asked[operation] = {
+    client: args.client ?? null,
+    page: args._pageNum ?? null,
+    pageSize: args._pageSize ?? null,
+    sort: args._sort ?? null,
+    transactionType: args.transactionType ?? null,
+  };
+}
+
 function invoiceWire(i: InvoiceRecord): Record<string, unknown> {
   return {
     code: i.code,
@@ -83,6 +98,7 @@ export function createHistoryResolvers(deps: FeatureDeps): IResolvers {
   return {
     Query: {
       invoice: (_root, args: PageArgs, ctx: FeatureContext) => {
+        noteAsked(history(), 'invoice', args);
         const client = ownClient(deps.state(), signedInCustomer(ctx), args.client);
         const rows = history().invoices.filter((i) => i.client === client);
         const ordered = sorted(
@@ -98,6 +114,7 @@ export function createHistoryResolvers(deps: FeatureDeps): IResolvers {
         args: PageArgs & { transactionType?: string | null },
         ctx: FeatureContext,
       ) => {
+        noteAsked(history(), 'transaction', args);
         const client = ownClient(deps.state(), signedInCustomer(ctx), args.client);
         const type = args.transactionType;
         const rows = history().transactions.filter(

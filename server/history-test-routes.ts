@@ -12,4 +12,10 @@ export function registerHistoryTestRoutes(app: FastifyInstance, deps: FeatureDep
       .sentInvoices.filter((s) => clients.includes(s.client))
       .map((s) => s.invoicesCodes);
   });
+
+  // How a history list was last asked for: its client, page, sort and type.
+  app.get('/__test/historyAsked', (request) => {
+    const { operation } = request.query as { operation?: string };
+    return historyOf(deps.state(), deps.now()).asked?.[operation ?? ''] ?? null;
+  });
 }

@@ -9,6 +9,8 @@ import type {
   StationRecord,
   TripRecord,
 } from './records.ts';
+import { recordInvoice } from './history-records.ts';
+import { historyOf } from './history-resolvers.ts';
 import { Refusal } from './refusal.ts';
 import { periodMs, periodOf, pointsFor, roundMoney, tripCost } from './trip-pricing.ts';
 import type { StateStore } from './state-store.ts';
@@ -299,6 +301,12 @@ export class Operator {
 
   /** Saves a change made to a customer record outside the operator. */
   touch(): void {
+    this.save();
+  }
+
+  /** Issues the invoice of an amount paid in to or out of the account, and saves it. */
+  invoice(account: ClientAccountRecord, amount: number): void {
+    recordInvoice(historyOf(this.state(), this.now()), account.code, amount, this.now());
     this.save();
   }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { asksDeposit, type PassProduct } from './pass-catalogue.ts';
 import type {
   BackendState,
+  ClientAccountRecord,
   CustomerRecord,
   PassBondTokenRecord,
   PassPurchaseRecord,
@@ -20,6 +21,8 @@ export type PassShopDeps = {
   ownsCard: (customer: CustomerRecord, cardCode: string) => boolean;
   /** Gives the customer an ATM reference for the amount, unless one exists. */
   ensureBankReference: (customer: CustomerRecord, amount: number) => void;
+  /** Issues the invoice of a paid pass to the account. */
+  invoice: (account: ClientAccountRecord, amount: number) => void;
 };
 
 /**
@@ -153,6 +156,9 @@ export class PassShop {
     const pass = passRecordOf(product, purchase.code, now, now + product.subscriptionPeriod * day);
     purchase.paidWith = paidWith;
     customer.passes.push(pass);
+    const account = customer.clientAccounts.find((a) => a.type === 'private');
+    if (account && product.subscriptionCost > 0)
+      this.deps.invoice(account, product.subscriptionCost);
     this.deps.save();
     return true;
   }

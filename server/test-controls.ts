@@ -1,4 +1,5 @@
 import type { ActivationMail } from './activation.ts';
+import type { HistoryAskedRecord } from './history-records.ts';
 
 export type FailureOptions = {
   status?: number;
@@ -153,6 +154,13 @@ export class BackendControls {
   /** The invoice codes of every invoice e-mail the customer was sent, oldest first. */
   async sentInvoices(email: string): Promise<string[][]> {
     return (await this.get(`sentInvoices?email=${encodeURIComponent(email)}`)) as string[][];
+  }
+
+  /** How the history list `operation` ("invoice", "transaction") was last asked for, or null. */
+  async historyAsked(operation: string): Promise<HistoryAskedRecord | null> {
+    return (await this.get(
+      `historyAsked?operation=${encodeURIComponent(operation)}`,
+    )) as HistoryAskedRecord | null;
   }
 
   /** The activation e-mail the customer was sent at registration, or null. */

@@ -39,8 +39,10 @@ function inRange(amount: unknown, range: { min: number; max: number }): amount i
   );
 }
 
-function credit(account: ClientAccountRecord, amount: number): void {
+// Every top-up is invoiced, as the operator does.
+function credit(operator: Operator, account: ClientAccountRecord, amount: number): void {
   account.balance = Math.round((account.balance + amount) * 100) / 100;
+  operator.invoice(account, amount);
 }
 
 function cardWire(card: CardRecord): Record<string, unknown> {
@@ -141,7 +143,7 @@ export function createWalletResolvers(deps: WalletResolverDeps): IResolvers {
         const account = operator.privateAccount(customer);
         const amount = args.in?.amount;
         if (!card || !account || !inRange(amount, CARD_TOP_UP)) return false;
-        credit(account, amount);
+        credit(operator, account, amount);
         operator.touch();
         return true;
       },
@@ -166,7 +168,7 @@ export function createWalletResolvers(deps: WalletResolverDeps): IResolvers {
       topUpPayPal: (_root, args: { input?: number | null }, ctx: Context) => {
         const account = operator.privateAccount(customerOf(ctx));
         if (!account?.paypalReference || !inRange(args.input, PAYPAL_TOP_UP)) return false;
-        credit(account, args.input);
+        credit(operator, account, args.input);
         operator.touch();
         return true;
       },

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../core/json/json-reader.ts';
-import { readInt, readReal, readText } from '../core/json/json-reader.ts';
+import { readRecord } from '../core/json/json-reader.ts';
 
 /** A client account of the customer: balance (euro), bonus points, code, PayPal link, type. */
 export type ClientAccount = {
@@ -14,16 +13,23 @@ export type ClientAccount = {
 /** The type of the customer's own account. */
 export const PRIVATE_CLIENT_TYPE = 'private';
 
+const clientAccountFields = {
+  balance: 'real',
+  bonus: 'integer',
+  code: 'text',
+  paypalReference: 'text',
+  type: 'text',
+} as const;
+
+// Read for their types only.
+const checkedFields = {
+  easypayCustomer: 'text',
+  transactionIdBond: 'text',
+  transitCardSerialNumber: 'text',
+} as const;
+
 /** Reads one account; a member of another type fails the read. */
-export function parseClientAccount(map: JsonMap): ClientAccount {
-  readText(map, 'easypayCustomer');
-  readText(map, 'transactionIdBond');
-  readText(map, 'transitCardSerialNumber');
-  return {
-    balance: readReal(map, 'balance'),
-    bonus: readInt(map, 'bonus'),
-    code: readText(map, 'code'),
-    paypalReference: readText(map, 'paypalReference'),
-    type: readText(map, 'type'),
-  };
+export function parseClientAccount(json: unknown): ClientAccount {
+  readRecord(checkedFields, json, 'ClientAccount');
+  return readRecord(clientAccountFields, json, 'ClientAccount');
 }

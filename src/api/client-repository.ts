@@ -1,8 +1,8 @@
-import { sharedLogger } from '../core/logger.ts';
 import { parseClientAccount } from './client-account.ts';
 import type { ClientAccount } from './client-account.ts';
 import { runMutation, runQuery } from './graphql-service.ts';
-import { asMap, readBool, readList } from '../core/json/json-reader.ts';
+import { readBool } from '../core/json/json-reader.ts';
+import { loggedOr, readRows, throwingFailure } from './repository-support.ts';
 import { successResult } from './result.ts';
 import type { Result } from './result.ts';
 
@@ -28,26 +28,25 @@ export class ClientRepository {
    * The signed-in customer's accounts (null elements stay undefined); none when the answer
    * has no list; an empty list after one error line when the query fails.
    */
-  static async client(): Promise<(ClientAccount | undefined)[] | undefined> {
-    try {
-      const result = await runQuery('no-cache', CLIENT_QUERY);
-      const list = readList(result.data ?? {}, 'client');
-      if (!list) return undefined;
-      return list.map((element) =>
-        element === null || element === undefined
-          ? undefined
-          : parseClientAccount(asMap(element, 'client')),
-      );
-    } catch (error) {
-      sharedLogger().logError(`client: ${String(error)}`);
-      return [];
-    }
+  static client(): Promise<(ClientAccount | undefined)[] | undefined> {
+    return loggedOr(
+      'ClientRepository',
+      'client',
+      async () => {
+        const result = await runQuery('no-cache', CLIENT_QUERY);
+        const rows = readRows(result.data?.client, 'client', parseClientAccount);
+        return rows?.map((account) => account ?? undefined);
+      },
+      [],
+    );
   }
 
   /** Registers a client account with the promotional code; a false answer is still a success. */
-  static async registerClient(promotionalCode: string): Promise<Result> {
-    const result = await runMutation(REGISTER_CLIENT_MUTATION, { input: promotionalCode });
-    readBool(result.data ?? {}, 'registerClient');
-    return successResult();
+  static registerClient(promotionalCode: string): Promise<Result> {
+    return throwingFailure(async () => {
+      const result = await runMutation(REGISTER_CLIENT_MUTATION, { input: promotionalCode });
+      readBool(result.data ?? {}, 'registerClient');
+      return successResult();
+    });
   }
 }

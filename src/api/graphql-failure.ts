@@ -32,15 +32,27 @@ export class GraphQLLinkFailure extends ConnectionFailure {
 
 /**
  * What `runQuery` and `runMutation` throw: the GraphQL errors of the answer (maybe none)
- * and the transport failure (maybe none).
+ * and the transport failure (maybe none). The repositories throw it too for an answer they
+ * could not read (`readFailure`), so one type covers every failure of the data layer.
  */
 export class GraphQLFailure extends GraphQLOperationError {
   constructor(
     override readonly graphqlErrors: readonly GraphQLErrorDetail[],
     readonly linkFailure?: GraphQLLinkFailure,
+    readonly readFailure?: Error,
   ) {
-    super(failureText(graphqlErrors, linkFailure), graphqlErrors, { cause: linkFailure });
+    super(failureText(graphqlErrors, linkFailure, readFailure), graphqlErrors, {
+      cause: linkFailure ?? readFailure,
+    });
     this.name = 'GraphQLFailure';
+  }
+
+  /**
+   * True when no readable GraphQL answer came back (the transport failed, the body was cut
+   * or was no GraphQL answer, an error status): the request may have been carried out.
+   */
+  get noReadableAnswer(): boolean {
+    return this.linkFailure !== undefined;
   }
 
   override toString(): string {
@@ -51,12 +63,15 @@ export class GraphQLFailure extends GraphQLOperationError {
 function failureText(
   errors: readonly GraphQLErrorDetail[],
   link: GraphQLLinkFailure | undefined,
+  read: Error | undefined,
 ): string {
   const parts: string[] = [];
   if (errors.length > 0) {
     parts.push(`GraphQL errors: ${errors.map((e) => describeSafely(e.message)).join('; ')}`);
   }
   if (link) parts.push(link.message);
+  // A reader's text names the member and the kinds only, never a value.
+  if (read) parts.push(`unreadable answer: ${read.message}`);
   return parts.length > 0 ? parts.join(' | ') : 'GraphQL operation failed';
 }
 

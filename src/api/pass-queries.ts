@@ -1,10 +1,9 @@
-import { sharedLogger } from '../core/logger.ts';
 import type { FetchPolicy } from './app-graphql-client.ts';
 import { runQuery } from './graphql-service.ts';
 import type { JsonMap } from '../core/json/json-reader.ts';
 import { parseActiveUserPass } from './records/active-user-pass.ts';
 import type { ActiveUserPass } from './records/active-user-pass.ts';
-import { asMap } from '../core/json/json-reader.ts';
+import { listOf, loggedOr } from './repository-support.ts';
 import { parseUserPass } from './records/user-pass.ts';
 import type { UserPass } from './records/user-pass.ts';
 
@@ -48,29 +47,28 @@ export const ACTIVE_USER_SUBSCRIPTIONS_QUERY = `query activeUserSubscriptions {
  * Runs a list query of passes and reads every element; an empty list when the answer holds
  * none, and undefined on any failure, which is logged.
  */
-async function readPassList<T>(
+function readPassList<T>(
   name: string,
   document: string,
-  read: (map: JsonMap) => T,
+  read: (json: unknown) => T,
   options: { policy?: FetchPolicy; variables?: JsonMap } = {},
 ): Promise<T[] | undefined> {
-  try {
-    const result = await runQuery(options.policy ?? 'no-cache', document, options.variables);
-    const value = result.data?.[name];
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) throw new TypeError(`${name}: expected a list`);
-    return (value as unknown[]).map((element) => read(asMap(element, name)));
-  } catch (error) {
-    sharedLogger().logError(`${name}: ${String(error)}`);
-    return undefined;
-  }
+  return loggedOr(
+    'PassRepository',
+    name,
+    async () => {
+      const result = await runQuery(options.policy ?? 'no-cache', document, options.variables);
+      return listOf(result.data?.[name], name, read) ?? [];
+    },
+    undefined,
+  );
 }
 
 /** As `readPassList`, with an empty list on any failure. */
 export async function passListQuery<T>(
   name: string,
   document: string,
-  read: (map: JsonMap) => T,
+  read: (json: unknown) => T,
   options: { policy?: FetchPolicy; variables?: JsonMap } = {},
 ): Promise<T[]> {
   return (await readPassList(name, document, read, options)) ?? [];

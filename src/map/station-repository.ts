@@ -1,9 +1,8 @@
 import { GraphQLService } from '../api/graphql-service.ts';
-import { GraphQLFailure } from '../api/graphql-failure.ts';
-import { sharedLogger } from '../core/logger.ts';
+import { listOf, loggedOr, logFailure, refusalReason, truthOf } from '../api/repository-support.ts';
 import { parseBike, type Bike } from './bike.ts';
 import { parseDock, type Dock } from './dock.ts';
-import { readRecordList, RecordReadError } from '../core/json/json-reader.ts';
+import { RecordReadError } from '../core/json/json-reader.ts';
 import { refusedResult, type ReservationResult } from './reservation-result.ts';
 
 const getBikesDocument =
@@ -18,21 +17,23 @@ const input = (serialNumber: string | undefined): Record<string, unknown> => ({
   input: serialNumber ?? null,
 });
 
-async function queryList<T>(
+const OWNER = 'StationRepository';
+
+function queryList<T>(
   document: string,
   member: string,
   serialNumber: string | undefined,
   read: (json: unknown) => T,
 ): Promise<T[]> {
-  try {
-    const result = await GraphQLService.runQuery('no-cache', document, input(serialNumber));
-    const value = result.data?.[member];
-    if (value === undefined || value === null) return [];
-    return readRecordList(value, member, read);
-  } catch (error) {
-    sharedLogger().logError(String(error));
-    return [];
-  }
+  return loggedOr(
+    OWNER,
+    member,
+    async () => {
+      const result = await GraphQLService.runQuery('no-cache', document, input(serialNumber));
+      return listOf(result.data?.[member], member, read) ?? [];
+    },
+    [],
+  );
 }
 
 /** Bikes and docks of one station, and the customer's bike reservation. Never throws. */
@@ -50,35 +51,28 @@ export class StationRepository {
   static async reserveBike(bikeSerialNumber: string | undefined): Promise<ReservationResult> {
     try {
       const result = await GraphQLService.runMutation(reserveBikeDocument, input(bikeSerialNumber));
-      const value = result.data?.reserveBike;
-      if (value === undefined || value === null) return refusedResult();
-      if (typeof value !== 'boolean') {
-        throw new RecordReadError(`reserveBike: expected bool, got ${typeof value}`);
-      }
-      return { ok: value };
+      const reserved = truthOf(result.data?.reserveBike, 'reserveBike');
+      return reserved === undefined ? refusedResult() : { ok: reserved };
     } catch (error) {
       // A refusal of the API carries its reason; the caller shows it.
-      const first = error instanceof GraphQLFailure ? error.graphqlErrors[0] : undefined;
-      if (first) return refusedResult(first.message);
-      sharedLogger().logError(String(error));
+      const reason = refusalReason(error);
+      if (reason !== undefined) return refusedResult(reason);
+      logFailure(OWNER, 'reserveBike', error);
       return refusedResult();
     }
   }
 
-  static async cancelBikeReserve(): Promise<boolean> {
-    try {
-      const result = await GraphQLService.runMutation(cancelBikeReserveDocument);
-      if (!result.data) throw new RecordReadError('cancelBikeReserve: no data');
-      const value = result.data.cancelBikeReserve;
-      if (value === undefined || value === null) return false;
-      if (typeof value !== 'boolean') {
-        throw new RecordReadError(`cancelBikeReserve: expected bool, got ${typeof value}`);
-      }
-      return value;
-    } catch (error) {
-      sharedLogger().logError(String(error));
-      return false;
-    }
+  static cancelBikeReserve(): Promise<boolean> {
+    return loggedOr(
+      OWNER,
+      'cancelBikeReserve',
+      async () => {
+        const result = await GraphQLService.runMutation(cancelBikeReserveDocument);
+        if (!result.data) throw new RecordReadError('cancelBikeReserve: no data');
+        return truthOf(result.data?.cancelBikeReserve, 'cancelBikeReserve') ?? false;
+      },
+      false,
+    );
   }
 
   /** Starts the cancellation without waiting for it. */

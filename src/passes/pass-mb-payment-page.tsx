@@ -34,7 +34,6 @@ export function PassMbPaymentPage({ pass }: { pass: Pass }): ReactNode {
       <BlocPage
         titleKey="mb"
         screenName="Subscrição multibanco"
-        pageHeader={false}
         create={() => new BankReferenceBloc()}
         body={(page) => [
           <div key="references" className="rova-pass-centre">

@@ -35,7 +35,6 @@ export function PassPayPalDepositPage({ bloc, pass }: Props): ReactNode {
         titleKey=""
         title={translateCapitalized('pay_with', { '0': 'PayPal' })}
         screenName="Caução Paypal"
-        pageHeader={false}
         ownsBloc={false}
         create={() => bloc}
         body={() => [

@@ -23,7 +23,6 @@ export function PassesPage(): ReactNode {
       <BlocPage
         titleKey="passes"
         screenName="Passes"
-        pageHeader={false}
         create={() => new PassBloc()}
         body={() => [
           <p key="intro" className="rova-passes-intro">

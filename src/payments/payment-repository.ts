@@ -1,10 +1,13 @@
 /*
  * The wallet's documents: ATM references, saved cards and their registration, card top-ups
- * and the PayPal account. Nothing is kept and nothing is caught: a failed request reaches
- * the caller as the failure the GraphQL runners throw.
+ * and the PayPal account. Nothing is kept and nothing is caught: a failed request, or an
+ * answer that is no list or record where one belongs, reaches the caller as a
+ * `GraphQLFailure`.
  */
+import type { GraphQLResult } from '../api/graphql-failure.ts';
 import { runMutation, runQuery } from '../api/graphql-service.ts';
-import { isJsonMap, type JsonMap } from '../core/json/json-reader.ts';
+import { readRows, recordOf, throwingFailure } from '../api/repository-support.ts';
+import { asMap, type JsonMap } from '../core/json/json-reader.ts';
 import {
   parseBankReference,
   parseCreditCard,
@@ -75,77 +78,97 @@ export const TOP_UP_PAYPAL_MUTATION = `mutation topUpPayPal ($input: Float) {
   topUpPayPal (input: $input)
 }`;
 
-function field(data: JsonMap | null | undefined, name: string): unknown {
-  return data?.[name] ?? null;
+// A null list or record passes as null: the caller shows that nothing came.
+function listIn<T>(
+  result: GraphQLResult,
+  name: string,
+  read: (json: JsonMap) => T,
+): (T | null)[] | null {
+  return readRows(result.data?.[name], name, (row) => read(asMap(row, name))) ?? null;
 }
 
-function listOf<T>(value: unknown, read: (json: JsonMap) => T): (T | null)[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.map((element: unknown) => (isJsonMap(element) ? read(element) : null));
-}
-
-function recordOf<T>(value: unknown, read: (json: JsonMap) => T): T | null {
-  return isJsonMap(value) ? read(value) : null;
+function recordIn<T>(result: GraphQLResult, name: string, read: (json: JsonMap) => T): T | null {
+  return recordOf(result.data?.[name], name, read) ?? null;
 }
 
 // Callers treat anything but true as a refusal; null passes through as the server gave it.
-function booleanOf(value: unknown): boolean | null {
+function booleanIn(result: GraphQLResult, name: string): boolean | null {
+  const value = result.data?.[name];
   return typeof value === 'boolean' ? value : null;
 }
 
 /** The wallet's access to the API; free-standing calls, no instance. */
 export const PaymentRepository = {
-  async bankReference(client: string | undefined): Promise<(BankReference | null)[] | null> {
-    const result = await runQuery('cache-first', BANK_REFERENCE_QUERY, { client: client ?? null });
-    return listOf(field(result.data, 'bankReference'), parseBankReference);
+  bankReference(client: string | undefined): Promise<(BankReference | null)[] | null> {
+    return throwingFailure(async () => {
+      const result = await runQuery('cache-first', BANK_REFERENCE_QUERY, {
+        client: client ?? null,
+      });
+      return listIn(result, 'bankReference', parseBankReference);
+    });
   },
 
-  async getCreditCards(input: string | undefined): Promise<(CreditCard | null)[] | null> {
-    const result = await runQuery('no-cache', GET_CREDIT_CARDS_QUERY, { input: input ?? null });
-    return listOf(field(result.data, 'getCreditCards'), parseCreditCard);
+  getCreditCards(input: string | undefined): Promise<(CreditCard | null)[] | null> {
+    return throwingFailure(async () => {
+      const result = await runQuery('no-cache', GET_CREDIT_CARDS_QUERY, { input: input ?? null });
+      return listIn(result, 'getCreditCards', parseCreditCard);
+    });
   },
 
-  async createCreditCardFrequentPayment(): Promise<CreditCardFrequentPayment | null> {
-    const result = await runMutation(CREATE_CREDIT_CARD_FREQUENT_PAYMENT_MUTATION);
-    return recordOf(
-      field(result.data, 'createCreditCardFrequentPayment'),
-      parseCreditCardFrequentPayment,
-    );
+  createCreditCardFrequentPayment(): Promise<CreditCardFrequentPayment | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(CREATE_CREDIT_CARD_FREQUENT_PAYMENT_MUTATION);
+      return recordIn(result, 'createCreditCardFrequentPayment', parseCreditCardFrequentPayment);
+    });
   },
 
-  async updateCreditCardInfo(code: string): Promise<boolean | null> {
-    const result = await runMutation(UPDATE_CREDIT_CARD_INFO_MUTATION, { input: code });
-    return booleanOf(field(result.data, 'updateCreditCardInfo'));
+  updateCreditCardInfo(code: string): Promise<boolean | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(UPDATE_CREDIT_CARD_INFO_MUTATION, { input: code });
+      return booleanIn(result, 'updateCreditCardInfo');
+    });
   },
 
-  async removeCreditCard(code: string): Promise<boolean | null> {
-    const result = await runMutation(REMOVE_CREDIT_CARD_MUTATION, { input: code });
-    return booleanOf(field(result.data, 'removeCreditCard'));
+  removeCreditCard(code: string): Promise<boolean | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(REMOVE_CREDIT_CARD_MUTATION, { input: code });
+      return booleanIn(result, 'removeCreditCard');
+    });
   },
 
-  async creditCardTopUp(code: string, amount: number): Promise<boolean | null> {
-    const result = await runMutation(CREDIT_CARD_TOP_UP_MUTATION, { in: { code, amount } });
-    return booleanOf(field(result.data, 'creditCardTopUp'));
+  creditCardTopUp(code: string, amount: number): Promise<boolean | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(CREDIT_CARD_TOP_UP_MUTATION, { in: { code, amount } });
+      return booleanIn(result, 'creditCardTopUp');
+    });
   },
 
-  async generatePayPalToken(): Promise<PayPalToken | null> {
-    const result = await runQuery('no-cache', GENERATE_PAYPAL_TOKEN_QUERY, {});
-    return recordOf(field(result.data, 'generatePayPalToken'), parsePayPalToken);
+  generatePayPalToken(): Promise<PayPalToken | null> {
+    return throwingFailure(async () => {
+      const result = await runQuery('no-cache', GENERATE_PAYPAL_TOKEN_QUERY, {});
+      return recordIn(result, 'generatePayPalToken', parsePayPalToken);
+    });
   },
 
-  async updatePayPalAccount(token: string): Promise<boolean | null> {
-    const result = await runMutation(UPDATE_PAYPAL_ACCOUNT_MUTATION, { input: token });
-    return booleanOf(field(result.data, 'updatePayPalAccount'));
+  updatePayPalAccount(token: string): Promise<boolean | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(UPDATE_PAYPAL_ACCOUNT_MUTATION, { input: token });
+      return booleanIn(result, 'updatePayPalAccount');
+    });
   },
 
-  async clearPayPalAccount(): Promise<boolean | null> {
-    const result = await runMutation(CLEAR_PAYPAL_ACCOUNT_MUTATION);
-    return booleanOf(field(result.data, 'clearPayPalAccount'));
+  clearPayPalAccount(): Promise<boolean | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(CLEAR_PAYPAL_ACCOUNT_MUTATION);
+      return booleanIn(result, 'clearPayPalAccount');
+    });
   },
 
-  async topUpPayPal(amount: number): Promise<boolean | null> {
-    const result = await runMutation(TOP_UP_PAYPAL_MUTATION, { input: amount });
-    return booleanOf(field(result.data, 'topUpPayPal'));
+  topUpPayPal(amount: number): Promise<boolean | null> {
+    return throwingFailure(async () => {
+      const result = await runMutation(TOP_UP_PAYPAL_MUTATION, { input: amount });
+      return booleanIn(result, 'topUpPayPal');
+    });
   },
 };
 

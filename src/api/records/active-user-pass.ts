@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../core/json/json-reader.ts';
-import { readBool, readDate, readInt, readReal, readText } from '../../core/json/json-reader.ts';
+import { shownDate, readRecord } from '../../core/json/json-reader.ts';
 
 /** One row of the customer's active passes. */
 export type ActiveUserPass = {
@@ -10,18 +9,25 @@ export type ActiveUserPass = {
   readonly active: boolean | undefined;
 };
 
+const activeUserPassFields = {
+  cost: 'real',
+  expirationDate: shownDate,
+  name: 'text',
+  nameEnglish: 'text',
+  active: 'bool',
+} as const;
+
+// Read for their types only: a row whose code is a number is no row.
+const checkedFields = {
+  code: 'text',
+  subscriptionStatus: 'text',
+  type: 'text',
+  subscriptionCost: 'real',
+  subscriptionPeriod: 'integer',
+} as const;
+
 /** Reads one row; the members it does not keep are still checked for their types. */
-export function parseActiveUserPass(map: JsonMap): ActiveUserPass {
-  readText(map, 'code');
-  readText(map, 'subscriptionStatus');
-  readText(map, 'type');
-  readReal(map, 'subscriptionCost');
-  readInt(map, 'subscriptionPeriod');
-  return {
-    cost: readReal(map, 'cost'),
-    expirationDate: readDate(map, 'expirationDate'),
-    name: readText(map, 'name'),
-    nameEnglish: readText(map, 'nameEnglish'),
-    active: readBool(map, 'active'),
-  };
+export function parseActiveUserPass(json: unknown): ActiveUserPass {
+  readRecord(checkedFields, json, 'ActiveUserPass');
+  return readRecord(activeUserPassFields, json, 'ActiveUserPass');
 }

@@ -1,12 +1,4 @@
-import type { JsonMap } from '../../core/json/json-reader.ts';
-import {
-  readBool,
-  readDate,
-  readInt,
-  readMap,
-  readReal,
-  readText,
-} from '../../core/json/json-reader.ts';
+import { nested, shownDate, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
 
 /** The nested `type` / `subscriptionStatus` entity of a user pass. */
 export type UserPassEntity = {
@@ -55,50 +47,49 @@ export type UserPass = {
   readonly version: number | undefined;
 };
 
-function parseEntity(map: JsonMap | undefined): UserPassEntity | undefined {
-  if (!map) return undefined;
-  return {
-    code: readText(map, 'code'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readDate(map, 'creationDate'),
-    description: readText(map, 'description'),
-    name: readText(map, 'name'),
-    updateDate: readDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-    version: readInt(map, 'version'),
-  };
-}
+const entityFields = {
+  code: 'text',
+  createdBy: 'text',
+  creationDate: shownDate,
+  description: 'text',
+  name: 'text',
+  updateDate: shownDate,
+  updatedBy: 'text',
+  version: 'integer',
+} as const;
+
+const entity = nested(entityFields);
+
+const userPassFields = {
+  activationDate: shownDate,
+  active: 'bool',
+  authorizationId: 'text',
+  ccReleaseDate: shownDate,
+  client: 'text',
+  code: 'text',
+  cost: 'real',
+  createdBy: 'text',
+  creationDate: shownDate,
+  description: 'text',
+  expirationDate: shownDate,
+  name: 'text',
+  subscriptionValues: nested({ englishName: 'text' } as const),
+  released: 'bool',
+  releaseDate: shownDate,
+  subscription: 'text',
+  subscriptionStatus: entity,
+  transactionId: 'text',
+  type: entity,
+  updateDate: shownDate,
+  updatedBy: 'text',
+  user: 'text',
+  version: 'integer',
+} as const;
 
 /** Reads one user pass; a member of the wrong type fails the read. */
-export function parseUserPass(map: JsonMap): UserPass {
-  return {
-    activationDate: readDate(map, 'activationDate'),
-    active: readBool(map, 'active'),
-    authorizationId: readText(map, 'authorizationId'),
-    ccReleaseDate: readDate(map, 'ccReleaseDate'),
-    client: readText(map, 'client'),
-    code: readText(map, 'code'),
-    cost: readReal(map, 'cost'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readDate(map, 'creationDate'),
-    description: readText(map, 'description'),
-    expirationDate: readDate(map, 'expirationDate'),
-    name: readText(map, 'name'),
-    englishName: (() => {
-      const values = readMap(map, 'subscriptionValues');
-      return values ? readText(values, 'englishName') : undefined;
-    })(),
-    released: readBool(map, 'released'),
-    releaseDate: readDate(map, 'releaseDate'),
-    subscription: readText(map, 'subscription'),
-    subscriptionStatus: parseEntity(readMap(map, 'subscriptionStatus')),
-    transactionId: readText(map, 'transactionId'),
-    type: parseEntity(readMap(map, 'type')),
-    updateDate: readDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-    user: readText(map, 'user'),
-    version: readInt(map, 'version'),
-  };
+export function parseUserPass(json: unknown): UserPass {
+  const { subscriptionValues, ...pass } = readRecord(userPassFields, json, 'UserPass');
+  return { ...pass, englishName: subscriptionValues?.englishName };
 }
 
 const dateText = (date: Date | undefined): string | null => date?.toISOString() ?? null;

@@ -86,6 +86,15 @@ const readers = {
   },
 };
 
+/** One value of a kind, outside a record; absent or null gives undefined. */
+export function readValue<K extends keyof typeof readers>(
+  kind: K,
+  value: unknown,
+  where: string,
+): ReturnType<(typeof readers)[K]> {
+  return readers[kind](value, where) as ReturnType<(typeof readers)[K]>;
+}
+
 /** A text member; absent or null gives undefined. */
 export function readText(map: JsonMap, key: string): string | undefined {
   return readers.text(map[key], key);
@@ -99,11 +108,6 @@ export function readLine(map: JsonMap, key: string): string | undefined {
 /** A truth-value member. */
 export function readBool(map: JsonMap, key: string): boolean | undefined {
   return readers.bool(map[key], key);
-}
-
-/** A number member; an integer is kept as the equal real. */
-export function readReal(map: JsonMap, key: string): number | undefined {
-  return readers.real(map[key], key);
 }
 
 /** An integer member. */
@@ -132,9 +136,7 @@ export function readList(map: JsonMap, key: string): unknown[] | undefined {
  * undefined: these answers show a date at most, so a bad one does not cost the record.
  */
 export function readDate(map: JsonMap, key: string): ZonedDate | undefined {
-  const value = readText(map, key);
-  if (value === undefined || value.trim() === '') return undefined;
-  return parseZonedDate(value);
+  return shownDate(map[key], key);
 }
 
 /** An element of a list that must be an object. */
@@ -148,12 +150,24 @@ export type FieldKind = keyof typeof readers;
 
 type KindValue = { [K in FieldKind]: Exclude<ReturnType<(typeof readers)[K]>, undefined> };
 
-/** The members of a record and their kinds. */
-export type RecordShape = Readonly<Record<string, FieldKind>>;
+/**
+ * A member read its own way: absent or null gives undefined, a value it cannot take throws
+ * `RecordReadError`; `where` names the member in the error.
+ */
+export type MemberReader<T> = (value: unknown, where: string) => T | undefined;
+
+/** The members of a record and their kinds (or their own readers). */
+export type RecordShape = Readonly<Record<string, FieldKind | MemberReader<unknown>>>;
+
+type MemberValue<S> = S extends FieldKind
+  ? KindValue[S]
+  : S extends MemberReader<infer T>
+    ? Exclude<T, undefined>
+    : never;
 
 /** A record read by a field table: every member may be empty. */
 export type RecordOf<F extends RecordShape> = {
-  readonly [K in keyof F]: KindValue[F[K]] | undefined;
+  readonly [K in keyof F]: MemberValue<F[K]> | undefined;
 };
 
 /** Reads `json` by `shape`; throws `RecordReadError` when a present member has the wrong kind. */
@@ -165,9 +179,29 @@ export function readRecord<F extends RecordShape>(
   if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
   const record: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(shape)) {
-    record[name] = readers[kind](json[name], `${what}.${name}`);
+    const where = `${what}.${name}`;
+    record[name] =
+      typeof kind === 'function' ? kind(json[name], where) : readers[kind](json[name], where);
   }
   return record as RecordOf<F>;
+}
+
+// Member readers for field tables, beside the plain kinds; those only a few lazily loaded
+// records need are in record-members.ts, out of the start.
+
+/**
+ * A date-time text read in the server's time zone; a blank or unreadable text reads as none:
+ * these dates are only shown, so a bad one does not cost the record.
+ */
+export function shownDate(value: unknown, where: string): ZonedDate | undefined {
+  const text = readers.text(value, where);
+  if (text === undefined || text.trim() === '') return undefined;
+  return parseZonedDate(text);
+}
+
+/** A nested object read by its own table. */
+export function nested<F extends RecordShape>(shape: F): MemberReader<RecordOf<F>> {
+  return (value, where) => (absent(value) ? undefined : readRecord(shape, value, where));
 }
 
 /** Writes every member of `shape`, in its order; empty members as null, dates as stamp text. */
@@ -184,38 +218,6 @@ export function writeRecord<F extends RecordShape>(
         : value instanceof Date
           ? writeStamp(value, (value as Partial<ZonedDate>).microseconds ?? 0)
           : (value as string | number | boolean);
-  }
-  return json;
-}
-
-/** Reads a list whose every element is read by `read`. */
-export function readRecordList<T>(json: unknown, what: string, read: (element: unknown) => T): T[] {
-  if (!Array.isArray(json)) throw wrongKind(what, 'a list', json);
-  return json.map((element) => read(element));
-}
-
-/** A plain ISO date-time text, read as it stands (no time-zone conversion). */
-export function readPlainDate(map: JsonMap, key: string): Date | undefined {
-  const value = readText(map, key);
-  if (value === undefined || value.trim() === '') return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) throw new RecordReadError(`${key}: expected a date-time`);
-  return date;
-}
-
-/**
- * A record's members under their own keys, in the record's order: empty ones as null, dates
- * as ISO text, nested objects as they are.
- */
-export function encodeFields(record: Readonly<Record<string, unknown>>): JsonMap {
-  const json: JsonMap = {};
-  for (const [key, value] of Object.entries(record)) {
-    json[key] =
-      value === undefined || value === null
-        ? null
-        : value instanceof Date
-          ? value.toISOString()
-          : value;
   }
   return json;
 }

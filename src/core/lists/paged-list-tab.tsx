@@ -24,7 +24,11 @@ export function PagedListTab<B extends AnyBloc, T>(props: PagedListTabProps<B, T
     <PagedListView
       {...(list as PagedListViewProps<B, T>)}
       loadMore={requestPage}
-      itemBuilder={(i, item, ctx) => <div style={rowInset}>{rowBuilder(i, item, ctx)}</div>}
+      itemBuilder={(i, item, ctx) => {
+        const row = rowBuilder(i, item, ctx);
+        // No inset for a row that shows nothing: it would leave a blank slot.
+        return row === null || row === undefined ? null : <div style={rowInset}>{row}</div>;
+      }}
     />
   );
 }

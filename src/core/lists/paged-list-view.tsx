@@ -115,16 +115,24 @@ function ListBody<T>({
   ctx,
   onScroll,
 }: BodyProps<T>): ReactNode {
+  // A row that builds to nothing takes no slot, and a group of such rows shows no header.
+  const built = (group: readonly T[]): ReactNode[] =>
+    group
+      .map((item, i) => ({ i, view: itemBuilder(i, item, ctx) }))
+      .filter(({ view }) => view !== null && view !== undefined)
+      .map(({ i, view }) => <Fragment key={i}>{view}</Fragment>);
   const rows = groupKey
-    ? groupItems(items, groupKey).map((group) => (
-        <li key={`g:${group.key}`} className="rova-list-group">
-          <div className="rova-list-group__header">{group.key}</div>
-          {group.items.map((item, i) => (
-            <Fragment key={i}>{itemBuilder(i, item, ctx)}</Fragment>
-          ))}
-        </li>
-      ))
-    : items.map((item, i) => <li key={i}>{itemBuilder(i, item, ctx)}</li>);
+    ? groupItems(items, groupKey).flatMap((group) => {
+        const views = built(group.items);
+        if (views.length === 0) return [];
+        return [
+          <li key={`g:${group.key}`} className="rova-list-group">
+            {group.key === '' ? null : <div className="rova-list-group__header">{group.key}</div>}
+            {views}
+          </li>,
+        ];
+      })
+    : built(items).map((view, i) => <li key={i}>{view}</li>);
   return (
     <ul className="rova-list" data-key={listKey} onScroll={onScroll}>
       {rows}

@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 const endedTrip = (): Promise<string> => stand.endedTrip();
-const repositoryErrors = (): string[] => log.matching('error', 'GraphQLFailure(');
+const repositoryErrors = (): string[] => log.matching('error', 'TripRepository: ');
 
 describe('starting a trip', () => {
   it('starts the reserved bike, and answers the refusal of an unreserved one', async () => {

@@ -1,16 +1,5 @@
-import {
-  asMap,
-  encodeFields,
-  readBool,
-  readDate,
-  readInt,
-  readMap,
-  readPlainDate,
-  readReal,
-  readLine,
-  readText,
-  type JsonMap,
-} from '../../core/json/json-reader.ts';
+import { nested, shownDate, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { amountOrText, encodeFields, plainDate } from '../../core/json/record-members.ts';
 
 /** The kind of a promotion, with its display name. */
 export type PromotionType = {
@@ -85,101 +74,91 @@ export type UserPromotion = {
   readonly userSubscription: string | undefined;
 };
 
-/** An amount that may come as a number or as its text ("5"); a text that is no number fails. */
-function readAmount(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' && typeof value !== 'string') {
-    throw new TypeError(`${key}: expected an amount`);
-  }
-  const text = String(value).trim();
-  const amount = Number(text);
-  if (text === '' || !Number.isFinite(amount)) throw new TypeError(`${key}: expected an amount`);
-  return amount;
+const promotionTypeFields = {
+  name: 'line',
+  active: 'bool',
+  validityPeriod: 'integer',
+  type: 'text',
+  discount: 'integer',
+} as const;
+
+const productCodeFields = {
+  active: 'bool',
+  code: 'text',
+  createdBy: 'text',
+  creationDate: plainDate,
+  description: 'text',
+  name: 'line',
+  updateDate: shownDate,
+  updatedBy: 'text',
+} as const;
+
+// What a promotion and a customer's promotion share, in the order both list them.
+const sharedPromotionFields = {
+  appPromotion: 'bool',
+  code: 'text',
+  createdBy: 'text',
+  creationDate: shownDate,
+  description: 'text',
+  tamselUser: 'text',
+} as const;
+
+const promotionFields = {
+  amount: 'real',
+  ...sharedPromotionFields,
+  expirationDate: shownDate,
+  groupUserPromo: 'text',
+  limitPerUser: 'integer',
+  mbPayment: 'bool',
+  minTopUpAmount: 'real',
+  name: 'line',
+  paypalPayment: 'bool',
+  productCode: 'text',
+  promoCode: 'line',
+  promotionType: 'text',
+  registerPromotion: 'bool',
+  subscription: 'text',
+  updateDate: plainDate,
+  updatedBy: 'text',
+  vouchersIssued: 'integer',
+  vouchersLimit: 'integer',
+} as const;
+
+// Here `productCode` and `promotionType` are nested records, unlike in a promotion.
+const userPromotionFields = {
+  active: 'bool',
+  amount: amountOrText,
+  ...sharedPromotionFields,
+  tamselUserPayee: 'text',
+  tamselUserTrigger: 'text',
+  tamselUserTriggerName: 'text',
+  expirationDate: shownDate,
+  minTopUpAmount: amountOrText,
+  name: 'line',
+  productCode: nested(productCodeFields),
+  promoCode: 'line',
+  promotion: nested(promotionFields),
+  promotionType: nested(promotionTypeFields),
+  registerPromotion: 'bool',
+  updateDate: shownDate,
+  updatedBy: 'text',
+  userSubscription: 'text',
+} as const;
+
+export function parsePromotionType(json: unknown): PromotionType {
+  return readRecord(promotionTypeFields, json, 'PromotionType');
 }
 
-export function parsePromotionType(map: JsonMap): PromotionType {
-  return {
-    name: readLine(map, 'name'),
-    active: readBool(map, 'active'),
-    validityPeriod: readInt(map, 'validityPeriod'),
-    type: readText(map, 'type'),
-    discount: readInt(map, 'discount'),
-  };
+export function parseProductCode(json: unknown): ProductCode {
+  return readRecord(productCodeFields, json, 'ProductCode');
 }
 
-export function parseProductCode(map: JsonMap): ProductCode {
-  return {
-    active: readBool(map, 'active'),
-    code: readText(map, 'code'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readPlainDate(map, 'creationDate'),
-    description: readText(map, 'description'),
-    name: readLine(map, 'name'),
-    updateDate: readDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-  };
-}
-
-export function parsePromotion(map: JsonMap): Promotion {
-  return {
-    amount: readReal(map, 'amount'),
-    appPromotion: readBool(map, 'appPromotion'),
-    code: readText(map, 'code'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readDate(map, 'creationDate'),
-    description: readText(map, 'description'),
-    tamselUser: readText(map, 'tamselUser'),
-    expirationDate: readDate(map, 'expirationDate'),
-    groupUserPromo: readText(map, 'groupUserPromo'),
-    limitPerUser: readInt(map, 'limitPerUser'),
-    mbPayment: readBool(map, 'mbPayment'),
-    minTopUpAmount: readReal(map, 'minTopUpAmount'),
-    name: readLine(map, 'name'),
-    paypalPayment: readBool(map, 'paypalPayment'),
-    productCode: readText(map, 'productCode'),
-    promoCode: readLine(map, 'promoCode'),
-    promotionType: readText(map, 'promotionType'),
-    registerPromotion: readBool(map, 'registerPromotion'),
-    subscription: readText(map, 'subscription'),
-    updateDate: readPlainDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-    vouchersIssued: readInt(map, 'vouchersIssued'),
-    vouchersLimit: readInt(map, 'vouchersLimit'),
-  };
-}
-
-function nested<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T | undefined {
-  const value = readMap(map, key);
-  return value ? read(value) : undefined;
+export function parsePromotion(json: unknown): Promotion {
+  return readRecord(promotionFields, json, 'Promotion');
 }
 
 export function parseUserPromotion(json: unknown): UserPromotion {
-  const map = asMap(json, 'UserPromotion');
-  return {
-    active: readBool(map, 'active'),
-    amount: readAmount(map, 'amount'),
-    appPromotion: readBool(map, 'appPromotion'),
-    code: readText(map, 'code'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readDate(map, 'creationDate'),
-    description: readText(map, 'description'),
-    tamselUser: readText(map, 'tamselUser'),
-    tamselUserPayee: readText(map, 'tamselUserPayee'),
-    tamselUserTrigger: readText(map, 'tamselUserTrigger'),
-    tamselUserTriggerName: readText(map, 'tamselUserTriggerName'),
-    expirationDate: readDate(map, 'expirationDate'),
-    minTopUpAmount: readAmount(map, 'minTopUpAmount'),
-    name: readLine(map, 'name'),
-    productCode: nested(map, 'productCode', parseProductCode),
-    promoCode: readLine(map, 'promoCode'),
-    promotion: nested(map, 'promotion', parsePromotion),
-    promotionType: nested(map, 'promotionType', parsePromotionType),
-    registerPromotion: readBool(map, 'registerPromotion'),
-    updateDate: readDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-    userSubscription: readText(map, 'userSubscription'),
-  };
+  return readRecord(userPromotionFields, json, 'UserPromotion');
 }
 
 export function encodePromotionType(type: PromotionType): JsonMap {

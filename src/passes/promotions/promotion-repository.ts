@@ -1,8 +1,8 @@
-import { GraphQLFailure } from '../../api/graphql-failure.ts';
 import { GraphQLService } from '../../api/graphql-service.ts';
-import { failureResult, successResult, type Result } from '../../api/result.ts';
+import { resultOf } from '../../api/repository-results.ts';
+import { loggedOr, readRows } from '../../api/repository-support.ts';
+import { successResult, type Result } from '../../api/result.ts';
 import { sharedLogger, type AppLogger } from '../../core/logger.ts';
-import { describeSafely } from '../../core/scrub.ts';
 import { parseUserPromotion, type UserPromotion } from './promotion-records.ts';
 
 const insertPromotionalCodeDocument = `mutation insertPromotionalCode($input: String) {
@@ -35,9 +35,10 @@ export function startOfToday(now = new Date()): string {
   return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00.000`;
 }
 
-function readPromotions(value: unknown): (UserPromotion | null)[] {
-  if (!Array.isArray(value)) throw new TypeError('promotion list: expected a list');
-  return (value as unknown[]).map((row) => (row === null ? null : parseUserPromotion(row)));
+const OWNER = 'PromotionRepository';
+
+function readPromotions(value: unknown): (UserPromotion | null)[] | undefined {
+  return readRows(value, 'promotion list', parseUserPromotion);
 }
 
 /** Promotional codes and the customer's promotion instances. */
@@ -45,20 +46,20 @@ export class PromotionRepository {
   constructor(private readonly logger: AppLogger = sharedLogger()) {}
 
   /** Redeems a code; a refusal carries the server's first reason. */
-  async insertPromotionalCode(code: string): Promise<Result> {
-    try {
-      const result = await GraphQLService.runMutation(insertPromotionalCodeDocument, {
-        input: code,
-      });
-      const value = result.data?.insertPromotionalCode;
-      // The answer is read so a malformed one fails, but nothing of it is kept.
-      if (value !== null && value !== undefined) readPromotions(value);
-      return successResult(value);
-    } catch (error) {
-      this.logFailure('insertPromotionalCode', error);
-      const first = error instanceof GraphQLFailure ? error.graphqlErrors[0] : undefined;
-      return failureResult(error, first ? first.message : 'communication_error');
-    }
+  insertPromotionalCode(code: string): Promise<Result> {
+    return resultOf(
+      OWNER,
+      'insertPromotionalCode',
+      async () => {
+        const result = await GraphQLService.runMutation(insertPromotionalCodeDocument, {
+          input: code,
+        });
+        // The answer is read so a malformed one fails, but nothing of it is kept.
+        readPromotions(result.data?.insertPromotionalCode);
+        return successResult();
+      },
+      this.logger,
+    );
   }
 
   activePromotionInstances(
@@ -76,32 +77,25 @@ export class PromotionRepository {
   }
 
   /** One page of instances still valid today; none when the server sends no list. */
-  async promotionInstance(
+  promotionInstance(
     document: string,
     page: number,
     pageSize: number,
   ): Promise<(UserPromotion | null)[] | undefined> {
-    try {
-      const result = await GraphQLService.runQuery('no-cache', document, {
-        _pageNum: page,
-        _pageSize: pageSize,
-        date: startOfToday(),
-      });
-      const value = result.data?.promotionInstance;
-      if (value === null || value === undefined) return undefined;
-      return readPromotions(value);
-    } catch (error) {
-      this.logFailure('promotionInstance', error);
-      return [];
-    }
-  }
-
-  private logFailure(operation: string, error: unknown): void {
-    const stackTrace = error instanceof Error ? error.stack : undefined;
-    this.logger.logError(`PromotionRepository: ${operation} failed: ${describeSafely(error)}`, {
-      error,
-      stackTrace,
-    });
+    return loggedOr(
+      OWNER,
+      'promotionInstance',
+      async () => {
+        const result = await GraphQLService.runQuery('no-cache', document, {
+          _pageNum: page,
+          _pageSize: pageSize,
+          date: startOfToday(),
+        });
+        return readPromotions(result.data?.promotionInstance);
+      },
+      [],
+      this.logger,
+    );
   }
 }
 

@@ -7,9 +7,9 @@ import {
   passListQuery,
 } from '../../api/pass-queries.ts';
 import type { ActiveUserPass } from '../../api/records/active-user-pass.ts';
-import { readMap } from '../../core/json/json-reader.ts';
+import { RecordReadError } from '../../core/json/json-reader.ts';
 import { parseUserPass, type UserPass } from '../../api/records/user-pass.ts';
-import { sharedLogger } from '../../core/logger.ts';
+import { loggedOr, recordOf, throwingFailure, truthOf } from '../../api/repository-support.ts';
 import { encodePageInput } from '../../core/paging.ts';
 import { parsePayPalToken, type PayPalToken } from '../payment-records.ts';
 import {
@@ -29,7 +29,8 @@ import { encodeSubscriptionEasyPayIn } from './subscription-easy-pay-in.ts';
 /**
  * The passes on the GraphQL API: the catalogue, the customer's history and the lists the
  * session keeps, and the two-step purchase (create a user pass, then pay it). List queries
- * never fail (an empty list, logged); mutations pass every failure on to the caller.
+ * never fail (an empty list, logged); mutations pass every failure on to the caller, as a
+ * `GraphQLFailure`.
  */
 export class PassRepository {
   /** The passes on sale; answered from the client's cache when it holds them. */
@@ -72,24 +73,30 @@ export class PassRepository {
    * fails (logged without the token).
    */
   static async subscriptionGeneratePayPalBondToken(passCode: string): Promise<PayPalToken | null> {
-    try {
-      const result = await runQuery('no-cache', SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY, {
-        input: passCode,
-      });
-      const value = readMap(result.data ?? {}, 'subscriptionGeneratePayPalBondToken');
-      return value ? parsePayPalToken(value) : null;
-    } catch (error) {
-      sharedLogger().logError(`subscriptionGeneratePayPalBondToken: ${String(error)}`);
-      return null;
-    }
+    const name = 'subscriptionGeneratePayPalBondToken';
+    const token = await loggedOr(
+      'PassRepository',
+      name,
+      async () => {
+        const result = await runQuery('no-cache', SUBSCRIPTION_GENERATE_PAYPAL_BOND_TOKEN_QUERY, {
+          input: passCode,
+        });
+        return recordOf(result.data?.[name], name, parsePayPalToken);
+      },
+      undefined,
+    );
+    return token ?? null;
   }
 
   /** Creates the user pass to pay; only its code is filled. */
-  static async createUserSubscription(passCode: string): Promise<UserPass> {
-    const result = await runMutation(CREATE_USER_SUBSCRIPTION_MUTATION, { input: passCode });
-    const created = readMap(result.data ?? {}, 'createUserSubscription');
-    if (!created) throw new TypeError('createUserSubscription: no user pass in the answer');
-    return parseUserPass(created);
+  static createUserSubscription(passCode: string): Promise<UserPass> {
+    const name = 'createUserSubscription';
+    return throwingFailure(async () => {
+      const result = await runMutation(CREATE_USER_SUBSCRIPTION_MUTATION, { input: passCode });
+      const created = recordOf(result.data?.[name], name, parseUserPass);
+      if (!created) throw new RecordReadError(`${name}: no user pass in the answer`);
+      return created;
+    });
   }
 
   /** Pays the user pass from the balance. */
@@ -123,14 +130,8 @@ export class PassRepository {
 }
 
 // A payment's truth value as the server gave it (none when it gave none).
-async function payment(
-  name: string,
-  document: string,
-  variables: JsonMap,
-): Promise<boolean | undefined> {
-  const result = await runMutation(document, variables);
-  const value = result.data?.[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`${name}: expected a truth value`);
-  return value;
+function payment(name: string, document: string, variables: JsonMap): Promise<boolean | undefined> {
+  return throwingFailure(async () => {
+    return truthOf((await runMutation(document, variables)).data?.[name], name);
+  });
 }

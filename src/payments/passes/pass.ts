@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/json/json-reader.ts';
-import { asMap, readInt, readList, readReal, readText } from '../../core/json/json-reader.ts';
+import { readRecord } from '../../core/json/json-reader.ts';
+import { listWith } from '../../core/json/record-members.ts';
 
 /** One tariff tier of a pass: its trip length in minutes and its price per bike kind. */
 export type PassPeriod = {
@@ -26,35 +26,44 @@ export type Pass = {
   readonly periods: readonly PassPeriod[];
 };
 
+const passPeriodFields = {
+  timeValue: 'real',
+  classicValue: 'real',
+  electricValue: 'real',
+} as const;
+
+const passFields = {
+  code: 'text',
+  type: 'text',
+  name: 'text',
+  description: 'text',
+  englishName: 'text',
+  englishDescription: 'text',
+  subscriptionCost: 'real',
+  message: 'text',
+  bond: 'real',
+  // Each payment type as its text form, whatever the answer sent.
+  paymentTypes: listWith((type) => String(type)),
+  periods: listWith((period, where) => readRecord(passPeriodFields, period, where)),
+} as const;
+
+// Read for their types only.
+const checkedFields = {
+  activationCost: 'real',
+  subscriptionPeriod: 'integer',
+  activationBonus: 'real',
+} as const;
+
 /** Reads one tier. */
-export function parsePassPeriod(map: JsonMap): PassPeriod {
-  return {
-    timeValue: readReal(map, 'timeValue'),
-    classicValue: readReal(map, 'classicValue'),
-    electricValue: readReal(map, 'electricValue'),
-  };
+export function parsePassPeriod(json: unknown): PassPeriod {
+  return readRecord(passPeriodFields, json, 'PassPeriod');
 }
 
 /** Reads one pass; the members it does not keep are still checked for their types. */
-export function parsePass(map: JsonMap): Pass {
-  readReal(map, 'activationCost');
-  readInt(map, 'subscriptionPeriod');
-  readReal(map, 'activationBonus');
-  return {
-    code: readText(map, 'code'),
-    type: readText(map, 'type'),
-    name: readText(map, 'name'),
-    description: readText(map, 'description'),
-    englishName: readText(map, 'englishName'),
-    englishDescription: readText(map, 'englishDescription'),
-    subscriptionCost: readReal(map, 'subscriptionCost'),
-    message: readText(map, 'message'),
-    bond: readReal(map, 'bond'),
-    paymentTypes: (readList(map, 'paymentTypes') ?? []).map((type) => String(type)),
-    periods: (readList(map, 'periods') ?? []).map((period) =>
-      parsePassPeriod(asMap(period, 'periods')),
-    ),
-  };
+export function parsePass(json: unknown): Pass {
+  readRecord(checkedFields, json, 'Pass');
+  const pass = readRecord(passFields, json, 'Pass');
+  return { ...pass, paymentTypes: pass.paymentTypes ?? [], periods: pass.periods ?? [] };
 }
 
 /** Whether buying the pass asks for a deposit. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider } from '../../core/bloc/react.tsx';
 import { AppTopBar } from '../../core/view/app-top-bar.tsx';
+import { PageHeader } from '../../core/view/page-header.tsx';
 import { PassBloc } from '../../payments/passes/pass-bloc.ts';
 import { reportPageScreen } from '../../core/view/report-page-screen.ts';
 import { HistoryTabView } from './history-tabs.tsx';
@@ -25,6 +26,7 @@ export function ActivityHistoryPage<T extends TripHistoryRow>({ trips }: Props<T
     <BlocProvider create={() => new InvoiceBloc()} type={InvoiceBloc}>
       <div className="rova-page rova-history-page">
         <AppTopBar titleKey="activity_history" />
+        <PageHeader />
         <BlocProvider create={() => new TripHistoryBloc<T>(trips)} type={TripHistoryBloc}>
           <BlocProvider create={() => new PassBloc()} type={PassBloc}>
             <BlocProvider create={() => new TransactionBloc()} type={TransactionBloc}>

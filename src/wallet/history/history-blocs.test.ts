@@ -91,6 +91,30 @@ describe('history pages against the stand-in', () => {
     await bloc.close();
   });
 
+  it.each([
+    {
+      list: 'invoice',
+      load: () => threeLoads(new InvoiceBloc(), (page) => new LoadInvoicesEvent(page, 10)),
+      sort: [{ dir: 'DESC', attr: 'date' }],
+      transactionType: null,
+    },
+    {
+      list: 'transaction',
+      load: () => threeLoads(new TransactionBloc(), (page) => new LoadTransactionsEvent(page, 10)),
+      sort: [{ dir: 'DESC', attr: 'transactionType' }],
+      transactionType: 'backoffice',
+    },
+  ])('asks the $list list of the session client with its sort', async (row) => {
+    await row.load();
+    expect(await stand.bed.controls.historyAsked(row.list)).toEqual({
+      client: 'CL-0001',
+      page: 1,
+      pageSize: 10,
+      sort: row.sort,
+      transactionType: row.transactionType,
+    });
+  });
+
   it('answers a failed page with an empty last page', async () => {
     await stand.bed.controls.failOperation('transaction', { status: 500, times: 1 });
     const bloc = new TransactionBloc();

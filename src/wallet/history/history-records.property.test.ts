@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
 import { checkRecordReader, recordShapes } from '../../core/json/test-support/record-properties.ts';
+import { readRows } from '../../api/repository-support.ts';
 import {
   encodeInvoice,
   encodeTransaction,
   parseInvoice,
   parseTransaction,
-  readRows,
 } from './history-records.ts';
 
 const invoices = recordShapes(parseInvoice, Object.keys(encodeInvoice(parseInvoice({}))));
@@ -29,7 +29,7 @@ describe('the history record readers, for any JSON', () => {
     const rows = (row: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
       fc.array(fc.option(row, { nil: null }), { maxLength: 4 });
     checkRecordReader({
-      read: (json) => readRows(json, 'invoices', parseInvoice),
+      read: (json) => readRows(json, 'invoices', parseInvoice) ?? [],
       encode: (list) => list.map((row) => (row === null ? null : encodeInvoice(row))),
       shapes: { any: rows(invoices.any), typed: rows(invoices.typed) },
     });

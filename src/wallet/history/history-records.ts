@@ -1,12 +1,5 @@
-import {
-  asMap,
-  encodeFields,
-  readDate,
-  readPlainDate,
-  readReal,
-  readText,
-  type JsonMap,
-} from '../../core/json/json-reader.ts';
+import { shownDate, readRecord, type JsonMap } from '../../core/json/json-reader.ts';
+import { encodeFields, plainDate } from '../../core/json/record-members.ts';
 import type { ZonedDate } from '../../core/formatting.ts';
 
 /** An invoice of a top-up; every member may be empty. */
@@ -52,51 +45,53 @@ export type Transaction = {
   readonly userSubscription: string | undefined;
 };
 
+const invoiceFields = {
+  amount: 'real',
+  client: 'text',
+  code: 'text',
+  createdBy: 'text',
+  creationDate: plainDate,
+  creditAmount: 'real',
+  date: shownDate,
+  description: 'text',
+  name: 'text',
+  number: 'text',
+  updateDate: shownDate,
+  updatedBy: 'text',
+} as const;
+
+const transactionFields = {
+  amount: 'real',
+  attachment: 'text',
+  client: 'text',
+  code: 'text',
+  createdBy: 'text',
+  creationDate: shownDate,
+  creditNoteInvoice: 'text',
+  description: 'text',
+  externalReference: 'text',
+  externalTransactionDate: shownDate,
+  internalReference: 'text',
+  invoice: 'text',
+  name: 'text',
+  origin: 'text',
+  parkingInstance: 'text',
+  transactionDate: shownDate,
+  transactionReason: 'text',
+  transactionReasonAttach: 'text',
+  transactionReasonDesc: 'text',
+  transactionType: 'text',
+  updateDate: shownDate,
+  updatedBy: 'text',
+  userSubscription: 'text',
+} as const;
+
 export function parseInvoice(json: unknown): Invoice {
-  const map = asMap(json, 'Invoice');
-  return {
-    amount: readReal(map, 'amount'),
-    client: readText(map, 'client'),
-    code: readText(map, 'code'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readPlainDate(map, 'creationDate'),
-    creditAmount: readReal(map, 'creditAmount'),
-    date: readDate(map, 'date'),
-    description: readText(map, 'description'),
-    name: readText(map, 'name'),
-    number: readText(map, 'number'),
-    updateDate: readDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-  };
+  return readRecord(invoiceFields, json, 'Invoice');
 }
 
 export function parseTransaction(json: unknown): Transaction {
-  const map = asMap(json, 'Transaction');
-  return {
-    amount: readReal(map, 'amount'),
-    attachment: readText(map, 'attachment'),
-    client: readText(map, 'client'),
-    code: readText(map, 'code'),
-    createdBy: readText(map, 'createdBy'),
-    creationDate: readDate(map, 'creationDate'),
-    creditNoteInvoice: readText(map, 'creditNoteInvoice'),
-    description: readText(map, 'description'),
-    externalReference: readText(map, 'externalReference'),
-    externalTransactionDate: readDate(map, 'externalTransactionDate'),
-    internalReference: readText(map, 'internalReference'),
-    invoice: readText(map, 'invoice'),
-    name: readText(map, 'name'),
-    origin: readText(map, 'origin'),
-    parkingInstance: readText(map, 'parkingInstance'),
-    transactionDate: readDate(map, 'transactionDate'),
-    transactionReason: readText(map, 'transactionReason'),
-    transactionReasonAttach: readText(map, 'transactionReasonAttach'),
-    transactionReasonDesc: readText(map, 'transactionReasonDesc'),
-    transactionType: readText(map, 'transactionType'),
-    updateDate: readDate(map, 'updateDate'),
-    updatedBy: readText(map, 'updatedBy'),
-    userSubscription: readText(map, 'userSubscription'),
-  };
+  return readRecord(transactionFields, json, 'Transaction');
 }
 
 export function encodeInvoice(invoice: Invoice): JsonMap {
@@ -105,11 +100,4 @@ export function encodeInvoice(invoice: Invoice): JsonMap {
 
 export function encodeTransaction(transaction: Transaction): JsonMap {
   return encodeFields(transaction);
-}
-
-/** A list whose null elements stay null; any other element goes through `read`. */
-export function readRows<T>(json: unknown, what: string, read: (row: unknown) => T): (T | null)[] {
-  if (json === undefined || json === null) return [];
-  if (!Array.isArray(json)) throw new TypeError(`${what}: expected a list`);
-  return (json as unknown[]).map((row) => (row === null ? null : read(row)));
 }

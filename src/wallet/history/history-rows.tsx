@@ -99,7 +99,8 @@ export function TopUpHistoryRowView({
 }: {
   invoice: Invoice;
   chosen: boolean;
-  onToggle: () => void;
+  /** None for an invoice that cannot be chosen: its box is only a mark. */
+  onToggle: (() => void) | undefined;
 }): ReactNode {
   return (
     <div

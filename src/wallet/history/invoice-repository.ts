@@ -1,10 +1,11 @@
-import { GraphQLFailure } from '../../api/graphql-failure.ts';
 import { GraphQLService } from '../../api/graphql-service.ts';
+import { resultOf } from '../../api/repository-results.ts';
+import { loggedOr, readRows } from '../../api/repository-support.ts';
 import { failureResult, successResult, type Result } from '../../api/result.ts';
 import { sharedLogger, type AppLogger } from '../../core/logger.ts';
 import { encodeSortRule, type SortRule } from '../../core/paging.ts';
 import { describeSafely } from '../../core/scrub.ts';
-import { parseInvoice, readRows, type Invoice } from './history-records.ts';
+import { parseInvoice, type Invoice } from './history-records.ts';
 
 const getInvoiceDocument = `query getInvoice($_pageNum: Int, $_pageSize: Int, $_sort: [SortRule], $client: String) {
   invoice(_pageNum: $_pageNum, _pageSize: $_pageSize, _sort: $_sort, client: $client) {
@@ -41,53 +42,49 @@ export class InvoiceRepository {
   constructor(private readonly logger: AppLogger = sharedLogger()) {}
 
   /** One page of invoices; an empty list when the call fails. */
-  async getInvoice(
+  getInvoice(
     client: string,
     pageNumber: number,
     pageSize: number,
     sort: SortRule,
   ): Promise<(Invoice | null)[]> {
-    try {
-      const result = await GraphQLService.runQuery('no-cache', getInvoiceDocument, {
-        client,
-        _pageNum: pageNumber,
-        _pageSize: pageSize,
-        _sort: encodeSortRule(sort),
-      });
-      return readRows(result.data?.invoice, 'invoice', parseInvoice);
-    } catch (error) {
-      this.logFailure('getInvoice', error);
-      return [];
-    }
+    return loggedOr(
+      'InvoiceRepository',
+      'getInvoice',
+      async () => {
+        const result = await GraphQLService.runQuery('no-cache', getInvoiceDocument, {
+          client,
+          _pageNum: pageNumber,
+          _pageSize: pageSize,
+          _sort: encodeSortRule(sort),
+        });
+        return readRows(result.data?.invoice, 'invoice', parseInvoice) ?? [];
+      },
+      [],
+      this.logger,
+    );
   }
 
   /**
    * Sends the chosen invoices. Only an answer of true is a success: false or no answer means
    * nothing was sent, which the customer must be told.
    */
-  async emailInvoices(client: string, invoicesCodes: readonly string[]): Promise<Result> {
-    try {
-      const result = await GraphQLService.runMutation(emailInvoicesDocument, {
-        in: encodeEmailInvoicesIn({ client, invoicesCodes }),
-      });
-      const sent = result.data?.emailInvoices;
-      if (sent !== true) {
-        this.logger.logError(`InvoiceRepository: emailInvoices answered ${describeSafely(sent)}`);
-        return failureResult(sent, EMAIL_NOT_SENT);
-      }
-      return successResult(sent);
-    } catch (error) {
-      this.logFailure('emailInvoices', error);
-      const first = error instanceof GraphQLFailure ? error.graphqlErrors[0] : undefined;
-      return failureResult(error, first ? first.message : 'communication_error');
-    }
-  }
-
-  private logFailure(operation: string, error: unknown): void {
-    const stackTrace = error instanceof Error ? error.stack : undefined;
-    this.logger.logError(`InvoiceRepository: ${operation} failed: ${describeSafely(error)}`, {
-      error,
-      stackTrace,
-    });
+  emailInvoices(client: string, invoicesCodes: readonly string[]): Promise<Result> {
+    return resultOf(
+      'InvoiceRepository',
+      'emailInvoices',
+      async () => {
+        const result = await GraphQLService.runMutation(emailInvoicesDocument, {
+          in: encodeEmailInvoicesIn({ client, invoicesCodes }),
+        });
+        const sent = result.data?.emailInvoices;
+        if (sent !== true) {
+          this.logger.logError(`InvoiceRepository: emailInvoices answered ${describeSafely(sent)}`);
+          return failureResult(sent, EMAIL_NOT_SENT);
+        }
+        return successResult(sent);
+      },
+      this.logger,
+    );
   }
 }

@@ -1,6 +1,5 @@
-import { BaseBloc } from '../../core/bloc/base-bloc.ts';
-import { loadPage } from '../../core/lists/load-page.ts';
 import type { TransactionEvent } from './history-events.ts';
+import { HistoryPageBloc } from './history-page-bloc.ts';
 import type { Transaction } from './history-records.ts';
 import {
   TransactionsLoaded,
@@ -11,33 +10,27 @@ import { sessionClientCode } from './session-client.ts';
 import { TransactionRepository } from './transaction-repository.ts';
 
 /** The returns of the history: the account's back-office transactions, page by page. */
-export class TransactionBloc extends BaseBloc<TransactionEvent, TransactionState> {
-  private readonly transactions: (Transaction | null)[] = [];
-
-  constructor(
-    private readonly repository = new TransactionRepository(),
-    private readonly clientCode: () => string = sessionClientCode,
-  ) {
-    super();
-  }
-
-  protected async *mapDomainEvent(event: TransactionEvent): AsyncGenerator<TransactionState> {
-    yield* loadPage(
-      this.transactions,
-      event.page,
-      event.pageSize,
-      () =>
-        this.repository.transaction(
-          this.clientCode(),
-          event.page,
-          event.pageSize,
+export class TransactionBloc extends HistoryPageBloc<
+  Transaction,
+  TransactionEvent,
+  TransactionState
+> {
+  constructor(repository = new TransactionRepository(), clientCode = sessionClientCode) {
+    super({
+      request: (page, pageSize) =>
+        repository.transaction(
+          clientCode(),
+          page,
+          pageSize,
           { direction: 'DESC', attribute: 'transactionType' },
           'backoffice',
         ),
-      {
-        loading: () => new TransactionsLoading(),
-        loaded: (items, page, more) => new TransactionsLoaded(items, page, more),
-      },
-    );
+      loading: () => new TransactionsLoading(),
+      loaded: (items, page, more) => new TransactionsLoaded(items, page, more),
+    });
+  }
+
+  protected async *mapDomainEvent(event: TransactionEvent): AsyncGenerator<TransactionState> {
+    yield* this.loadRows(event);
   }
 }

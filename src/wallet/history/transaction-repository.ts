@@ -1,8 +1,8 @@
 import { GraphQLService } from '../../api/graphql-service.ts';
 import { sharedLogger, type AppLogger } from '../../core/logger.ts';
 import { encodeSortRule, type SortRule } from '../../core/paging.ts';
-import { describeSafely } from '../../core/scrub.ts';
-import { parseTransaction, readRows, type Transaction } from './history-records.ts';
+import { loggedOr, readRows } from '../../api/repository-support.ts';
+import { parseTransaction, type Transaction } from './history-records.ts';
 
 const transactionDocument = `query transaction ($_pageNum: Int, $_pageSize: Int, $_sort: [SortRule], $client: String, $transactionType: String) {
   transaction (_pageNum: $_pageNum, _pageSize: $_pageSize, _sort: $_sort, client: $client, transactionType: $transactionType) {
@@ -18,29 +18,28 @@ export class TransactionRepository {
   constructor(private readonly logger: AppLogger = sharedLogger()) {}
 
   /** One page of transactions; an empty list when the call fails. */
-  async transaction(
+  transaction(
     client: string,
     pageNumber: number,
     pageSize: number,
     sort: SortRule,
     transactionType = 'backoffice',
   ): Promise<(Transaction | null)[]> {
-    try {
-      const result = await GraphQLService.runQuery('no-cache', transactionDocument, {
-        client,
-        transactionType,
-        _pageNum: pageNumber,
-        _pageSize: pageSize,
-        _sort: encodeSortRule(sort),
-      });
-      return readRows(result.data?.transaction, 'transaction', parseTransaction);
-    } catch (error) {
-      const stackTrace = error instanceof Error ? error.stack : undefined;
-      this.logger.logError(`TransactionRepository: transaction failed: ${describeSafely(error)}`, {
-        error,
-        stackTrace,
-      });
-      return [];
-    }
+    return loggedOr(
+      'TransactionRepository',
+      'transaction',
+      async () => {
+        const result = await GraphQLService.runQuery('no-cache', transactionDocument, {
+          client,
+          transactionType,
+          _pageNum: pageNumber,
+          _pageSize: pageSize,
+          _sort: encodeSortRule(sort),
+        });
+        return readRows(result.data?.transaction, 'transaction', parseTransaction) ?? [];
+      },
+      [],
+      this.logger,
+    );
   }
 }
