@@ -6,7 +6,7 @@ const assetFields = {
   createdBy: 'text',
   creationDate: 'date',
   description: 'text',
-  name: 'text',
+  name: 'line',
   updateDate: 'date',
   updatedBy: 'text',
   version: 'integer',

@@ -12,7 +12,7 @@ export type ActiveUserPass = {
 const activeUserPassFields = {
   cost: 'real',
   expirationDate: shownDate,
-  name: 'text',
+  name: 'line',
   nameEnglish: 'text',
   active: 'bool',
 } as const;

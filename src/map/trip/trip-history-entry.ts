@@ -1,15 +1,15 @@
 import { readRecord, type RecordOf } from '../../core/json/json-reader.ts';
 
 const entryFields = {
-  bikeName: 'text',
+  bikeName: 'line',
   bikeType: 'text',
   bonus: 'integer',
   cost: 'real',
   endDate: 'date',
-  endLocation: 'text',
+  endLocation: 'line',
   rating: 'integer',
   startDate: 'date',
-  startLocation: 'text',
+  startLocation: 'line',
   usedPoints: 'integer',
 } as const;
 

@@ -131,7 +131,7 @@ const userPromotionFields = {
   ...sharedPromotionFields,
   tamselUserPayee: 'text',
   tamselUserTrigger: 'text',
-  tamselUserTriggerName: 'text',
+  tamselUserTriggerName: 'line',
   expirationDate: shownDate,
   minTopUpAmount: amountOrText,
   name: 'line',

@@ -35,9 +35,9 @@ const passPeriodFields = {
 const passFields = {
   code: 'text',
   type: 'text',
-  name: 'text',
+  name: 'line',
   description: 'text',
-  englishName: 'text',
+  englishName: 'line',
   englishDescription: 'text',
   subscriptionCost: 'real',
   message: 'text',
