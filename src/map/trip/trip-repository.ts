@@ -29,7 +29,7 @@ const tripHistoryDocument =
 
 const OWNER = 'TripRepository';
 
-// A member every answer of the operation must hold.
+// What every answer of the operation must hold: its data, or a member of it.
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new RecordReadError(`${name}: missing`);
   return value;
@@ -58,7 +58,13 @@ export class TripRepository {
       'activeTripCost',
       async () => {
         const result = await GraphQLService.runQuery('no-cache', activeTripCostDocument);
-        return readValue('real', result.data?.activeTripCost, 'activeTripCost') ?? 0.0;
+        return (
+          readValue(
+            'real',
+            required(result.data, 'activeTripCost').activeTripCost,
+            'activeTripCost',
+          ) ?? 0.0
+        );
       },
       0.0,
     );
@@ -86,7 +92,7 @@ export class TripRepository {
       name,
       async () => {
         const result = await GraphQLService.runMutation(document, { input: tripCode });
-        return readValue('integer', result.data?.[name], name) ?? -1;
+        return readValue('integer', required(result.data, name)[name], name) ?? -1;
       },
       -1,
     );
@@ -114,7 +120,7 @@ export class TripRepository {
         const result = await GraphQLService.runQuery('no-cache', getTripDocument, {
           input: tripCode ?? null,
         });
-        return listOf(result.data?.getTrip, 'getTrip', parseTrip)?.[0];
+        return listOf(required(result.data, 'getTrip').getTrip, 'getTrip', parseTrip)?.[0];
       },
       undefined,
     );
@@ -129,7 +135,13 @@ export class TripRepository {
         const result = await GraphQLService.runQuery('no-cache', tripHistoryDocument, {
           in: encodePageInput({ pageNumber, pageSize }),
         });
-        return readRows(result.data?.tripHistory, 'tripHistory', parseTripHistoryEntry) ?? [];
+        return (
+          readRows(
+            required(result.data, 'tripHistory').tripHistory,
+            'tripHistory',
+            parseTripHistoryEntry,
+          ) ?? []
+        );
       },
       [],
     );
