@@ -181,7 +181,6 @@ const READ_FIGURES = `(() => {
 
 /** Opens the app and answers the figures of its start. */
 async function timedStart(page: Page, url: string): Promise<StartFigures> {
-  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => performance.getEntriesByName('rova:first-markers').length > 0,
@@ -296,7 +295,6 @@ export async function benchStartup(): Promise<void> {
       permissions: ['geolocation'],
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     // Signed in once at full speed; every timed start finds the stored session.
     console.error('bench: signing in');
     await page.goto(app.url);
@@ -310,27 +308,42 @@ export async function benchStartup(): Promise<void> {
     await page.getByRole('button', { name: 'Iniciar sessão' }).click();
     await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 30000 });
 
+    await page.close();
+
+    // Each start in a tab of its own, as a customer opens the app again: only the HTTP cache
+    // and the service worker carry over, not the page's memory cache.
+    const start = async (cold: boolean): Promise<StartFigures> => {
+      const tab = await context.newPage();
+      const tabCdp = await context.newCDPSession(tab);
+      try {
+        await tabCdp.send('Network.enable');
+        if (cold) {
+          // A cold cache: no HTTP cache, no service worker and its cache; the session stays.
+          await tabCdp.send('Network.clearBrowserCache');
+          await tabCdp.send('Storage.clearDataForOrigin', {
+            origin: new URL(app.url).origin,
+            storageTypes: 'cache_storage,service_workers',
+          });
+        }
+        await phoneProfile(tabCdp);
+        const figures = await timedStart(tab, app.url);
+        // The next warm start finds the worker this one installed, with its files kept.
+        await fullSpeed(tabCdp);
+        await tab.evaluate(
+          `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))])`,
+        );
+        return figures;
+      } finally {
+        await tab.close();
+      }
+    };
     const cold: StartFigures[] = [];
     const warm: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       console.error(`bench: start ${i + 1} of ${RUNS}`);
-      await fullSpeed(cdp);
-      // A cold cache: no HTTP cache, no service worker and its cache; the session stays.
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.send('Storage.clearDataForOrigin', {
-        origin: new URL(app.url).origin,
-        storageTypes: 'cache_storage,service_workers',
-      });
-      await phoneProfile(cdp);
-      cold.push(await timedStart(page, app.url));
+      cold.push(await start(true));
       printRun(`cold ${i + 1}`, cold[i]!);
-      // A warm start finds the worker the cold one installed, with its files kept.
-      await fullSpeed(cdp);
-      await page.evaluate(
-        `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))])`,
-      );
-      await phoneProfile(cdp);
-      warm.push(await timedStart(page, app.url));
+      warm.push(await start(false));
       printRun(`warm ${i + 1}`, warm[i]!);
     }
     reportAll('cold cache', cold, { deadlineToMarkers: 1000, splashFrame: 2200 });
