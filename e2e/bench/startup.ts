@@ -179,6 +179,12 @@ const READ_FIGURES = `(() => {
   };
 })()`;
 
+// Until the page's worker is active, its shell kept (a minute at most).
+const SHELL_KEPT = `Promise.race([
+  navigator.serviceWorker.ready,
+  new Promise((resolve) => setTimeout(resolve, 60000)),
+])`;
+
 /** Opens the app and answers the figures of its start. */
 async function timedStart(page: Page, url: string): Promise<StartFigures> {
   await page.goto(url, { waitUntil: 'commit' });
@@ -307,7 +313,8 @@ export async function benchStartup(): Promise<void> {
     await page.getByLabel('palavra-passe').fill(CUSTOMER.password);
     await page.getByRole('button', { name: 'Iniciar sessão' }).click();
     await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 30000 });
-
+    // A worker still installing would fill the HTTP cache after the first cold start cleared it.
+    await page.evaluate(SHELL_KEPT);
     await page.close();
 
     // Each start in a tab of its own, as a customer opens the app again: only the HTTP cache
@@ -329,9 +336,7 @@ export async function benchStartup(): Promise<void> {
         const figures = await timedStart(tab, app.url);
         // The next warm start finds the worker this one installed, with its files kept.
         await fullSpeed(tabCdp);
-        await tab.evaluate(
-          `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))])`,
-        );
+        await tab.evaluate(SHELL_KEPT);
         return figures;
       } finally {
         await tab.close();
