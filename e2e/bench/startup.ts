@@ -15,6 +15,7 @@ import { e2eBuildEnv } from '../../scripts/e2e-env.mjs';
 import { headerOnlyPolicy } from '../../src/core/config/content-policy.ts';
 import { startBackendProcess } from '../backend-process.ts';
 import { DEFAULT_POSITION } from '../phone.ts';
+import { contentTypes } from '../static-server.ts';
 import { freePort } from './build-bench.ts';
 import { median, printRows, report } from './figures.ts';
 
@@ -23,17 +24,6 @@ const OUT = 'dist-bench-app';
 const RUNS = 5;
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
 // Already compressed: a host sends these as they are.
 const STORED = new Set(['.png', '.woff2', '.woff']);
 
@@ -76,7 +66,7 @@ async function serveLikeAHost(
       try {
         const { body, tag, gzipped } = await answer(file);
         const headers: Record<string, string> = {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
           'cache-control': path.startsWith('/assets/')
             ? 'public, max-age=31536000, immutable'
             : 'no-cache',
