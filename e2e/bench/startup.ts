@@ -1,6 +1,7 @@
 // `npm run bench -- --startup`: the real app at a phone's speed (CPU 4x slower, 150 ms round
 // trip, 200 kB/s down, 100 kB/s up), served gzipped and with a host's cache headers, for a
-// signed-in customer on a cold and on a warm cache. Every run is printed: the first paint, the
+// signed-in customer on a cold and on a warm cache (the first start after a cold one, and the
+// one after that). Every run is printed: the first paint, the
 // splash's first frame, the first contentful paint, the first markers (all from navigation),
 // the splash deadline to the first markers, and what the start awaited before the splash's
 // first frame.
@@ -334,15 +335,20 @@ export async function benchStartup(): Promise<void> {
     };
     const cold: StartFigures[] = [];
     const warm: StartFigures[] = [];
+    // The first warm start also makes the start script's code cache; the next one reads it.
+    const again: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       console.error(`bench: start ${i + 1} of ${RUNS}`);
       cold.push(await start(true));
       printRun(`cold ${i + 1}`, cold[i]!);
       warm.push(await start(false));
       printRun(`warm ${i + 1}`, warm[i]!);
+      again.push(await start(false));
+      printRun(`warm again ${i + 1}`, again[i]!);
     }
     reportAll('cold cache', cold, { deadlineToMarkers: 1000, splashFrame: 2200 });
     reportAll('warm cache', warm, { deadlineToMarkers: 500, splashFrame: 1200 });
+    reportAll('warm cache, the start after', again, { deadlineToMarkers: 500, splashFrame: 1200 });
     await context.close();
   } finally {
     await browser.close();
