@@ -117,6 +117,9 @@ export default defineConfig({
     outDir: process.env.ROVA_OUT_DIR ?? 'dist',
     sourcemap: 'hidden',
     target: 'es2022',
+    // Every browser the build's syntax targets either preloads modules itself or only loses the
+    // head start; the polyfill would weigh on the start script.
+    modulePreload: { polyfill: false },
     // Pictures are files of their own (kept by the service worker), not text inside the script.
     assetsInlineLimit: (file) => (/\.(svg|png)$/.test(file) ? false : undefined),
     // Holders' text forms and their " Init" log lines use class names: keep them.

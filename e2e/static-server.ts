@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { headerOnlyPolicy } from '../src/core/config/content-policy.ts';
 
-const types: Record<string, string> = {
+export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -42,7 +42,7 @@ export async function serveStatic(
       try {
         const body = await readFile(file);
         res.writeHead(200, {
-          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-store',
           // The page's own policy travels in its meta element; framing can only be refused here.
           'content-security-policy': headerOnlyPolicy,

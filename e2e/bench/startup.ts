@@ -1,6 +1,7 @@
 // `npm run bench -- --startup`: the real app at a phone's speed (CPU 4x slower, 150 ms round
 // trip, 200 kB/s down, 100 kB/s up), served gzipped and with a host's cache headers, for a
-// signed-in customer on a cold and on a warm cache. Every run is printed: the first paint, the
+// signed-in customer on a cold and on a warm cache (the first start after a cold one, and the
+// one after that). Every run is printed: the first paint, the
 // splash's first frame, the first contentful paint, the first markers (all from navigation),
 // the splash deadline to the first markers, and what the start awaited before the splash's
 // first frame.
@@ -15,6 +16,7 @@ import { e2eBuildEnv } from '../../scripts/e2e-env.mjs';
 import { headerOnlyPolicy } from '../../src/core/config/content-policy.ts';
 import { startBackendProcess } from '../backend-process.ts';
 import { DEFAULT_POSITION } from '../phone.ts';
+import { contentTypes } from '../static-server.ts';
 import { freePort } from './build-bench.ts';
 import { median, printRows, report } from './figures.ts';
 
@@ -23,17 +25,6 @@ const OUT = 'dist-bench-app';
 const RUNS = 5;
 const CUSTOMER = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
 // Already compressed: a host sends these as they are.
 const STORED = new Set(['.png', '.woff2', '.woff']);
 
@@ -76,7 +67,7 @@ async function serveLikeAHost(
       try {
         const { body, tag, gzipped } = await answer(file);
         const headers: Record<string, string> = {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
           'cache-control': path.startsWith('/assets/')
             ? 'public, max-age=31536000, immutable'
             : 'no-cache',
@@ -178,6 +169,12 @@ const READ_FIGURES = `(() => {
     ),
   };
 })()`;
+
+// Until the page's worker is active, its shell kept (a minute at most).
+const SHELL_KEPT = `Promise.race([
+  navigator.serviceWorker.ready,
+  new Promise((resolve) => setTimeout(resolve, 60000)),
+])`;
 
 /** Opens the app and answers the figures of its start. */
 async function timedStart(page: Page, url: string): Promise<StartFigures> {
@@ -307,7 +304,8 @@ export async function benchStartup(): Promise<void> {
     await page.getByLabel('palavra-passe').fill(CUSTOMER.password);
     await page.getByRole('button', { name: 'Iniciar sessão' }).click();
     await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 30000 });
-
+    // A worker still installing would fill the HTTP cache after the first cold start cleared it.
+    await page.evaluate(SHELL_KEPT);
     await page.close();
 
     // Each start in a tab of its own, as a customer opens the app again: only the HTTP cache
@@ -329,9 +327,7 @@ export async function benchStartup(): Promise<void> {
         const figures = await timedStart(tab, app.url);
         // The next warm start finds the worker this one installed, with its files kept.
         await fullSpeed(tabCdp);
-        await tab.evaluate(
-          `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))])`,
-        );
+        await tab.evaluate(SHELL_KEPT);
         return figures;
       } finally {
         await tab.close();
@@ -339,15 +335,20 @@ export async function benchStartup(): Promise<void> {
     };
     const cold: StartFigures[] = [];
     const warm: StartFigures[] = [];
+    // The first warm start also makes the start script's code cache; the next one reads it.
+    const again: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       console.error(`bench: start ${i + 1} of ${RUNS}`);
       cold.push(await start(true));
       printRun(`cold ${i + 1}`, cold[i]!);
       warm.push(await start(false));
       printRun(`warm ${i + 1}`, warm[i]!);
+      again.push(await start(false));
+      printRun(`warm again ${i + 1}`, again[i]!);
     }
     reportAll('cold cache', cold, { deadlineToMarkers: 1000, splashFrame: 2200 });
     reportAll('warm cache', warm, { deadlineToMarkers: 500, splashFrame: 1200 });
+    reportAll('warm cache, the start after', again, { deadlineToMarkers: 500, splashFrame: 1200 });
     await context.close();
   } finally {
     await browser.close();
