@@ -150,12 +150,29 @@ export function readRecord<F extends RecordShape>(
   json: unknown,
   what: string,
 ): RecordOf<F> {
-  if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
-  const record: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(shape)) {
-    record[name] = readers[kind](json[name], `${what}.${name}`);
-  }
-  return record as RecordOf<F>;
+  return recordReader(shape, what)(json);
+}
+
+/**
+ * `readRecord` of one shape, made once for records read by the thousand (a live list): the
+ * members, their readers and the names the errors give are looked up ahead, not per record.
+ */
+export function recordReader<F extends RecordShape>(
+  shape: F,
+  what: string,
+): (json: unknown) => RecordOf<F> {
+  const names = Object.keys(shape);
+  const kinds = names.map((name) => shape[name]!);
+  const wheres = names.map((name) => `${what}.${name}`);
+  return (json) => {
+    if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i]!;
+      record[name] = readers[kinds[i]!](json[name], wheres[i]!);
+    }
+    return record as RecordOf<F>;
+  };
 }
 
 /** Writes every member of `shape`, in its order; empty members as null, dates as stamp text. */
