@@ -39,8 +39,8 @@ export type PushTiming = {
 export type BenchApi = {
   /** A new map holder; `renderEvery` draws every large picture for every list. */
   reset(renderEvery: boolean): Promise<void>;
-  /** Random stations around the centre, or the last ones with `changed` of them recounted. */
-  stations(count: number, changed?: number): void;
+  /** Stations around the centre, or the last ones with `changed` of them recounted. */
+  stations(count: number, changed?: number, spread?: number): void;
   /** Feeds the current stations and times them until marked and painted. */
   update(): Promise<Timing>;
   setView(zoom: number): Promise<void>;
@@ -96,7 +96,10 @@ function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
 }
 
-/** Resolves once the map shows exactly the holder's visible markers, every picture loaded. */
+/**
+ * Resolves once the map holds exactly the holder's visible markers, every picture near the
+ * camera loaded (those far from it get theirs as they come near).
+ */
 async function markersShown(): Promise<void> {
   const wanted = bloc.visibleMarkers;
   const urls = new Set(wanted.map((m) => m.icon.url));
@@ -104,7 +107,9 @@ async function markersShown(): Promise<void> {
     const images = [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
     if (
       images.length === wanted.length &&
-      images.every((img) => urls.has(img.src) && img.complete)
+      images.every(
+        (img) => img.closest('.rova-far-markers') !== null || (urls.has(img.src) && img.complete),
+      )
     ) {
       return;
     }
@@ -141,8 +146,8 @@ const api: BenchApi = {
     await StationMarkerIcons.loadMarkerTemplates();
     for (let i = 0; i < 20 && !controller; i++) await nextFrame();
   },
-  stations(count, changed) {
-    list = city.next(count, changed).map(parseStation);
+  stations(count, changed, spread) {
+    list = city.next(count, changed, spread).map(parseStation);
   },
   async update() {
     rendered = 0;

@@ -39,8 +39,11 @@ export class BenchCity {
     return this.list;
   }
 
-  /** A new list of `count`, or (with `changed`) the last one with that many recounted. */
-  next(count: number, changed?: number): readonly StationJson[] {
+  /**
+   * A new list of `count`, or (with `changed`) the last one with that many recounted. A
+   * `spread` below 1 packs a new list into a smaller area, as in a city's centre.
+   */
+  next(count: number, changed?: number, spread = 1): readonly StationJson[] {
     const rnd = this.rnd;
     if (changed === undefined || this.list.length !== count) {
       this.list = Array.from({ length: count }, (_, i) => {
@@ -51,8 +54,8 @@ export class BenchCity {
           assetType: 'station',
           code: `S${i}`,
           description: `Estação ${i}`,
-          latitude: CENTRE.latitude + (rnd() - 0.5) * 0.12,
-          longitude: CENTRE.longitude + (rnd() - 0.5) * 0.16,
+          latitude: CENTRE.latitude + (rnd() - 0.5) * 0.12 * spread,
+          longitude: CENTRE.longitude + (rnd() - 0.5) * 0.16 * spread,
           name: `${String(i).padStart(3, '0')} - Bench`,
           bikes: Math.floor(rnd() * (docks + 1)),
           docks,

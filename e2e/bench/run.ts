@@ -27,6 +27,8 @@ const SIZES = [1000, 3000];
 const CHANGED_SHARE = 0.05;
 const WARM_UPDATES = 100;
 const ZOOMS = 5;
+// A city's centre: the stations in a third of the width and height.
+const DENSE = 0.3;
 const PUSHES = 100;
 const HEAP_UPDATES = 1000;
 const PICTURES = 40;
@@ -203,24 +205,6 @@ async function main(): Promise<void> {
         'ms',
         target ? { max: 100 } : undefined,
       );
-      // Zooming in swaps the small markers for the large ones near the camera.
-      const zoomTasks: number[] = [];
-      for (let i = 0; i < ZOOMS; i++) {
-        await bench(page, (api) => api.setView(14));
-        zoomTasks.push(await bench(page, (api) => api.zoomTask(16)));
-      }
-      await bench(page, (api) => api.setView(14));
-      report(
-        `${n} stations, zooming in from 14 to 16: longest task, median of ${ZOOMS}`,
-        median(zoomTasks),
-        'ms',
-        atPhone && n === 1000 ? { max: 100 } : undefined,
-      );
-      report(
-        `${n} stations, zooming in from 14 to 16: longest task, maximum of ${ZOOMS}`,
-        Math.max(...zoomTasks),
-        'ms',
-      );
       const changed = Math.max(1, Math.round(n * CHANGED_SHARE));
       const marked: number[] = [];
       const painted: number[] = [];
@@ -261,6 +245,38 @@ async function main(): Promise<void> {
         figure: `${n} stations: pictures drawn per update, every / changed only`,
         value: `${every.largeRendered} / ${(drawn / WARM_UPDATES).toFixed(1)}`,
       });
+      await page.close();
+    }
+
+    // Zooming in swaps the small markers for the large ones near the camera, zooming out the
+    // other way. The stations are packed so that some 150 lie near the camera at zoom 16.
+    for (const n of SIZES) {
+      console.error(`bench: zooming over ${n} stations`);
+      const page = await fresh();
+      await bench(page, (api) => api.reset(false));
+      await bench(page, (api) => api.setView(14));
+      await bench(page, (api, count) => api.stations(count as number, undefined, DENSE), n);
+      await bench(page, (api) => api.update());
+      const zoomIn: number[] = [];
+      const zoomOut: number[] = [];
+      let near = 0;
+      for (let i = 0; i < ZOOMS; i++) {
+        zoomIn.push(await bench(page, (api) => api.zoomTask(16)));
+        near = await bench(page, (api) => api.markerCount());
+        zoomOut.push(await bench(page, (api) => api.zoomTask(14)));
+      }
+      for (const [what, xs, target] of [
+        [`zooming in from 14 to 16 (${near} large markers near the camera)`, zoomIn, 100],
+        ['zooming out from 16 to 14', zoomOut, undefined],
+      ] as const) {
+        report(
+          `${n} packed stations, ${what}: longest task, median of ${ZOOMS}`,
+          median([...xs]),
+          'ms',
+          atPhone && n === 1000 && target ? { max: target } : undefined,
+        );
+        report(`${n} packed stations, ${what}: longest task, maximum`, Math.max(...xs), 'ms');
+      }
       await page.close();
     }
 
