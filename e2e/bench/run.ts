@@ -255,7 +255,11 @@ async function main(): Promise<void> {
       const page = await fresh();
       await bench(page, (api) => api.reset(false));
       await bench(page, (api) => api.setView(14));
-      await bench(page, (api, count) => api.stations(count as number, undefined, DENSE), n);
+      await bench(
+        page,
+        (api, a) => api.stations((a as number[])[0]!, undefined, (a as number[])[1]),
+        [n, DENSE],
+      );
       await bench(page, (api) => api.update());
       const zoomIn: number[] = [];
       const zoomOut: number[] = [];
