@@ -2,18 +2,14 @@
 // 150 ms round trip, 200 kB/s down, 100 kB/s up), for a customer who gives the address on
 // the way. Per step, from the tap: the time to the app's first request, the waits between an
 // answer and the next request, and the time from the last answer to what the step shows.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { e2eBuildEnv } from '../../scripts/e2e-env.mjs';
 import { BackendControls } from '../../server/test-controls.ts';
 import { startBackendProcess } from '../backend-process.ts';
-import { DEFAULT_POSITION } from '../phone.ts';
+import { PHONE_CONTEXT } from '../phone.ts';
 import { serveStatic } from '../static-server.ts';
-import { freePort } from './build-bench.ts';
+import { buildBenchApp, freePort } from './build-bench.ts';
 import { median, printRows, report, rows } from './figures.ts';
 
-const root = join(import.meta.dirname, '..', '..');
 const OUT = 'dist-bench-purchase';
 const RUNS = 3;
 // No pass, no address yet: the purchase asks for it.
@@ -187,16 +183,8 @@ async function purchase(url: string, controls: BackendControls): Promise<Step[]>
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-PT',
-      timezoneId: 'Europe/London',
-      geolocation: DEFAULT_POSITION,
-      permissions: ['geolocation', 'notifications'],
-    });
+    // The browser tests' phone, but with its animations: a customer's page slides in.
+    const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'no-preference' });
     const recorded = await record(context);
     await context.addInitScript(RECORDER);
     const page = await context.newPage();
@@ -256,22 +244,7 @@ async function purchase(url: string, controls: BackendControls): Promise<Step[]>
 
 export async function benchPurchase(): Promise<void> {
   const [appPort, apiPort] = [await freePort(), await freePort()];
-  const env = {
-    ...e2eBuildEnv(),
-    ROVA_OUT_DIR: OUT,
-    ROVA_CATALOGUE: '',
-    VITE_ROVA_LOG: '',
-    VITE_API_BASE: `http://localhost:${apiPort}`,
-    VITE_SOCKET_BASE: `ws://localhost:${apiPort}`,
-    VITE_AUTH_BASE: `http://localhost:${apiPort}/auth/`,
-  };
-  console.error('bench: building the app');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  const app = await serveStatic(join(root, OUT), appPort);
+  const app = await serveStatic(buildBenchApp(OUT, apiPort), appPort);
   const backend = await startBackendProcess({
     port: apiPort,
     env: { ROVA_CORS_ORIGINS: `http://localhost:${appPort}` },
