@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 export type Phone = {
@@ -15,6 +21,20 @@ export type Phone = {
 };
 
 export const DEFAULT_POSITION = { latitude: 38.7369, longitude: -9.1427 };
+
+/** A phone's browser context: its screen, touch, language, zone, position and permissions. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-PT',
+  timezoneId: 'Europe/London',
+  geolocation: DEFAULT_POSITION,
+  permissions: ['geolocation', 'notifications'],
+  // Transitions end at once, so a test waits for what shows, not for an animation.
+  reducedMotion: 'reduce',
+} satisfies BrowserContextOptions;
 
 // A phone-sized Chromium with position and notifications granted.
 export async function openPhone(
@@ -41,16 +61,9 @@ export async function openPhone(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-PT',
-    timezoneId: options.timezoneId ?? 'Europe/London',
+    ...PHONE_CONTEXT,
+    timezoneId: options.timezoneId ?? PHONE_CONTEXT.timezoneId,
     geolocation: options.geolocation ?? DEFAULT_POSITION,
-    permissions: ['geolocation', 'notifications'],
-    // Transitions end at once, so a test waits for what shows, not for an animation.
-    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

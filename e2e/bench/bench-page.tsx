@@ -1,17 +1,20 @@
 // The stations map alone, driven by the benchmark through `window.__bench`.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { buildOperation } from '../../src/api/graphql-operation.ts';
+import { createWebSocketLink } from '../../src/api/websocket-link.ts';
 import { MapBloc } from '../../src/map/map-bloc.ts';
 import { StationsReceivedEvent } from '../../src/map/map-events.ts';
 import { MarkersUpdated } from '../../src/map/map-states.ts';
 import { parseStation, type Station } from '../../src/map/station.ts';
 import { StationMarkerIcons } from '../../src/map/station-marker-icons.ts';
+import { StationsBloc } from '../../src/map/stations-bloc.ts';
 import { webImageRaster } from '../../src/platform/image-raster/web.ts';
 import { LeafletMapView } from '../../src/platform/map-view/web.tsx';
 import type { MapController } from '../../src/platform/map-view/types.ts';
 import { FakePosition } from '../../src/platform/position/fake.ts';
-
-const CENTRE = { latitude: 38.7369, longitude: -9.1427 };
+import { openWebSocket } from '../../src/platform/websocket/web.ts';
+import { BenchCity, CENTRE } from './bench-stations.ts';
 
 type Timing = {
   toMarkersUpdated: number;
@@ -23,11 +26,21 @@ type Timing = {
   longestShowingTask: number;
 };
 
+/** One list pushed over the socket, from its message on. */
+export type PushTiming = {
+  /** The socket's message handler: the message and its station records read. */
+  read: number;
+  toMarkersUpdated: number;
+  toPainted: number;
+  /** The longest task from the message until painted. */
+  longestTask: number;
+};
+
 export type BenchApi = {
   /** A new map holder; `renderEvery` draws every large picture for every list. */
   reset(renderEvery: boolean): Promise<void>;
-  /** Random stations around the centre, or the last ones with `changed` of them recounted. */
-  stations(count: number, changed?: number): void;
+  /** Stations around the centre, or the last ones with `changed` of them recounted. */
+  stations(count: number, changed?: number, spread?: number): void;
   /** Feeds the current stations and times them until marked and painted. */
   update(): Promise<Timing>;
   setView(zoom: number): Promise<void>;
@@ -41,6 +54,14 @@ export type BenchApi = {
   pictureTimes(count: number): Promise<number[]>;
   /** Per picture, the time of `count` different large pictures asked for together. */
   pictureShare(count: number): Promise<number>;
+  /** The longest task while the camera zooms to `zoom` and the map shows its markers. */
+  zoomTask(zoom: number): Promise<number>;
+  /** The map holder gets its lists from the stations holder, over the stand-in's socket. */
+  listen(socketUrl: string): Promise<void>;
+  /** Readies the timing of the next list of `count` stations the socket brings. */
+  armPush(count: number): void;
+  /** The timing of the armed list, once it is painted. */
+  pushDone(): Promise<PushTiming>;
   /** One marker picture as a PNG data address, drawn the way the map draws it. */
   picture(large: boolean, isActive: boolean, docks: number, bikes: number): Promise<string>;
 };
@@ -51,44 +72,34 @@ let list: Station[] = [];
 let rendered = 0;
 let setBloc: (b: MapBloc) => void = () => undefined;
 let generation = 0;
+let lastMessage: { start: number; read: number } | undefined;
+let armed: Promise<number> = Promise.resolve(0);
 
-// mulberry32: the same stations on every run.
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const rnd = random(7);
-
-function makeStation(i: number): Station {
-  const docks = 6 + Math.floor(rnd() * 20);
-  return parseStation({
-    code: `S${i}`,
-    name: `${String(i).padStart(3, '0')} - Bench`,
-    serialNumber: `RV-S-${i}`,
-    assetStatus: rnd() < 0.05 ? 'inactive' : 'active',
-    latitude: CENTRE.latitude + (rnd() - 0.5) * 0.12,
-    longitude: CENTRE.longitude + (rnd() - 0.5) * 0.16,
-    docks,
-    bikes: Math.floor(rnd() * (docks + 1)),
-  });
-}
-
+const city = new BenchCity();
 // Tasks over 50 ms, as the browser reports them.
 const longTasks: PerformanceEntry[] = [];
 const taskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
 taskObserver.observe({ type: 'longtask', buffered: true });
 
+/** The longest task (its part after `from`) that ran between `from` and `to`. */
+function longest(from: number, to: number): number {
+  longTasks.push(...taskObserver.takeRecords());
+  return Math.max(
+    0,
+    ...longTasks
+      .filter((t) => t.startTime + t.duration > from && t.startTime < to)
+      .map((t) => Math.min(t.duration, t.startTime + t.duration - from)),
+  );
+}
+
 function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
 }
 
-/** Resolves once the map shows exactly the holder's visible markers, every picture loaded. */
+/**
+ * Resolves once the map holds exactly the holder's visible markers, every picture near the
+ * camera loaded (those far from it get theirs as they come near).
+ */
 async function markersShown(): Promise<void> {
   const wanted = bloc.visibleMarkers;
   const urls = new Set(wanted.map((m) => m.icon.url));
@@ -96,7 +107,9 @@ async function markersShown(): Promise<void> {
     const images = [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
     if (
       images.length === wanted.length &&
-      images.every((img) => urls.has(img.src) && img.complete)
+      images.every(
+        (img) => img.closest('.rova-far-markers') !== null || (urls.has(img.src) && img.complete),
+      )
     ) {
       return;
     }
@@ -133,19 +146,8 @@ const api: BenchApi = {
     await StationMarkerIcons.loadMarkerTemplates();
     for (let i = 0; i < 20 && !controller; i++) await nextFrame();
   },
-  stations(count, changed) {
-    if (changed === undefined || list.length !== count) {
-      list = Array.from({ length: count }, (_, i) => makeStation(i));
-      return;
-    }
-    const picked = new Set<number>();
-    while (picked.size < changed) picked.add(Math.floor(rnd() * count));
-    list = list.map((s, i) => {
-      if (!picked.has(i)) return s;
-      const docks = s.docks ?? 10;
-      const bikes = ((s.bikes ?? 0) + 1 + Math.floor(rnd() * docks)) % (docks + 1);
-      return { ...s, bikes };
-    });
+  stations(count, changed, spread) {
+    list = city.next(count, changed, spread).map(parseStation);
   },
   async update() {
     rendered = 0;
@@ -167,14 +169,6 @@ const api: BenchApi = {
     await nextFrame();
     const painted = performance.now();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    longTasks.push(...taskObserver.takeRecords());
-    const longest = (from: number, to: number): number =>
-      Math.max(
-        0,
-        ...longTasks
-          .filter((t) => t.startTime + t.duration > from && t.startTime < to)
-          .map((t) => Math.min(t.duration, t.startTime + t.duration - from)),
-      );
     return {
       toMarkersUpdated: marked - start,
       toPainted: painted - start,
@@ -208,6 +202,84 @@ const api: BenchApi = {
       };
       requestAnimationFrame(onFrame);
     });
+  },
+  async zoomTask(zoom) {
+    const start = performance.now();
+    await api.setView(zoom);
+    await nextFrame();
+    const end = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return longest(start, end);
+  },
+  async listen(socketUrl) {
+    const link = createWebSocketLink({
+      url: socketUrl,
+      // The handler of each message is timed: the message and its records are read in it.
+      openSocket: (url, protocol, handlers) =>
+        openWebSocket(url, protocol, {
+          ...handlers,
+          onMessage: (text) => {
+            const start = performance.now();
+            handlers.onMessage(text);
+            lastMessage = { start, read: performance.now() - start };
+          },
+        }),
+    });
+    const first = new Promise<void>((resolve) => {
+      const stop = bloc.subscribe((s) => {
+        if (s instanceof MarkersUpdated) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    const unused = (): never => {
+      throw new Error('bench: not used');
+    };
+    const stations = new StationsBloc(bloc, {
+      repository: { getBikes: unused, getDocks: unused, reserveBike: unused },
+      startTrip: unused,
+      favourites: { isFavouriteElectricBike: unused, isFavouriteClassicalBike: unused },
+      environment: () => 'PROD',
+      streams: {
+        registerSubscription: (document, callback) =>
+          link.subscribe(buildOperation(document), {
+            next: callback,
+            error: () => undefined,
+            complete: () => undefined,
+          }),
+        cancelStream: () => Promise.resolve(),
+      },
+    });
+    stations.subscribeStations();
+    // The stand-in's own stations come first.
+    await first;
+  },
+  armPush(count) {
+    lastMessage = undefined;
+    armed = new Promise((resolve) => {
+      const stop = bloc.subscribe((s) => {
+        if (s instanceof MarkersUpdated && bloc.smallMarkers.size === count) {
+          stop();
+          resolve(performance.now());
+        }
+      });
+    });
+  },
+  async pushDone() {
+    const marked = await armed;
+    const message = lastMessage;
+    if (!message) throw new Error('bench: no message timed');
+    await markersShown();
+    await nextFrame();
+    const painted = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      read: message.read,
+      toMarkersUpdated: marked - message.start,
+      toPainted: painted - message.start,
+      longestTask: longest(message.start, painted),
+    };
   },
   markerCount: () => document.querySelectorAll('.leaflet-marker-icon').length,
   async pictureTimes(count) {

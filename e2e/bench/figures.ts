@@ -23,10 +23,20 @@ export const median = (xs: number[]): number => {
   return s.length === 0 ? Number.NaN : (s[Math.floor((s.length - 1) / 2)] ?? Number.NaN);
 };
 
-export const percentile = (xs: number[], p: number): number => {
+/** Percentiles are only told from this many samples; of fewer, the maximum is. */
+export const PERCENTILE_SAMPLES = 100;
+
+/**
+ * The 95th percentile of the samples, named so; of fewer than 100, their maximum, named
+ * as that.
+ */
+export function high(xs: number[]): { name: string; value: number } {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? Number.NaN;
-};
+  if (s.length >= PERCENTILE_SAMPLES) {
+    return { name: `95th percentile of ${s.length}`, value: s[Math.floor(s.length * 0.95)]! };
+  }
+  return { name: `maximum of ${s.length}`, value: s[s.length - 1] ?? Number.NaN };
+}
 
 export function printRows(title: string): void {
   const width = Math.max(...rows.map((r) => r.figure.length));

@@ -50,6 +50,11 @@ export class AppLogger {
     this.output = options.output ?? consoleOutput;
   }
 
+  /** Whether lines are printed: a line that is costly to build need not be built otherwise. */
+  get printing(): boolean {
+    return this.options.printing;
+  }
+
   /** The reporter error lines go to. */
   get crashReporter(): CrashReporter {
     return this.options.crashReporter;

@@ -1,4 +1,4 @@
-import { readRecord, writeRecord, type RecordOf } from '../core/json/json-reader.ts';
+import { recordReader, writeRecord, type RecordOf } from '../core/json/json-reader.ts';
 import { placedAssetRecordFields } from './asset-fields.ts';
 
 const stationFields = placedAssetRecordFields({
@@ -10,8 +10,10 @@ const stationFields = placedAssetRecordFields({
 /** A station of the city as the API describes it. */
 export type Station = RecordOf<typeof stationFields>;
 
+const readStation = recordReader(stationFields, 'Station');
+
 export function parseStation(json: unknown): Station {
-  return readRecord(stationFields, json, 'Station');
+  return readStation(json);
 }
 
 export function encodeStation(station: Station): Record<string, unknown> {

@@ -99,7 +99,9 @@ export class StationsBloc extends BaseBloc<StationsEvent, StationsState> {
 
   onStationsData(response: GraphQLResponse): void {
     if (this.isClosed) return;
-    sharedLogger().logInfo(`polling data:${JSON.stringify(response.data ?? null)}`);
+    // The text form of a whole city's list is costly: built only when it is printed.
+    const logger = sharedLogger();
+    if (logger.printing) logger.logInfo(`polling data:${JSON.stringify(response.data ?? null)}`);
     const member = response.data?.operationalStationsSubscription;
     if (member === undefined || member === null) {
       this.mapBloc?.add(new StationsReceivedEvent([]));

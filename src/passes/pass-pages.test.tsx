@@ -415,6 +415,14 @@ describe('the payment paths', () => {
     else expect(sent.some((e) => e instanceof RequestPassDepositTokenEvent)).toBe(false);
   });
 
+  it('the choice loads the payment facilities while it shows, once, before any tap', async () => {
+    const loads = vi.fn(() => Promise.resolve({ webView, clipboard }));
+    configurePaymentPlatform(loads);
+    const { add } = await choiceOver(pass());
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    expect(add).not.toHaveBeenCalled();
+  });
+
   it('going back from the cards page closes the payment choice too and sends nothing', async () => {
     const card = { code: 'CC-1', last4Digits: '4242' } as CreditCard;
     vi.spyOn(PaymentRepository, 'getCreditCards').mockResolvedValue([card]);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BlocProvider } from '../core/bloc/react.tsx';
 import { formatMoneyOrAbsent } from '../core/formatting.ts';
 import { afterFrame } from '../core/navigation/after-frame.ts';
@@ -12,6 +12,7 @@ import { useViewContext, type ViewContext } from '../core/view/view-context.ts';
 import type { PassBloc } from '../payments/passes/pass-bloc.ts';
 import { CreditCardsPage } from '../payments/credit-cards-page.tsx';
 import { PayPalAccountPage } from '../payments/paypal-account-page.tsx';
+import { paymentPlatform } from '../payments/payment-platform.ts';
 import { PAYMENT_LOGOS } from '../payments/payment-views.tsx';
 import {
   PayPassWithBalanceEvent,
@@ -36,6 +37,11 @@ type Props = {
 export function PassPaymentMethodPage({ bloc, pass }: Props): ReactNode {
   const ctx = useViewContext();
   useOnce(() => reportPageScreen('Subscricação formas de pagamento'));
+  // The provider and ATM pages' facilities load while the customer chooses, not after the
+  // answer of the choice.
+  useEffect(() => {
+    paymentPlatform().catch(() => undefined);
+  }, []);
   const rows = paymentRows(pass);
   return (
     <BlocProvider value={bloc}>

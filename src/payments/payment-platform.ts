@@ -23,6 +23,10 @@ export function configurePaymentPlatform(next: PaymentPlatform | Loader): void {
 
 export function paymentPlatform(): Promise<PaymentPlatform> {
   if (!load) return Promise.reject(new Error('payment platform not configured'));
-  loaded ??= load();
+  // A load that failed (a lost connection) is tried again by the next page that asks.
+  loaded ??= load().catch((error: unknown) => {
+    loaded = undefined;
+    throw error;
+  });
   return loaded;
 }

@@ -176,14 +176,48 @@ export function readRecord<F extends RecordShape>(
   json: unknown,
   what: string,
 ): RecordOf<F> {
-  if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
-  const record: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(shape)) {
-    const where = `${what}.${name}`;
-    record[name] =
-      typeof kind === 'function' ? kind(json[name], where) : readers[kind](json[name], where);
+  let byName = madeReaders.get(shape);
+  if (!byName) {
+    byName = new Map();
+    madeReaders.set(shape, byName);
   }
-  return record as RecordOf<F>;
+  let read = byName.get(what);
+  if (!read) {
+    read = recordReader(shape, what);
+    byName.set(what, read);
+  }
+  return read(json) as RecordOf<F>;
+}
+
+// Shapes are tables made once: each one's readers are made at its first record.
+const madeReaders = new WeakMap<RecordShape, Map<string, (json: unknown) => unknown>>();
+
+/**
+ * `readRecord` of one shape, made once for records read by the thousand (a live list): the
+ * members, their readers and the names the errors give are looked up ahead, and a record
+ * starts as a copy of one with every member empty, so only the members present are read.
+ */
+export function recordReader<F extends RecordShape>(
+  shape: F,
+  what: string,
+): (json: unknown) => RecordOf<F> {
+  const names = Object.keys(shape);
+  const members = new Map(
+    names.map((name) => [name, { kind: shape[name]!, where: `${what}.${name}` }] as const),
+  );
+  const empty: Record<string, unknown> = Object.fromEntries(names.map((name) => [name, undefined]));
+  return (json) => {
+    if (!isJsonMap(json)) throw wrongKind(what, 'an object', json);
+    const record = { ...empty };
+    for (const name in json) {
+      const member = members.get(name);
+      if (!member) continue;
+      const { kind, where } = member;
+      record[name] =
+        typeof kind === 'function' ? kind(json[name], where) : readers[kind](json[name], where);
+    }
+    return record as RecordOf<F>;
+  };
 }
 
 // Member readers for field tables, beside the plain kinds; those only a few lazily loaded

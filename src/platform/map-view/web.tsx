@@ -1,28 +1,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { MarkerLayer } from './marker-layer.ts';
 import {
   FIRST_MARKERS_MARK,
   type LatLngBounds,
   type MapController,
-  type MapMarker,
   type MapViewProps,
 } from './types.ts';
-
-type Shown = { marker: L.Marker; data: MapMarker };
-
-function toLeafletIcon(m: MapMarker): L.Icon {
-  const { width, height } = m.icon;
-  const anchor: L.PointTuple = [m.anchor.x * width, m.anchor.y * height];
-  const info = m.infoWindowAnchor;
-  return L.icon({
-    iconUrl: m.icon.url,
-    iconSize: [width, height],
-    iconAnchor: anchor,
-    // Leaflet counts the popup anchor from the icon anchor.
-    ...(info ? { popupAnchor: [info.x * width - anchor[0], info.y * height - anchor[1]] } : {}),
-  });
-}
 
 /** The customer asked the device for less motion: the camera jumps instead of flying. */
 function reducedMotion(): boolean {
@@ -73,8 +58,7 @@ function controllerOf(map: L.Map): MapController {
 export function LeafletMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, tiles, label } = props;
   const host = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  const shown = useRef(new Map<string, Shown>());
+  const layer = useRef<MarkerLayer | null>(null);
   const callbacks = useRef(props);
   useEffect(() => {
     callbacks.current = props;
@@ -102,15 +86,15 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
       element.dataset.camera = 'idle';
       callbacks.current.onCameraIdle();
     });
-    mapRef.current = map;
-    const markersShown = shown.current;
+    const markers = new MarkerLayer().addTo(map);
+    layer.current = markers;
     const controller = controllerOf(map);
     callbacks.current.onMapCreated(controller);
     return () => {
       // The owner may keep the controller past the view: it must not reach a removed map.
       controller.dispose();
-      mapRef.current = null;
-      markersShown.clear();
+      layer.current = null;
+      markers.remove();
       map.remove();
     };
     // The map is made once per mount; camera and tiles are initial values.
@@ -118,52 +102,11 @@ export function LeafletMapView(props: MapViewProps): ReactElement {
   }, []);
 
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
-    const current = shown.current;
-    const wanted = new Set<string>();
-    for (const m of markers) {
-      wanted.add(m.id);
-      const old = current.get(m.id);
-      if (!old) {
-        const marker = L.marker([m.position.latitude, m.position.longitude], {
-          icon: toLeafletIcon(m),
-          zIndexOffset: m.zIndex,
-          keyboard: true,
-          title: m.label ?? '',
-          alt: m.label ?? '',
-          riseOnHover: false,
-        });
-        const entry: Shown = { marker, data: m };
-        marker.on('click', () => entry.data.onTap?.());
-        marker.addTo(map);
-        current.set(m.id, entry);
-        continue;
-      }
-      if (old.data === m) continue;
-      if (
-        old.data.position.latitude !== m.position.latitude ||
-        old.data.position.longitude !== m.position.longitude
-      ) {
-        old.marker.setLatLng([m.position.latitude, m.position.longitude]);
-      }
-      if (
-        old.data.icon.url !== m.icon.url ||
-        old.data.icon.width !== m.icon.width ||
-        old.data.anchor !== m.anchor
-      ) {
-        old.marker.setIcon(toLeafletIcon(m));
-      }
-      old.data = m;
-    }
-    for (const [id, entry] of current) {
-      if (!wanted.has(id)) {
-        entry.marker.remove();
-        current.delete(id);
-      }
-    }
+    const shown = layer.current;
+    if (!shown) return;
+    shown.setMarkers(markers);
     // The start-up benchmark times the first markers of the page to here.
-    if (current.size > 0 && performance.getEntriesByName(FIRST_MARKERS_MARK).length === 0) {
+    if (shown.size > 0 && performance.getEntriesByName(FIRST_MARKERS_MARK).length === 0) {
       performance.mark(FIRST_MARKERS_MARK);
     }
   }, [markers]);
