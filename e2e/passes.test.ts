@@ -253,7 +253,7 @@ describe('buying a pass', () => {
     await popup.getByRole('button', { name: 'Approve' }).click();
     await popup.getByText('Deposit approved.').waitFor();
     await popup.close();
-    await page.getByText('Aderiu ao passe Passe Anual.').waitFor({ timeout: 15000 });
+    await page.getByText('Aderiu ao Passe Anual.').waitFor({ timeout: 15000 });
     await page.locator('[data-page="pass-detail"]').getByText('PASSE ATIVO').waitFor();
   });
 });
