@@ -26,7 +26,7 @@ import { LanguagePicker } from './language-picker.tsx';
 import { LoginBackdrop } from './login-backdrop.tsx';
 import { LoginTextButton } from './login-text-button.tsx';
 import { PasswordRecoveryPage } from './password-recovery-page.tsx';
-import { RegistrationPage } from './registration-page.tsx';
+import { LazyRegistrationPage, registrationChunk } from './registration-chunk.ts';
 import { ChangeLanguageEvent } from './settings-events.ts';
 
 /** What `initLoginScreen` makes once per screen: the form key and the two controllers. */
@@ -51,6 +51,10 @@ export function LoginScreen({ backgroundOffset = { top: 0, left: 0 } }: Props): 
   const link = useAppBlocLink();
   const services = useAccountServices();
   useRefuseBack();
+  useEffect(() => {
+    // A failed fetch is tried again on the tap.
+    registrationChunk.load().catch(() => undefined);
+  }, []);
   // The language picker's holders go with the screen.
   const [pickerBlocs] = useState(() => new Set<AccessSettingsBloc>());
   useEffect(
@@ -110,7 +114,7 @@ function LoginBody({ form }: { form: LoginForm }): ReactNode {
   };
 
   const openRegistration = (ctx: ViewContext): void => {
-    void ctx.navigator.push(pageRoute(() => <RegistrationPage />));
+    void ctx.navigator.push(pageRoute(() => <LazyRegistrationPage />));
   };
 
   const openPasswordRecovery = (ctx: ViewContext): void => {
