@@ -18,7 +18,6 @@ type AnimatedMap = L.Map & {
   _latLngToNewLayerPoint(latLng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
 };
 
-const ENTER = 13;
 // The far box stands this far off the layer's origin; its markers are moved back by as much.
 const FAR = 100_000;
 const NEAR_MARGIN = 240;
@@ -44,9 +43,20 @@ export class MarkerLayer extends L.Layer {
     const drag = this._map?.dragging as unknown as { moved(): boolean } | undefined;
     if (event.type === 'click' && drag?.moved() !== true) entry.data.onTap?.();
   };
-  private readonly onKey = (event: KeyboardEvent): void => {
+  // As Leaflet's marker does: a marker focused from the keyboard is brought into the view.
+  private readonly onFocus = (event: FocusEvent): void => {
     const entry = event.target ? this.byElement.get(event.target) : undefined;
-    if (entry && event.keyCode === ENTER) entry.data.onTap?.();
+    const map = this._map as L.Map | undefined;
+    if (!entry || !map) return;
+    // A focused picture keeps its place in the page (moving it would drop the focus), so a
+    // far one gets its picture where it stands.
+    show(entry);
+    const { icon, anchor } = entry.data;
+    const topLeft = L.point(anchor.x * icon.width, anchor.y * icon.height);
+    map.panInside(entry.latLng, {
+      paddingTopLeft: topLeft,
+      paddingBottomRight: L.point(icon.width, icon.height).subtract(topLeft),
+    });
   };
 
   override onAdd(map: L.Map): this {
@@ -57,7 +67,7 @@ export class MarkerLayer extends L.Layer {
     pane.appendChild(this.farBox);
     pane.addEventListener('click', this.onClick);
     pane.addEventListener('dblclick', this.onClick);
-    pane.addEventListener('keypress', this.onKey);
+    pane.addEventListener('focusin', this.onFocus);
     this.place();
     return this;
   }
@@ -67,7 +77,7 @@ export class MarkerLayer extends L.Layer {
     if (pane) {
       pane.removeEventListener('click', this.onClick);
       pane.removeEventListener('dblclick', this.onClick);
-      pane.removeEventListener('keypress', this.onKey);
+      pane.removeEventListener('focusin', this.onFocus);
     }
     for (const entry of this.shown.values()) entry.element.remove();
     this.shown.clear();
