@@ -236,7 +236,8 @@ function show(entry: Shown): void {
 }
 
 function name(element: HTMLImageElement, label: string | undefined): void {
-  element.title = label ?? '';
+  if (label) element.title = label;
+  else element.removeAttribute('title');
   element.alt = label ?? '';
 }
 
