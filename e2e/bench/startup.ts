@@ -141,7 +141,7 @@ const STEPS = [
   ['render to the first frame', 'rova:splash-frame'],
 ] as const;
 
-// Read in the page: a string, not a function, since the script runner's helpers are not there.
+// Read in the page, as it stands (the script runner's helpers are not there).
 const READ_FIGURES = `(() => {
   const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
   const paint = (name) =>
@@ -176,21 +176,46 @@ const SHELL_KEPT = `Promise.race([
   new Promise((resolve) => setTimeout(resolve, 60000)),
 ])`;
 
+const FIRST_MARKERS_DRAWN = `new Promise((resolve) => {
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('rova:first-markers').length === 0) return;
+    observer.disconnect();
+    resolve(true);
+  });
+  observer.observe({ type: 'mark', buffered: true });
+})`;
+
+/** The value of `expression` in the page, awaited, evaluated as it stands. */
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('bench: the page did not answer in 120 s')), 120_000);
+  });
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      late,
+    ]);
+    if (answer.exceptionDetails) throw new Error(`bench: ${answer.exceptionDetails.text}`);
+    return answer.result.value as T;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Opens the app and answers the figures of its start. */
-async function timedStart(page: Page, url: string): Promise<StartFigures> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('rova:first-markers').length > 0,
-    null,
-    { timeout: 120_000, polling: 100 },
-  );
-  const read = await page.evaluate<{
+async function timedStart(page: Page, cdp: CDPSession, url: string): Promise<StartFigures> {
+  // Nothing of the driver's runs in the page while it starts (its helpers cost tens of ms at
+  // 4x): one plain evaluation, once the start script has run, waits for the first markers.
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  await evaluate(cdp, FIRST_MARKERS_DRAWN);
+  const read = await evaluate<{
     firstPaint: number;
     firstContentfulPaint: number;
     scriptLoaded: number;
     marks: Record<string, number>;
     fetched: StartFigures['fetched'];
-  }>(READ_FIGURES);
+  }>(cdp, READ_FIGURES);
   const steps: Record<string, number> = {};
   let previous = 0;
   for (const [name, markName] of STEPS) {
@@ -324,10 +349,10 @@ export async function benchStartup(): Promise<void> {
           });
         }
         await phoneProfile(tabCdp);
-        const figures = await timedStart(tab, app.url);
+        const figures = await timedStart(tab, tabCdp, app.url);
         // The next warm start finds the worker this one installed, with its files kept.
         await fullSpeed(tabCdp);
-        await tab.evaluate(SHELL_KEPT);
+        await evaluate(tabCdp, SHELL_KEPT);
         return figures;
       } finally {
         await tab.close();

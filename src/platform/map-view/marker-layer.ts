@@ -18,7 +18,6 @@ type AnimatedMap = L.Map & {
   _latLngToNewLayerPoint(latLng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
 };
 
-const ENTER = 13;
 // The far box stands this far off the layer's origin; its markers are moved back by as much.
 const FAR = 100_000;
 const NEAR_MARGIN = 240;
@@ -36,18 +35,32 @@ export class MarkerLayer extends L.Layer {
   private readonly byElement = new WeakMap<EventTarget, Shown>();
   private pane: HTMLElement | undefined;
   private farBox: HTMLElement | undefined;
-  private readonly onClick = (event: Event): void => {
+  // As Leaflet's marker does: a marker focused from the keyboard is brought into the view.
+  private readonly onFocus = (event: FocusEvent): void => {
     const entry = event.target ? this.byElement.get(event.target) : undefined;
-    if (!entry) return;
-    // The marker's tap is not the map's, and a drag that ends on a marker taps nothing.
-    L.DomEvent.stopPropagation(event);
-    const drag = this._map?.dragging as unknown as { moved(): boolean } | undefined;
-    if (event.type === 'click' && drag?.moved() !== true) entry.data.onTap?.();
+    const map = this._map as L.Map | undefined;
+    if (!entry || !map) return;
+    // A focused picture keeps its place in the page (moving it would drop the focus), so a
+    // far one gets its picture where it stands.
+    show(entry);
+    const { icon, anchor } = entry.data;
+    const topLeft = L.point(anchor.x * icon.width, anchor.y * icon.height);
+    map.panInside(entry.latLng, {
+      paddingTopLeft: topLeft,
+      paddingBottomRight: L.point(icon.width, icon.height).subtract(topLeft),
+    });
   };
-  private readonly onKey = (event: KeyboardEvent): void => {
-    const entry = event.target ? this.byElement.get(event.target) : undefined;
-    if (entry && event.keyCode === ENTER) entry.data.onTap?.();
-  };
+
+  constructor() {
+    super();
+    // Taps reach the map as Leaflet's own markers' do: a drag that ends on a marker taps
+    // nothing, and a marker's tap is not the map's.
+    L.Util.setOptions(this, { bubblingMouseEvents: false });
+    this.on('click', (event) => {
+      const target = event.originalEvent.target;
+      if (target) this.byElement.get(target)?.data.onTap?.();
+    });
+  }
 
   override onAdd(map: L.Map): this {
     const pane = map.getPane('markerPane');
@@ -55,9 +68,7 @@ export class MarkerLayer extends L.Layer {
     this.pane = pane;
     this.farBox = farBox();
     pane.appendChild(this.farBox);
-    pane.addEventListener('click', this.onClick);
-    pane.addEventListener('dblclick', this.onClick);
-    pane.addEventListener('keypress', this.onKey);
+    pane.addEventListener('focusin', this.onFocus);
     this.place();
     return this;
   }
@@ -65,11 +76,9 @@ export class MarkerLayer extends L.Layer {
   override onRemove(): this {
     const pane = this.pane;
     if (pane) {
-      pane.removeEventListener('click', this.onClick);
-      pane.removeEventListener('dblclick', this.onClick);
-      pane.removeEventListener('keypress', this.onKey);
+      pane.removeEventListener('focusin', this.onFocus);
     }
-    for (const entry of this.shown.values()) entry.element.remove();
+    for (const entry of this.shown.values()) this.drop(entry);
     this.shown.clear();
     this.farBox?.remove();
     this.farBox = undefined;
@@ -134,7 +143,7 @@ export class MarkerLayer extends L.Layer {
     }
     for (const [id, entry] of this.shown) {
       if (!wanted.has(id)) {
-        entry.element.remove();
+        this.drop(entry);
         this.shown.delete(id);
       }
     }
@@ -163,7 +172,13 @@ export class MarkerLayer extends L.Layer {
     if (!far) show(entry);
     this.shown.set(m.id, entry);
     this.byElement.set(element, entry);
+    this.addInteractiveTarget(element);
     return entry;
+  }
+
+  private drop(entry: Shown): void {
+    entry.element.remove();
+    this.removeInteractiveTarget(entry.element);
   }
 
   private move(entry: Shown, at: L.Point): void {
@@ -221,7 +236,8 @@ function show(entry: Shown): void {
 }
 
 function name(element: HTMLImageElement, label: string | undefined): void {
-  element.title = label ?? '';
+  if (label) element.title = label;
+  else element.removeAttribute('title');
   element.alt = label ?? '';
 }
 

@@ -70,7 +70,7 @@ describe("the map view's markers", () => {
     expect(map.picture('far').getAttribute('src')).toBeNull();
   });
 
-  it('answer a tap and the Enter key with their own tap, wherever they stand', () => {
+  it('answer a tap with their own, and bring a marker focused from afar into the view', () => {
     const near = vi.fn();
     const far = vi.fn();
     const map = mapWith([
@@ -78,9 +78,15 @@ describe("the map view's markers", () => {
       marker('far', 38.8, -9.0, far),
     ]);
     fireEvent.click(map.picture('near'));
-    fireEvent.keyPress(map.picture('far'), { key: 'Enter', keyCode: 13, charCode: 13 });
-    fireEvent.keyPress(map.picture('far'), { key: 'a', keyCode: 65, charCode: 97 });
-    expect([near.mock.calls.length, far.mock.calls.length]).toEqual([1, 1]);
+    expect([near.mock.calls.length, far.mock.calls.length]).toEqual([1, 0]);
+    const before = map.controller().getVisibleRegion().northeast;
+    act(() => map.picture('far').focus());
+    const after = map.controller().getVisibleRegion().northeast;
+    // The far marker lies north-east of the centre: the camera moved towards it.
+    expect(after.latitude).toBeGreaterThan(before.latitude);
+    expect(after.longitude).toBeGreaterThan(before.longitude);
+    expect(map.picture('far').getAttribute('src')).toBe('blob:pictures/far');
+    expect(far).not.toHaveBeenCalled();
   });
 
   it('get their picture once the camera brings them near, and keep the list they are given', async () => {
