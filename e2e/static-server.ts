@@ -17,6 +17,21 @@ export const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The file an address of the app names under `root`: a folder gives its index.html, an
+ * address that names no file the app's page (the single-page fallback); null outside `root`.
+ */
+export async function fileOfAddress(root: string, url: string | undefined): Promise<string | null> {
+  const path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  const file = normalize(join(root, path));
+  if (!file.startsWith(root + sep) && file !== root) return null;
+  try {
+    return (await stat(file)).isDirectory() ? join(file, 'index.html') : file;
+  } catch {
+    return join(root, 'index.html');
+  }
+}
+
 // Serves a built app folder with the single-page fallback to index.html. Port 0 takes a free
 // one; `headers` go on every answer, as a host's own would.
 export async function serveStatic(
@@ -28,16 +43,10 @@ export async function serveStatic(
   const root = normalize(dir);
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(root, path));
-      if (!file.startsWith(root + sep) && file !== root) {
+      const file = await fileOfAddress(root, req.url);
+      if (file === null) {
         res.writeHead(403).end();
         return;
-      }
-      try {
-        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      } catch {
-        file = join(root, 'index.html');
       }
       try {
         const body = await readFile(file);

@@ -8,7 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -16,7 +16,7 @@ import { e2eBuildEnv } from '../../scripts/e2e-env.mjs';
 import { headerOnlyPolicy } from '../../src/core/config/content-policy.ts';
 import { startBackendProcess } from '../backend-process.ts';
 import { DEFAULT_POSITION } from '../phone.ts';
-import { contentTypes } from '../static-server.ts';
+import { contentTypes, fileOfAddress } from '../static-server.ts';
 import { freePort } from './build-bench.ts';
 import { median, printRows, report } from './figures.ts';
 
@@ -53,22 +53,16 @@ async function serveLikeAHost(
   };
   const server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(base, path));
-      if (!file.startsWith(base + sep) && file !== base) {
+      const file = await fileOfAddress(base, req.url);
+      if (file === null) {
         res.writeHead(403).end();
         return;
-      }
-      try {
-        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      } catch {
-        file = join(base, 'index.html');
       }
       try {
         const { body, tag, gzipped } = await answer(file);
         const headers: Record<string, string> = {
           'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-          'cache-control': path.startsWith('/assets/')
+          'cache-control': file.startsWith(join(base, 'assets') + sep)
             ? 'public, max-age=31536000, immutable'
             : 'no-cache',
           etag: tag,
