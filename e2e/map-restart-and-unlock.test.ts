@@ -83,9 +83,9 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
     const shown = page.locator('[role="tabpanel"]:not([hidden])');
     await shown.locator('[data-reserved="true"]').waitFor({ timeout: 15_000 });
     // The electric list reserves a bike of its own: the frame moves to it in every list.
-    await page.getByRole('tab', { name: 'Separador 3 de 3' }).click();
+    await page.getByRole('tab', { name: 'Bicicletas elétricas' }).click();
     await shown.locator('[data-reserved="true"]').waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Separador 1 de 3' }).click();
+    await page.getByRole('tab', { name: 'Todas as bicicletas' }).click();
     await settled(page);
     const framed = shown.locator('[data-reserved="true"]');
     await expect.poll(() => framed.count()).toBe(1);
