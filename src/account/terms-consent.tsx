@@ -8,6 +8,9 @@ const TEXT: CSSProperties = {
   fontWeight: 400,
   color: '#6f8295',
 };
+// The link's own green: the brand green is too light for a text this small on white.
+const LINK_COLOUR = '#4d7a00';
+const LINK: CSSProperties = { border: 0, padding: 0, background: 'none', cursor: 'pointer' };
 
 /**
  * The translation of `textKey` (the product name filled in) with the terms and conditions as
@@ -31,16 +34,14 @@ export function TermsLinkText({
         <span key={index}>
           {piece}
           {index < pieces.length - 1 ? (
-            <a
-              href="#terms"
-              onClick={(e) => {
-                e.preventDefault();
-                onOpenTerms();
-              }}
-              style={{ ...TEXT, color: '#79c000', textDecoration: 'underline' }}
+            // It opens the document, not a place in this page: a button drawn as a link.
+            <button
+              type="button"
+              onClick={onOpenTerms}
+              style={{ ...LINK, ...TEXT, color: LINK_COLOUR, textDecoration: 'underline' }}
             >
               {translateTitleCase('terms_and_conditions')}
-            </a>
+            </button>
           ) : null}
         </span>
       ))}

@@ -7,6 +7,7 @@ import { palette } from '../theme/palette.ts';
 import { textStyle, themeText } from '../theme/text-styles.ts';
 import { translateCapitalized, translateUpper } from '../translations.ts';
 import { AppIcon } from './app-icon.tsx';
+import { appName } from '../device-info.ts';
 import { useViewContext } from './view-context.ts';
 import './kit.css';
 
@@ -60,7 +61,7 @@ export function AppTopBar({
         className="rova-top-bar__title"
         style={{ ...textStyle(themeText.title), color: cssColour(titleColour) }}
       >
-        {title ?? translateUpper(titleKey)}
+        {title ?? (titleKey ? translateUpper(titleKey) : <UntitledName />)}
       </h1>
       <div className="rova-top-bar__actions">
         {actions.map((action, i) => (
@@ -69,4 +70,9 @@ export function AppTopBar({
       </div>
     </header>
   );
+}
+
+// A bar without a title (the login screen) still heads its page, for screen readers only.
+function UntitledName(): ReactNode {
+  return <span className="rova-visually-hidden">{appName}</span>;
 }
