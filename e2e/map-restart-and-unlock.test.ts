@@ -12,6 +12,7 @@ import {
   tripBar,
   type Customer,
 } from './drill-helpers.ts';
+import { focusRing } from './layout.ts';
 import { openPhone, settled, type Phone } from './phone.ts';
 
 const ANA: Customer = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -144,5 +145,34 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe(true);
+    // Nor does the band lie over the bike's number.
+    const number = await page.getByTestId('bike-name').boundingBox();
+    if (!number) throw new Error('no bike number');
+    expect(number.y + number.height).toBeLessThanOrEqual(box.y);
+  });
+
+  it('the keyboard reaches the unlock band, shows its focus inside what is painted and unlocks with Enter', async () => {
+    const { page } = phone;
+    await openAlvoradaBikes(page);
+    const framed = page.locator('[role="tabpanel"]:not([hidden]) [data-reserved="true"]');
+    await framed.waitFor({ timeout: 15_000 });
+    await framed.locator('.rova-bike-row').click();
+    const band = page.getByTestId('swipe-to-unlock');
+    await band.waitFor();
+    await settled(page);
+    // Tab until the band holds the focus, as a keyboard user would.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return band.evaluate((el) => el === document.activeElement);
+      })
+      .toBe(true);
+    expect(await band.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    const { ring, painted } = await focusRing(band);
+    expect(ring.right - ring.left).toBeGreaterThan(0);
+    expect(painted).toEqual(ring);
+    await page.keyboard.press('Enter');
+    await tripBar(page).waitFor({ timeout: 30_000 });
+    await backendControls().endTrip(ANA.email);
   });
 });
