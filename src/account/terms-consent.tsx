@@ -8,8 +8,8 @@ const TEXT: CSSProperties = {
   fontWeight: 400,
   color: '#6f8295',
 };
-// The link's own green: the brand green is too light for a text this small on white.
-const LINK_COLOUR = '#4d7a00';
+// The brand green darkened for small text on white (the theme's --rova-primary-text).
+const LINK_COLOUR = 'var(--rova-primary-text)';
 const LINK: CSSProperties = { border: 0, padding: 0, background: 'none', cursor: 'pointer' };
 
 /**
@@ -29,7 +29,7 @@ export function TermsLinkText({
 }): ReactNode {
   const pieces = translate(textKey, { appName: 'Rova' }).split('{terms_and_conditions}');
   return (
-    <p id={id} style={{ ...TEXT, margin: 0, ...style }}>
+    <p id={id} className="rova-terms-text" style={{ ...TEXT, margin: 0, ...style }}>
       {pieces.map((piece, index) => (
         <span key={index}>
           {piece}

@@ -37,6 +37,8 @@ export function AppTopBar({
   leading,
 }: Props): ReactNode {
   const ctx = useViewContext();
+  // A blank title (a pass without a name) heads nothing.
+  const shownTitle = typeof title === 'string' && title.trim() === '' ? undefined : title;
   const below = ctx.route ? ctx.navigator.routes.indexOf(ctx.route) > 0 : false;
   const back =
     below && ctx.route?.kind === 'page' ? (
@@ -61,7 +63,7 @@ export function AppTopBar({
         className="rova-top-bar__title"
         style={{ ...textStyle(themeText.title), color: cssColour(titleColour) }}
       >
-        {title ?? (titleKey ? translateUpper(titleKey) : <UntitledName />)}
+        {shownTitle ?? (titleKey ? translateUpper(titleKey) : <UntitledName />)}
       </h1>
       <div className="rova-top-bar__actions">
         {actions.map((action, i) => (

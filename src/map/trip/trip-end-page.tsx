@@ -40,7 +40,7 @@ export function TripEndPage({ trip, bloc }: Props): ReactNode {
           fontSize: 15,
           fontWeight: 700,
           margin: '15px 0 10px',
-          color: cssColour(palette.primary),
+          color: cssColour(palette.primaryText),
         }}
       >
         {translateUpper('bike_delivered')}
