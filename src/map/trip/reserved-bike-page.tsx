@@ -164,7 +164,11 @@ function ReservedBikeView({
         >
           {translateCapitalized(unlocked ? 'remove_it_message' : 'unlock_it_message')}
         </p>
-        <img src={assetUrl(bikePicture(bike.type))} alt="" style={{ alignSelf: 'center' }} />
+        <img
+          className="rova-reserved-bike__picture"
+          src={assetUrl(bikePicture(bike.type))}
+          alt=""
+        />
         <div className="rova-reserved-bike__names" style={{ marginTop: 15 }}>
           <div>
             <FitText

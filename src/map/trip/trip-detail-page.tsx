@@ -29,7 +29,8 @@ export function TripDetailPage({ trip }: { trip: TripHistoryEntry }): ReactNode 
         iconColour={palette.white}
         backgroundColour={palette.primary}
       />
-      <div className="rova-trip-page">
+      {/* Focusable: it scrolls, and holds nothing else a keyboard could stop on. */}
+      <div className="rova-trip-page" tabIndex={0}>
         <p style={{ margin: '15px 0', fontWeight: 700 }}>{translateUpper('with_the_bike')}</p>
         <img src={assetUrl(bikePicture(trip.bikeType))} alt="" data-testid="bike-picture" />
         <div style={{ margin: '15px 40px 0', alignSelf: 'stretch' }}>
