@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { checkAccessibility, watchAccessibility } from './accessibility.ts';
 
 export type Phone = {
   browser: Browser;
@@ -23,6 +24,10 @@ export async function openPhone(
     url?: string;
     /** The phone's zone; the service's own by default. */
     timezoneId?: string;
+    /** The screen; a tall phone's by default. */
+    viewport?: { width: number; height: number };
+    /** The app's language at its first start; Portuguese, its own default, when none. */
+    language?: 'pt' | 'en';
   } = {},
 ): Promise<Phone> {
   const appUrl = inject('appUrl');
@@ -41,11 +46,11 @@ export async function openPhone(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    locale: 'pt-PT',
+    locale: options.language === 'en' ? 'en-US' : 'pt-PT',
     timezoneId: options.timezoneId ?? 'Europe/London',
     geolocation: options.geolocation ?? DEFAULT_POSITION,
     permissions: ['geolocation', 'notifications'],
@@ -53,6 +58,15 @@ export async function openPhone(
     reducedMotion: 'reduce',
   });
   const page = await context.newPage();
+  watchAccessibility(page);
+  if (options.language === 'en') {
+    // As if chosen in the settings before: the first start then asks for the English texts.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('rova:language') === null) {
+        localStorage.setItem('rova:language', 'en_US');
+      }
+    });
+  }
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
@@ -86,6 +100,8 @@ export async function settled(page: Page): Promise<void> {
           (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
         ) && document.querySelector('.leaflet-container[data-camera="moving"]') === null,
   );
+  // A page at rest is what the customer reads: each new screen is checked here.
+  await checkAccessibility(page);
 }
 
 /** Saves what the page shows, once it has settled, as `e2e/screenshots/<name>.png`. */
