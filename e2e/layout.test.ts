@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendControls, openDrawer, pageErrors, type Customer } from './drill-helpers.ts';
-import { overflowingBoxes } from './layout.ts';
+import { overflowingBoxes, weightsWithoutFace } from './layout.ts';
 import { openPhone, screenshot, settled, type Phone } from './phone.ts';
 import { tapProvider } from './provider-page.ts';
 
@@ -78,6 +78,7 @@ describe.each(SCREENS)('the pages at $width px in $language', (screen) => {
   const noOverflow = async (shot: string): Promise<void> => {
     await screenshot(phone.page, `layout-${name}-${shot}`);
     expect(await overflowingBoxes(phone.page)).toEqual([]);
+    expect(await weightsWithoutFace(phone.page)).toEqual([]);
   };
 
   beforeAll(async () => {

@@ -128,3 +128,28 @@ export async function overflowingBoxes(page: Page, root = 'body'): Promise<Overf
     return found;
   }, root);
 }
+
+/**
+ * The weights of the app's font that texts on view ask for and that no loaded face has: the
+ * browser would draw those texts in a near weight, or thicken one by itself.
+ */
+export async function weightsWithoutFace(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const asked = new Set<number>();
+    for (const el of document.body.querySelectorAll('*')) {
+      const text = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!text || !el.checkVisibility() || el.closest('[inert], .leaflet-container')) continue;
+      const style = getComputedStyle(el);
+      if (style.fontFamily.includes('Open Sans')) asked.add(Number(style.fontWeight));
+    }
+    const faces = new Set(
+      [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'Open Sans' && f.status === 'loaded')
+        .map((f) => Number(f.weight)),
+    );
+    return [...asked].filter((w) => !faces.has(w)).sort();
+  });
+}
