@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ALVORADA,
@@ -36,6 +36,18 @@ async function centredOn(page: Page, station: string, timeoutMs: number): Promis
     station,
     { timeout: timeoutMs },
   );
+}
+
+/** From the map to the reserved-bike page of the bike the list framed; its unlock band. */
+async function reservedBikeBand(page: Page): Promise<Locator> {
+  await openAlvoradaBikes(page);
+  const framed = page.locator('[role="tabpanel"]:not([hidden]) [data-reserved="true"]');
+  await framed.waitFor({ timeout: 15_000 });
+  await framed.locator('.rova-bike-row').click();
+  const band = page.getByTestId('swipe-to-unlock');
+  await band.waitFor();
+  await settled(page);
+  return band;
 }
 
 describe('the map after a restart, and the unlock of the framed bike', () => {
@@ -127,13 +139,7 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
   it('in landscape the swipe of the reserved bike is in reach without scrolling', async () => {
     const { page } = phone;
     await page.setViewportSize({ width: 844, height: 390 });
-    await openAlvoradaBikes(page);
-    const framed = page.locator('[role="tabpanel"]:not([hidden]) [data-reserved="true"]');
-    await framed.waitFor({ timeout: 15_000 });
-    await framed.locator('.rova-bike-row').click();
-    const band = page.getByTestId('swipe-to-unlock');
-    await band.waitFor();
-    await settled(page);
+    const band = await reservedBikeBand(page);
     const box = await band.boundingBox();
     if (!box) throw new Error('no unlock band');
     expect(box.y).toBeGreaterThanOrEqual(0);
@@ -153,13 +159,7 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
 
   it('the keyboard reaches the unlock band, shows its focus inside what is painted and unlocks with Enter', async () => {
     const { page } = phone;
-    await openAlvoradaBikes(page);
-    const framed = page.locator('[role="tabpanel"]:not([hidden]) [data-reserved="true"]');
-    await framed.waitFor({ timeout: 15_000 });
-    await framed.locator('.rova-bike-row').click();
-    const band = page.getByTestId('swipe-to-unlock');
-    await band.waitFor();
-    await settled(page);
+    const band = await reservedBikeBand(page);
     // Tab until the band holds the focus, as a keyboard user would.
     await expect
       .poll(async () => {
