@@ -1,29 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { accessibilityFindings, type Finding } from './accessibility.ts';
 import { openPhone, settled, type Phone } from './phone.ts';
-
-// Text colours the design fixes that fall short of the 4.5:1 contrast rule (field labels and
-// errors, tab labels, list headers, amount circles, the retry dialog's buttons); any other
-// serious finding fails.
-const FIXED_PAIRS = new Set<string>([
-  '#97999b on #ffffff',
-  '#ff4d35 on #ffffff',
-  '#79c000 on #ffffff',
-  '#6f8295 on #ffffff',
-  '#6f8295 on #f9f9fb',
-  '#98a4ae on #ffffff',
-  '#7fba00 on #ffffff',
-  '#ffffff on #7fba00',
-  '#ffffff on #79c000',
-]);
 
 // Screenshots land here for a person to look at.
 const SHOTS = join(tmpdir(), 'rova-catalogue');
-
-type Finding = { rule: string; target: string; pair: string };
 
 describe('the view-kit catalogue', () => {
   let phone: Phone;
@@ -46,15 +29,8 @@ describe('the view-kit catalogue', () => {
 
   // Axe skips what is scrolled out of the page's scroller, so each part is scanned in view.
   const scan = async (selector: string): Promise<void> => {
-    const results = await new AxeBuilder({ page: phone.page }).include(selector).analyze();
-    for (const v of results.violations) {
-      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-      for (const n of v.nodes) {
-        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor ?? '?'}` : '';
-        findings.push({ rule: v.id, target: n.target.join(' '), pair });
-      }
-    }
+    const found = await accessibilityFindings(phone.page, selector, selector);
+    findings.push(...found.filter((f) => f.impact === 'serious' || f.impact === 'critical'));
   };
 
   const showSection = async (id: string): Promise<void> => {
@@ -104,10 +80,7 @@ describe('the view-kit catalogue', () => {
     expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
-  it('has no serious or critical accessibility violation besides the fixed brand colours', () => {
-    const unexpected = findings.filter(
-      (f) => !(f.rule === 'color-contrast' && FIXED_PAIRS.has(f.pair)),
-    );
-    expect(unexpected).toEqual([]);
+  it('has no serious or critical accessibility violation besides the colours the design fixes', () => {
+    expect(findings).toEqual([]);
   });
 });

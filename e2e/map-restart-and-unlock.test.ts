@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ALVORADA,
@@ -12,6 +12,7 @@ import {
   tripBar,
   type Customer,
 } from './drill-helpers.ts';
+import { focusRing } from './layout.ts';
 import { openPhone, settled, type Phone } from './phone.ts';
 
 const ANA: Customer = { email: 'ana@rova.test', password: 'Ana-Rova-2026' };
@@ -35,6 +36,18 @@ async function centredOn(page: Page, station: string, timeoutMs: number): Promis
     station,
     { timeout: timeoutMs },
   );
+}
+
+/** From the map to the reserved-bike page of the bike the list framed; its unlock band. */
+async function reservedBikeBand(page: Page): Promise<Locator> {
+  await openAlvoradaBikes(page);
+  const framed = page.locator('[role="tabpanel"]:not([hidden]) [data-reserved="true"]');
+  await framed.waitFor({ timeout: 15_000 });
+  await framed.locator('.rova-bike-row').click();
+  const band = page.getByTestId('swipe-to-unlock');
+  await band.waitFor();
+  await settled(page);
+  return band;
 }
 
 describe('the map after a restart, and the unlock of the framed bike', () => {
@@ -83,9 +96,9 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
     const shown = page.locator('[role="tabpanel"]:not([hidden])');
     await shown.locator('[data-reserved="true"]').waitFor({ timeout: 15_000 });
     // The electric list reserves a bike of its own: the frame moves to it in every list.
-    await page.getByRole('tab', { name: 'Separador 3 de 3' }).click();
+    await page.getByRole('tab', { name: 'Bicicletas elétricas' }).click();
     await shown.locator('[data-reserved="true"]').waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Separador 1 de 3' }).click();
+    await page.getByRole('tab', { name: 'Todas as bicicletas' }).click();
     await settled(page);
     const framed = shown.locator('[data-reserved="true"]');
     await expect.poll(() => framed.count()).toBe(1);
@@ -126,13 +139,7 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
   it('in landscape the swipe of the reserved bike is in reach without scrolling', async () => {
     const { page } = phone;
     await page.setViewportSize({ width: 844, height: 390 });
-    await openAlvoradaBikes(page);
-    const framed = page.locator('[role="tabpanel"]:not([hidden]) [data-reserved="true"]');
-    await framed.waitFor({ timeout: 15_000 });
-    await framed.locator('.rova-bike-row').click();
-    const band = page.getByTestId('swipe-to-unlock');
-    await band.waitFor();
-    await settled(page);
+    const band = await reservedBikeBand(page);
     const box = await band.boundingBox();
     if (!box) throw new Error('no unlock band');
     expect(box.y).toBeGreaterThanOrEqual(0);
@@ -144,5 +151,28 @@ describe('the map after a restart, and the unlock of the framed bike', () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe(true);
+    // Nor does the band lie over the bike's number.
+    const number = await page.getByTestId('bike-name').boundingBox();
+    if (!number) throw new Error('no bike number');
+    expect(number.y + number.height).toBeLessThanOrEqual(box.y);
+  });
+
+  it('the keyboard reaches the unlock band, shows its focus inside what is painted and unlocks with Enter', async () => {
+    const { page } = phone;
+    const band = await reservedBikeBand(page);
+    // Tab until the band holds the focus, as a keyboard user would.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return band.evaluate((el) => el === document.activeElement);
+      })
+      .toBe(true);
+    expect(await band.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    const { ring, painted } = await focusRing(band);
+    expect(ring.right - ring.left).toBeGreaterThan(0);
+    expect(painted).toEqual(ring);
+    await page.keyboard.press('Enter');
+    await tripBar(page).waitFor({ timeout: 30_000 });
+    await backendControls().endTrip(ANA.email);
   });
 });

@@ -6,6 +6,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
+import { checkAccessibility, watchAccessibility } from './accessibility.ts';
 
 export type Phone = {
   browser: Browser;
@@ -43,6 +44,10 @@ export async function openPhone(
     url?: string;
     /** The phone's zone; the service's own by default. */
     timezoneId?: string;
+    /** The screen; a tall phone's by default. */
+    viewport?: { width: number; height: number };
+    /** The app's language at its first start; Portuguese, its own default, when none. */
+    language?: 'pt' | 'en';
   } = {},
 ): Promise<Phone> {
   const appUrl = inject('appUrl');
@@ -62,10 +67,21 @@ export async function openPhone(
   });
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
+    viewport: options.viewport ?? PHONE_CONTEXT.viewport,
+    locale: options.language === 'en' ? 'en-US' : PHONE_CONTEXT.locale,
     timezoneId: options.timezoneId ?? PHONE_CONTEXT.timezoneId,
     geolocation: options.geolocation ?? DEFAULT_POSITION,
   });
   const page = await context.newPage();
+  watchAccessibility(page);
+  if (options.language === 'en') {
+    // As if chosen in the settings before: the first start then asks for the English texts.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('rova:language') === null) {
+        localStorage.setItem('rova:language', 'en_US');
+      }
+    });
+  }
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
@@ -99,6 +115,8 @@ export async function settled(page: Page): Promise<void> {
           (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
         ) && document.querySelector('.leaflet-container[data-camera="moving"]') === null,
   );
+  // A page at rest is what the customer reads: each new screen is checked here.
+  await checkAccessibility(page);
 }
 
 /** Saves what the page shows, once it has settled, as `e2e/screenshots/<name>.png`. */

@@ -30,7 +30,7 @@ export function ClientRegistrationPage(): ReactNode {
               fontFamily: 'var(--rova-font)',
               fontSize: 21,
               fontWeight: 700,
-              color: '#79c000',
+              color: 'var(--rova-primary-text)',
             }}
           >
             {translateUpper('welcome')}

@@ -4,7 +4,7 @@ import { palette } from '../core/theme/palette.ts';
 import backgroundUrl from './login-background.svg?url';
 
 type Props = {
-  /** Offsets of the picture from the top left corner: 0/0 on the login screen, 40/5 elsewhere. */
+  /** How far the picture reaches past the top left corner: 0/0 on the login screen, 40/5 elsewhere. */
   offset: { top: number; left: number };
   children: ReactNode;
 };
@@ -23,14 +23,20 @@ export function LoginBackdrop({ offset, children }: Props): ReactNode {
       }}
     >
       <img
+        className="rova-login-backdrop"
         src={backgroundUrl}
         alt=""
         aria-hidden="true"
         style={{
+          // The offsets move the picture up and left past the corner, so it still covers
+          // the whole screen and leaves no strip of bare fill at an edge.
           position: 'absolute',
-          top: offset.top,
-          left: offset.left,
-          width: '100%',
+          top: -offset.top,
+          left: -offset.left,
+          width: `calc(100% + ${offset.left}px)`,
+          height: `calc(100% + ${offset.top}px)`,
+          objectFit: 'cover',
+          objectPosition: 'left top',
           pointerEvents: 'none',
         }}
       />

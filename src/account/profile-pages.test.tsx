@@ -445,9 +445,9 @@ describe('TermsConsentText', () => {
     translationTable().set('proceeding_acceptance_text', text);
     let opened = 0;
     const { container } = render(<TermsConsentText onOpenTerms={() => (opened += 1)} />);
-    expect(container.querySelectorAll('a')).toHaveLength(links);
+    expect(container.querySelectorAll('button')).toHaveLength(links);
     expect(container.textContent).toBe(shown);
-    container.querySelector('a')?.click();
+    container.querySelector('button')?.click();
     expect(opened).toBe(links);
   });
 });

@@ -8,6 +8,9 @@ const TEXT: CSSProperties = {
   fontWeight: 400,
   color: '#6f8295',
 };
+// The brand green darkened for small text on white (the theme's --rova-primary-text).
+const LINK_COLOUR = 'var(--rova-primary-text)';
+const LINK: CSSProperties = { border: 0, padding: 0, background: 'none', cursor: 'pointer' };
 
 /**
  * The translation of `textKey` (the product name filled in) with the terms and conditions as
@@ -26,21 +29,19 @@ export function TermsLinkText({
 }): ReactNode {
   const pieces = translate(textKey, { appName: 'Rova' }).split('{terms_and_conditions}');
   return (
-    <p id={id} style={{ ...TEXT, margin: 0, ...style }}>
+    <p id={id} className="rova-terms-text" style={{ ...TEXT, margin: 0, ...style }}>
       {pieces.map((piece, index) => (
         <span key={index}>
           {piece}
           {index < pieces.length - 1 ? (
-            <a
-              href="#terms"
-              onClick={(e) => {
-                e.preventDefault();
-                onOpenTerms();
-              }}
-              style={{ ...TEXT, color: '#79c000', textDecoration: 'underline' }}
+            // It opens the document, not a place in this page: a button drawn as a link.
+            <button
+              type="button"
+              onClick={onOpenTerms}
+              style={{ ...LINK, ...TEXT, color: LINK_COLOUR, textDecoration: 'underline' }}
             >
               {translateTitleCase('terms_and_conditions')}
-            </a>
+            </button>
           ) : null}
         </span>
       ))}

@@ -180,14 +180,14 @@ export function DrawerHeader({ background, name, onNameTap }: HeaderProps): Reac
       </div>
       <div className="rova-drawer__brand">
         <img src={assetUrl('assets/app/rova_drawer_logo_green.svg')} alt="Rova" />
-        <button
-          type="button"
-          className="rova-drawer__name"
-          disabled={!onNameTap}
-          onClick={onNameTap}
-        >
-          {name ?? ''}
-        </button>
+        {onNameTap ? (
+          <button type="button" className="rova-drawer__name" onClick={onNameTap}>
+            {name ?? ''}
+          </button>
+        ) : (
+          // Nothing to tap without a customer: an empty line keeps the header's height.
+          <span className="rova-drawer__name">{name ?? ''}</span>
+        )}
         <div className="rova-drawer__spacer" />
       </div>
     </div>

@@ -65,6 +65,12 @@ export function installWebPorts(): void {
   installPassPagePorts({ urlLauncher: webUrlLauncher });
 }
 
+// Screen readers choose their voice by the page's language ("pt_PT" is "pt-PT" there).
+function markPageLanguage(): void {
+  const code = TranslationService.currentLanguage;
+  if (code) document.documentElement.lang = code.replace('_', '-');
+}
+
 // A log-out in another window brings this one to the login page as well.
 function createAppBloc(): AppBloc {
   const bloc = new AppBloc(createAppBlocServices());
@@ -77,8 +83,10 @@ export function createAppBlocServices(): AppBlocServices {
   return {
     synchronize: () =>
       requestSynchronize(TranslationService.currentLanguage, TranslationService.lastSyncStamp),
-    applySynchronizedResources: (resources) =>
-      TranslationService.applySynchronizedResources(resources),
+    applySynchronizedResources: async (resources) => {
+      await TranslationService.applySynchronizedResources(resources);
+      markPageLanguage();
+    },
     appVersion: () => deviceInfo()?.appVersion,
     isBiometricEnabled: () => session.isBiometricEnabled(),
     restoreSession: () => session.restoreSession(),
@@ -170,6 +178,7 @@ export function appStartUpSteps(): StartUpSteps<Promise<PreferencesStore> | unde
     },
     initTranslations: async (preferences) => {
       if (preferences) await TranslationService.initTranslations(preferences);
+      markPageLanguage();
     },
     buildApp: (): ReactNode => <AppRoot createAppBloc={createAppBloc} />,
   };

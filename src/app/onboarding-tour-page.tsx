@@ -109,9 +109,10 @@ export function OnboardingTourPage({ pageCount }: { pageCount: number }): ReactN
               if (idle()) close(true);
             })}
       </div>
-      {currentIndex === 0 && (
-        <div className="rova-tour__skip">{button('skip', () => moveTo(pageCount - 1))}</div>
-      )}
+      {/* Its place stays when "skip" goes, so the row above does not move. */}
+      <div className="rova-tour__skip">
+        {currentIndex === 0 && button('skip', () => moveTo(pageCount - 1))}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,5 @@
+// The battery line's medium weight; loaded with the bike lists, the one place that uses it.
+import '@fontsource/open-sans/500.css';
 import type { ReactNode } from 'react';
 import { ShowWarningEvent } from '../core/bloc/bloc-event.ts';
 import { useNavigator, useRoute } from '../core/navigation/navigation-context.ts';

@@ -3,6 +3,7 @@ import { translateCapitalized, translateUpper } from '../core/translations.ts';
 import { ScrollableTabLayout } from '../core/tabs/scrollable-tab-layout.tsx';
 import type { IconTab } from '../core/tabs/icon-tab.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
+import { controlName } from '../core/view/control-names.ts';
 import { BlocView } from '../core/view/bloc-view.tsx';
 import { SectionedListView } from '../core/lists/sectioned-list-view.tsx';
 import type { Bike } from './bike.ts';
@@ -38,14 +39,17 @@ export function bikeTabs(language: string): IconTab[] {
     {
       selectedAsset: `assets/bikes/bike_all${en}.svg`,
       unselectedAsset: `assets/bikes/bike_all_unselected${en}.svg`,
+      label: controlName('allBikes'),
     },
     {
       selectedAsset: 'assets/bikes/bike_pedal_selected.svg',
       unselectedAsset: 'assets/bikes/bike_pedal.svg',
+      label: translateCapitalized('rova_not_electric_bikes'),
     },
     {
       selectedAsset: 'assets/bikes/bike_electric_selected.svg',
       unselectedAsset: 'assets/bikes/bike_electric.svg',
+      label: translateCapitalized('rova_electric_bikes'),
     },
   ];
 }

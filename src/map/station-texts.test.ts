@@ -40,7 +40,10 @@ describe('bike kind tabs', () => {
     ['pt', 'assets/bikes/bike_all.svg', 'assets/bikes/bike_all_unselected.svg'],
     ['en', 'assets/bikes/bike_all_en.svg', 'assets/bikes/bike_all_unselected_en.svg'],
   ])('in %s the all tab uses its own pictures', (language, selected, unselected) => {
-    expect(bikeTabs(language)[0]).toEqual({ selectedAsset: selected, unselectedAsset: unselected });
+    expect(bikeTabs(language)[0]).toMatchObject({
+      selectedAsset: selected,
+      unselectedAsset: unselected,
+    });
     expect(bikeTabs(language)[2]!.selectedAsset).toBe('assets/bikes/bike_electric_selected.svg');
   });
 });

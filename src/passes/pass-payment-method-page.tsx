@@ -4,7 +4,7 @@ import { formatMoneyOrAbsent } from '../core/formatting.ts';
 import { afterFrame } from '../core/navigation/after-frame.ts';
 import { dialogRoute, pageRoute, type Route } from '../core/navigation/route.ts';
 import { useCloseRoute } from '../core/navigation/use-close-route.ts';
-import { translate, translateCapitalized, translateUpper } from '../core/translations.ts';
+import { translateCapitalized, translateUpper } from '../core/translations.ts';
 import { AppTopBar } from '../core/view/app-top-bar.tsx';
 import { DebouncedButton } from '../core/view/debounced-button.tsx';
 import { reportPageScreen } from '../core/view/report-page-screen.ts';
@@ -64,7 +64,7 @@ export function PassPaymentMethodPage({ bloc, pass }: Props): ReactNode {
 
 const labels: Record<PaymentRow, () => string> = {
   balance: () => translateCapitalized('balance'),
-  mb: () => translate('mb_reference'),
+  mb: () => translateCapitalized('mb_reference'),
   paypal: () => 'PayPal',
   card: () => translateCapitalized('credit_card'),
 };

@@ -127,7 +127,9 @@ export function LabelValueRow({ label, value, onCopied, viewKey }: ValueRowProps
   return (
     <div className="rova-value-row" data-key={viewKey}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '6px 0' }}>
-        <span style={{ fontSize: 13, fontWeight: 700, color: '#98a4ae' }}>{label}</span>
+        <span style={{ fontSize: 13, fontWeight: 700, color: 'var(--rova-secondary-text)' }}>
+          {label}
+        </span>
         <span style={{ fontSize: 17, color: '#2f3942' }} data-role="value">
           {value}
         </span>

@@ -96,7 +96,7 @@ export function TopUpPage({
         <div style={{ display: 'flex', flexDirection: 'column', padding: '15px 20px 30px' }}>
           <FieldCaption textKey="topup_your_account" />
           <div style={{ height: 5 }} />
-          <p style={{ margin: 0, fontSize: 15, color: '#6f8295' }}>
+          <p className="rova-top-up-info" style={{ margin: 0, fontSize: 15, color: '#6f8295' }}>
             {translate('topup_information_text')}
           </p>
           <div style={{ height: 30 }} />

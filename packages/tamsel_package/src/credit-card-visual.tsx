@@ -41,7 +41,15 @@ export function CreditCardVisual({ card, translate }: Props): ReactNode {
       }}
     >
       <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'flex-end' }}>
+        {/* The chip stands on the axis of the two lines under it, clear of the card's edge. */}
+        <div
+          style={{
+            flex: '1 1 0',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+          }}
+        >
           <img
             src={packageAssetUrl('assets/credit_card_chip.png')}
             alt=""

@@ -32,7 +32,7 @@ export function DatePickerDialog({ initial, first, last }: Props): ReactNode {
         </button>
         <button
           type="button"
-          className="rova-text-button rova-text-button--primary"
+          className="rova-text-button rova-text-button--primary-text"
           disabled={!valid}
           onClick={() => {
             if (picked) close(picked);

@@ -6,6 +6,7 @@
  *   <NavigatorView navigator={navigationService.navigator} />
  */
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -70,7 +71,11 @@ type LayerProps = {
 };
 
 function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement | null>(null);
+  // One ref for either element a layer draws: a page's <main> or a dialog's box.
+  const setBox = useCallback((el: HTMLElement | null): void => {
+    box.current = el;
+  }, []);
   // Built once: the route's view lives as long as the route.
   const [content] = useState(() => route.build());
   const [takesFocus] = useState(() => !(isFirst && route.kind === 'page'));
@@ -116,9 +121,10 @@ function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerPr
   );
 
   if (route.kind === 'page') {
+    // Each page is the main landmark while it shows; the covered ones are inert.
     return (
-      <div
-        ref={box}
+      <main
+        ref={setBox}
         className={`rova-route rova-route--page ${transitionClass}${hidden ? ' rova-route--covered' : ''}`}
         style={style}
         inert={!isTop}
@@ -126,7 +132,7 @@ function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerPr
         data-route-name={route.name}
       >
         {body}
-      </div>
+      </main>
     );
   }
 
@@ -137,7 +143,7 @@ function RouteLayer({ route, navigator: pages, isTop, hidden, isFirst }: LayerPr
     <div className={`rova-modal rova-modal--${route.kind}`} inert={!isTop}>
       <div className="rova-modal__barrier" aria-hidden="true" onClick={dismiss} />
       <div
-        ref={box}
+        ref={setBox}
         role="dialog"
         aria-modal="true"
         aria-label={route.label}

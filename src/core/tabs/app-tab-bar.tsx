@@ -42,7 +42,7 @@ export function AppTabBar({
             type="button"
             role="tab"
             aria-selected={selected}
-            aria-label={tabName(i + 1, tabs.length)}
+            aria-label={pair.label ?? tabName(i + 1, tabs.length)}
             className="rova-app-tab"
             style={selected ? { boxShadow: `inset 0 -${indicatorWeight}px 0 ${underline}` } : {}}
             onClick={() => controller.animateTo(i)}

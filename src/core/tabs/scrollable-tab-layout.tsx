@@ -25,6 +25,7 @@ export function ScrollableTabLayout({ tabs, pages }: Props): ReactNode {
     tabs.map((tab) => ({
       selected: <img src={assetUrl(tab.selectedAsset)} alt="" style={{ padding: '10px 0' }} />,
       unselected: <img src={assetUrl(tab.unselectedAsset)} alt="" style={{ padding: '10px 0' }} />,
+      label: tab.label,
     })),
   );
   const [keptPages] = useState(pages);

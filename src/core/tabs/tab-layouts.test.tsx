@@ -100,6 +100,29 @@ describe('the tab names', () => {
     render(<TwoPictureTabs />);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(names);
   });
+
+  it('of labelled picture tabs say what each holds; an unlabelled one keeps its place', () => {
+    render(
+      <ScrollableTabLayout
+        tabs={[
+          {
+            selectedAsset: 'assets/icons/all_selected.svg',
+            unselectedAsset: 'assets/icons/all.svg',
+            label: 'All bikes',
+          },
+          {
+            selectedAsset: 'assets/icons/bike_selected.svg',
+            unselectedAsset: 'assets/icons/bike.svg',
+          },
+        ]}
+        pages={[<p key="a">all</p>, <p key="b">other</p>]}
+      />,
+    );
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
+      'All bikes',
+      'Separador 2 de 2',
+    ]);
+  });
 });
 
 describe('AppTabView', () => {

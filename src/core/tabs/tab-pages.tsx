@@ -53,7 +53,8 @@ function TabPage({ index, selected, onKeepAlive, children }: PageProps): ReactNo
     [index, onKeepAlive],
   );
   return (
-    <div className="rova-tab-page" role="tabpanel" hidden={!selected}>
+    // Focusable, so a keyboard can scroll a page longer than the screen.
+    <div className="rova-tab-page" role="tabpanel" hidden={!selected} tabIndex={0}>
       <KeepAliveContext.Provider value={keepAlive}>{children}</KeepAliveContext.Provider>
     </div>
   );

@@ -18,6 +18,8 @@ export const palette = {
   backgroundLight: 0xfff9f9fb,
   /** The green of switches and amount circles. */
   switchGreen: 0xff7fba00,
+  /** The brand green darkened for text on white, where the brand green itself is too light to read. */
+  primaryText: 0xff4d7a00,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

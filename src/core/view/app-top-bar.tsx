@@ -7,6 +7,7 @@ import { palette } from '../theme/palette.ts';
 import { textStyle, themeText } from '../theme/text-styles.ts';
 import { translateCapitalized, translateUpper } from '../translations.ts';
 import { AppIcon } from './app-icon.tsx';
+import { appName } from '../device-info.ts';
 import { useViewContext } from './view-context.ts';
 import './kit.css';
 
@@ -36,6 +37,8 @@ export function AppTopBar({
   leading,
 }: Props): ReactNode {
   const ctx = useViewContext();
+  // A blank title (a pass without a name) heads nothing.
+  const shownTitle = typeof title === 'string' && title.trim() === '' ? undefined : title;
   const below = ctx.route ? ctx.navigator.routes.indexOf(ctx.route) > 0 : false;
   const back =
     below && ctx.route?.kind === 'page' ? (
@@ -60,7 +63,7 @@ export function AppTopBar({
         className="rova-top-bar__title"
         style={{ ...textStyle(themeText.title), color: cssColour(titleColour) }}
       >
-        {title ?? translateUpper(titleKey)}
+        {shownTitle ?? (titleKey ? translateUpper(titleKey) : <UntitledName />)}
       </h1>
       <div className="rova-top-bar__actions">
         {actions.map((action, i) => (
@@ -69,4 +72,9 @@ export function AppTopBar({
       </div>
     </header>
   );
+}
+
+// A bar without a title (the login screen) still heads its page, for screen readers only.
+function UntitledName(): ReactNode {
+  return <span className="rova-visually-hidden">{appName}</span>;
 }

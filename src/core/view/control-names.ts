@@ -9,6 +9,7 @@ const NAMES = {
   openMenu: { pt: 'Abrir menu de navegação', en: 'Open navigation menu' },
   menu: { pt: 'Menu de navegação', en: 'Navigation menu' },
   close: { pt: 'Fechar', en: 'Close' },
+  allBikes: { pt: 'Todas as bicicletas', en: 'All bikes' },
 } as const satisfies Record<string, { pt: string; en: string }>;
 
 export type ControlName = keyof typeof NAMES;

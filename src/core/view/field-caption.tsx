@@ -4,10 +4,10 @@ import { translateUpper } from '../translations.ts';
 
 type Props = { textKey: string; align?: 'left' | 'center' | 'right' };
 
-/** A section caption of a form ("personal_data", "address", ...), in capitals. */
+/** A section caption of a form ("personal_data", "address", ...), in capitals: a heading under the page's title. */
 export function FieldCaption({ textKey, align = 'left' }: Props): ReactNode {
   return (
-    <h3
+    <h2
       style={{
         ...textStyle(themeText.body, { size: 15 }),
         margin: 0,
@@ -16,6 +16,6 @@ export function FieldCaption({ textKey, align = 'left' }: Props): ReactNode {
       }}
     >
       {translateUpper(textKey)}
-    </h3>
+    </h2>
   );
 }

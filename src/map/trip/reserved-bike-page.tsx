@@ -113,8 +113,8 @@ function ReservedBikeView({
   build = 0,
 }: Props & { unlocked: boolean; busy: boolean; build?: number }): ReactNode {
   const ctx = useViewContext();
-  const foreground = unlocked ? palette.white : palette.primary;
-  const big = unlocked ? palette.white : palette.primary;
+  const foreground = unlocked ? palette.white : palette.primaryText;
+  const big = unlocked ? palette.white : palette.primaryText;
   const leave = (view: ViewContext): void => {
     if (unlocked || busy) {
       popToFirst(view.navigator);
@@ -139,70 +139,82 @@ function ReservedBikeView({
       aria-label={translateUpper(unlocked ? 'your_bike' : 'your_choice')}
       style={{ background: cssColour(unlocked ? palette.primary : palette.white) }}
     >
-      <div className="rova-reserved-bike__header">
-        <button
-          type="button"
-          className="rova-reserved-bike__back"
-          aria-label={translate('back')}
-          onClick={() => leave(ctx)}
-        >
-          <AppIcon name="arrow_back" size={27} colour={foreground} mirrorInRtl />
-        </button>
-        <h1 className="rova-reserved-bike__title" style={{ color: cssColour(foreground) }}>
-          {translateUpper(unlocked ? 'your_bike' : 'your_choice')}
-        </h1>
-      </div>
-      <p
-        style={{
-          textAlign: 'center',
-          fontWeight: 400,
-          color: cssColour(foreground),
-          margin: '8px 20px',
-        }}
-      >
-        {translateCapitalized(unlocked ? 'remove_it_message' : 'unlock_it_message')}
-      </p>
-      <img src={assetUrl(bikePicture(bike.type))} alt="" style={{ alignSelf: 'center' }} />
-      <div className="rova-reserved-bike__names" style={{ marginTop: 15 }}>
-        <div>
-          <FitText
-            text={bike.name ?? ''}
-            size={57}
-            style={{ color: cssColour(big), fontWeight: 700, lineHeight: 1.1 }}
-            testId="bike-name"
-          />
-          <div style={{ fontSize: 13, fontWeight: 700, color: cssColour(foreground) }}>
-            {conventional
-              ? translateUpper('conventional_bike')
-              : translateUpper('electric_bike', { '0': bike.battery ?? '' })}
-          </div>
-        </div>
-        <div style={{ textAlign: 'right' }}>
-          <FitText
-            text={bike.dockName ?? ''}
-            size={57}
-            style={{ color: cssColour(big), fontWeight: 700, lineHeight: 1.1, textAlign: 'right' }}
-            testId="dock-name"
-          />
-          <div
-            style={{
-              fontSize: 13,
-              fontWeight: 700,
-              color: cssColour(foreground),
-              whiteSpace: 'pre',
-            }}
+      {/* Scrolls on its own above the band, so nothing of it lies under the band. */}
+      <div className="rova-reserved-bike__content">
+        <div className="rova-reserved-bike__header">
+          <button
+            type="button"
+            className="rova-reserved-bike__back"
+            aria-label={translate('back')}
+            onClick={() => leave(ctx)}
           >
-            {`${translateUpper('dock')}\n `}
+            <AppIcon name="arrow_back" size={27} colour={foreground} mirrorInRtl />
+          </button>
+          <h1 className="rova-reserved-bike__title" style={{ color: cssColour(foreground) }}>
+            {translateUpper(unlocked ? 'your_bike' : 'your_choice')}
+          </h1>
+        </div>
+        <p
+          style={{
+            textAlign: 'center',
+            fontWeight: 400,
+            color: cssColour(foreground),
+            margin: '8px 20px',
+          }}
+        >
+          {translateCapitalized(unlocked ? 'remove_it_message' : 'unlock_it_message')}
+        </p>
+        <img
+          className="rova-reserved-bike__picture"
+          src={assetUrl(bikePicture(bike.type))}
+          alt=""
+        />
+        <div className="rova-reserved-bike__names" style={{ marginTop: 15 }}>
+          <div>
+            <FitText
+              text={bike.name ?? ''}
+              size={57}
+              style={{ color: cssColour(big), fontWeight: 700, lineHeight: 1.1 }}
+              testId="bike-name"
+            />
+            <div style={{ fontSize: 13, fontWeight: 700, color: cssColour(foreground) }}>
+              {conventional
+                ? translateUpper('conventional_bike')
+                : translateUpper('electric_bike', { '0': bike.battery ?? '' })}
+            </div>
+          </div>
+          <div style={{ textAlign: 'right' }}>
+            <FitText
+              text={bike.dockName ?? ''}
+              size={57}
+              style={{
+                color: cssColour(big),
+                fontWeight: 700,
+                lineHeight: 1.1,
+                textAlign: 'right',
+              }}
+              testId="dock-name"
+            />
+            <div
+              style={{
+                fontSize: 13,
+                fontWeight: 700,
+                color: cssColour(foreground),
+                whiteSpace: 'pre',
+              }}
+            >
+              {`${translateUpper('dock')}\n `}
+            </div>
           </div>
         </div>
+        <div style={{ height: 20 }} />
+        {unlocked && (
+          <p style={{ textAlign: 'center', fontWeight: 700, color: cssColour(palette.textDark) }}>
+            {translateUpper('unlock_timer_message')}
+          </p>
+        )}
+        {badge}
       </div>
-      <div style={{ height: 20 }} />
-      {unlocked && (
-        <p style={{ textAlign: 'center', fontWeight: 700, color: cssColour(palette.textDark) }}>
-          {translateUpper('unlock_timer_message')}
-        </p>
-      )}
-      {badge}
       <div
         className="rova-reserved-bike__band"
         style={{ background: cssColour(busy ? palette.white : palette.primary) }}

@@ -29,7 +29,8 @@ export function TripDetailPage({ trip }: { trip: TripHistoryEntry }): ReactNode 
         iconColour={palette.white}
         backgroundColour={palette.primary}
       />
-      <main className="rova-trip-page">
+      {/* Focusable: it scrolls, and holds nothing else a keyboard could stop on. */}
+      <div className="rova-trip-page" tabIndex={0}>
         <p style={{ margin: '15px 0', fontWeight: 700 }}>{translateUpper('with_the_bike')}</p>
         <img src={assetUrl(bikePicture(trip.bikeType))} alt="" data-testid="bike-picture" />
         <div style={{ margin: '15px 40px 0', alignSelf: 'stretch' }}>
@@ -65,13 +66,18 @@ export function TripDetailPage({ trip }: { trip: TripHistoryEntry }): ReactNode 
         />
         <div className="rova-trip-detail__dark">
           <div className="rova-trip-detail__line">
-            <img src={assetUrl(bikePicture(trip.bikeType))} alt="" width={135} />
+            <img
+              className="rova-trip-detail__bike"
+              src={assetUrl(bikePicture(trip.bikeType))}
+              alt=""
+              width={135}
+            />
             <span style={{ fontSize: 14, fontWeight: 700 }} data-testid="trip-day">
               {dateText(trip.startDate, 'dd MMM yyyy')}
             </span>
           </div>
           <div className="rova-trip-detail__line">
-            <img src={assetUrl('assets/trip/start_to_finish.svg')} alt="" width={135} />
+            <img src={assetUrl('assets/trip/start_to_finish.svg')} alt="" width={135} height={90} />
             <div className="rova-trip-detail__ends">
               <div data-testid="trip-start">
                 <div>{`${translateUpper('start_noun')} ${dateText(trip.startDate, 'HH:mm')}`}</div>
@@ -87,7 +93,7 @@ export function TripDetailPage({ trip }: { trip: TripHistoryEntry }): ReactNode 
         <p style={{ margin: '15px 0' }}>{translateCapitalized('trip_evaluation')}</p>
         <RatingBar value={trip.rating ?? 0} readOnly label={translate('trip_evaluation')} />
         <div style={{ height: 15 }} />
-      </main>
+      </div>
     </div>
   );
 }

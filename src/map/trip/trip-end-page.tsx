@@ -34,13 +34,13 @@ export function TripEndPage({ trip, bloc }: Props): ReactNode {
   };
 
   return (
-    <main className="rova-trip-page" aria-label={translateUpper('bike_delivered')}>
+    <div className="rova-trip-page">
       <h1
         style={{
           fontSize: 15,
           fontWeight: 700,
           margin: '15px 0 10px',
-          color: cssColour(palette.primary),
+          color: cssColour(palette.primaryText),
         }}
       >
         {translateUpper('bike_delivered')}
@@ -94,7 +94,7 @@ export function TripEndPage({ trip, bloc }: Props): ReactNode {
           <LabelButton labelKey="send" colour={palette.textDark} />
         )}
       </div>
-    </main>
+    </div>
   );
 }
 

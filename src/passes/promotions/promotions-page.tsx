@@ -181,7 +181,7 @@ function PromotionCard({
   return (
     <article className="rova-promotion-card" data-key={cardKey}>
       <FormColumn crossAxis="stretch">
-        <h3 className="rova-promotion-card__title">{promotion.promotionType?.name ?? ''}</h3>
+        <h2 className="rova-promotion-card__title">{promotion.promotionType?.name ?? ''}</h2>
         <CardRow labelKey="code" value={promotion.promoCode ?? ''} />
         <CardRow labelKey="amount" value={money(promotion.amount)} />
         {pending ? (

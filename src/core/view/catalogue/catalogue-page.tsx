@@ -131,7 +131,7 @@ export function CataloguePage(): ReactNode {
           />,
         ]}
       />
-      <main className="catalogue-main">
+      <div className="catalogue-main">
         <Banners />
         <Buttons />
         <Fields />
@@ -139,7 +139,7 @@ export function CataloguePage(): ReactNode {
         <PagedList />
         <Tabs />
         <PackageElements />
-      </main>
+      </div>
     </div>
   );
 }
