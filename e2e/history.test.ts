@@ -48,8 +48,14 @@ describe('the activity history in a browser', () => {
     await shoot(page, 'trips');
     // The first page holds 10 of the 12 trips; the end of the list asks for the rest.
     expect(await trips.locator('button').count()).toBe(10);
-    await trips.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => trips.locator('button').count()).toBe(12);
+    // Scrolled to the end until the next page comes: a scroll made while the list was still
+    // laying out may end short of the end.
+    await expect
+      .poll(async () => {
+        await trips.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return trips.locator('button').count();
+      })
+      .toBe(12);
     await shoot(page, 'trips-page-2');
     await trips.locator('button').first().scrollIntoViewIfNeeded();
     await trips.locator('button').first().click();

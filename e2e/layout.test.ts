@@ -157,7 +157,7 @@ describe.each(SCREENS)('the pages at $width px in $language', (screen) => {
     const { page } = phone;
     await fromDrawer(page, /^(sobre|about)$/i);
     await page
-      .getByText(/reclamações|claims/i)
+      .getByText(/sinistros|claims/i)
       .first()
       .waitFor();
     await noOverflow('about');

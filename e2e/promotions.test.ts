@@ -86,7 +86,7 @@ describe('promotions in a browser', () => {
     await page.getByText('Código promocional aceite.').last().waitFor();
     const card = cards(page, 'active_promotions').filter({ hasText: 'INVERSO' });
     await card.waitFor();
-    expect(await paintedText(card.locator('h3'))).toBe('Oferta anual');
+    expect(await paintedText(card.getByRole('heading'))).toBe('Oferta anual');
     expect(await paintedText(card)).toContain('INVERSO');
     await shoot(page, 'reversal-in-name');
   });
