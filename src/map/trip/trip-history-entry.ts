@@ -13,11 +13,14 @@ const entryFields = {
   usedPoints: 'integer',
 } as const;
 
+// Checked for its kind, not kept. A table of its own, made once: readers are made per table.
+const checkedFields = { code: 'text' } as const;
+
 /** One past trip of the history; every member may be empty. */
 export type TripHistoryEntry = RecordOf<typeof entryFields>;
 
 /** Reads one history row; `code` must be a text but is not kept. */
 export function parseTripHistoryEntry(json: unknown): TripHistoryEntry {
-  readRecord({ code: 'text' } as const, json, 'TripHistoryEntry');
+  readRecord(checkedFields, json, 'TripHistoryEntry');
   return readRecord(entryFields, json, 'TripHistoryEntry');
 }
